@@ -1,0 +1,4 @@
+// The names this subsystem publishes on `window`.
+import type { Entry } from '../publish';
+
+export const overlaysPublished: readonly Entry[] = [];

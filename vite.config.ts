@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+
+// One input per page: the main page and the screen pages that transitions bring in.
+const pages = ['index', 'learn', 'challenge', 'codes', 'practise', 'about'];
+
+export default defineConfig({
+  base: './',
+  appType: 'mpa',
+  publicDir: 'public',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    target: 'es2020',
+    rollupOptions: {
+      input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
+    },
+  },
+  plugins: [],
+});
