@@ -9,7 +9,8 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: 'public',
   build: {
-    outDir: 'dist',
+    // OUT_DIR lets several builds run side by side (tests of parallel work).
+    outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
     target: 'es2020',

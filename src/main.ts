@@ -3,9 +3,8 @@
 // starts (environment, bridge, dialogs, error handler), the app starts (progress
 // record request, menu), and the page-transition set-up runs last.
 import { publishAll } from './names';
-import { resetEnvironment } from './shell/env';
+import { resetEnvironment, env } from './shell/env';
 import { listenForScripts } from './shell/bridge';
-import { env } from './shell/env';
 
 publishAll(window);
 resetEnvironment(navigator.userAgent);
