@@ -12,10 +12,35 @@ const types = {
   '.woff': 'font/woff', '.ttf': 'font/ttf', '.txt': 'text/plain; charset=utf-8', '.xml': 'application/xml',
 };
 
+// A hosting-page fixture of tests/fixtures gets the framework of the built main page:
+// the script and style tags of dist/index.html's head go in before its own </head>.
+async function serveFixture(name, res) {
+  if (!/^[\w-]+\.html$/.test(name)) {
+    res.writeHead(404).end();
+    return;
+  }
+  try {
+    const fixture = await readFile(resolve('tests/fixtures', name), 'utf8');
+    const main = await readFile(join(root, 'index.html'), 'utf8');
+    const head = main.slice(main.indexOf('<head>'), main.indexOf('</head>'));
+    const tags = (head.match(/<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g) ?? [])
+      .map((tag) => tag.replace(/(src|href)="\.\//g, '$1="../'))
+      .join('\n');
+    res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-store' });
+    res.end(fixture.replace('</head>', `${tags}\n</head>`));
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+  }
+}
+
 createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (!url.pathname.startsWith('/app/')) {
     res.writeHead(404).end();
+    return;
+  }
+  if (url.pathname.startsWith('/app/fixtures/')) {
+    await serveFixture(url.pathname.slice('/app/fixtures/'.length), res);
     return;
   }
   const file = normalize(join(root, decodeURIComponent(url.pathname.slice('/app/'.length)) || 'index.html'));
