@@ -5,7 +5,9 @@
 import { publishAll } from './names';
 import { resetEnvironment, env } from './shell/env';
 import { listenForScripts } from './shell/bridge';
+import { installErrorHandler } from './services';
 
 publishAll(window);
 resetEnvironment(navigator.userAgent);
 if (env.geckoView) listenForScripts();
+installErrorHandler(window);

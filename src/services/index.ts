@@ -1,0 +1,2 @@
+// The services' public functions.
+export { installErrorHandler } from './crash';
