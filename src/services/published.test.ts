@@ -1,0 +1,11 @@
+import { expect, it } from 'vitest';
+import { servicesPublished } from './published';
+
+it('publishes exactly the service names that pages and containers call', () => {
+  expect(servicesPublished.map((e) => e.name).sort()).toEqual([
+    // Date, text, list and page helpers.
+    'animateAuto', 'collapseState', 'dateAdd', 'easeInOutQuart', 'formatDate', 'formatDateTime', 'getDateString',
+    'getDateTimeString', 'getNow', 'isOnlineLink', 'lazyLoad', 'mergeArrays', 'reloadCss', 'removeInvisibleItems',
+    'toggleVisibility', 'uniqid', 'urlify',
+  ].sort());
+});
