@@ -1,0 +1,28 @@
+// The codes screen: the home button and a chart of all symbols with their codes, in code
+// order; a tap on a symbol sounds its code.
+import { ALPHABET, getCodeString, playToneCode, sortByCode } from '../engine';
+import { homeButton } from './topbar';
+import './codes.css';
+
+/** Builds the codes screen into its screen element. */
+export function startCodes(root: HTMLElement): void {
+  root.classList.add('codes-screen');
+  const bar = document.createElement('div');
+  bar.className = 'top-bar';
+  bar.append(homeButton());
+  const chart = document.createElement('div');
+  chart.className = 'codes-chart';
+  for (const symbol of Object.keys(ALPHABET).sort(sortByCode)) {
+    const cell = document.createElement('button');
+    cell.type = 'button';
+    cell.className = 'codes-cell';
+    cell.dataset.symbol = symbol;
+    const label = document.createElement('span');
+    label.className = 'codes-symbol';
+    label.textContent = symbol.toUpperCase();
+    cell.append(label, getCodeString(ALPHABET[symbol]));
+    cell.addEventListener('click', () => playToneCode([ALPHABET[symbol]]));
+    chart.append(cell);
+  }
+  root.replaceChildren(bar, chart);
+}

@@ -1,0 +1,31 @@
+// Start-up of the app, once per run, after the framework has started:
+//   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
+//   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
+//   3. the screens are registered and the menu is built into the main page and slides in.
+import { registerScreen } from '../shell';
+import { resetAnimationData } from './animationData';
+import { setInitialDisplay, startMenu } from './menu';
+import { requestStats, resetStats } from './stats';
+import { registerOwnScreens } from './screens';
+import './fonts.css';
+import './app.css';
+
+/** Starts the app: state, the record request, the screens and the menu's first display. */
+export function startApp(): void {
+  setInitialDisplay(true);
+  resetStats();
+  resetAnimationData();
+  requestStats();
+  registerScreen('index', startMenu);
+  registerOwnScreens();
+  const content = document.getElementById('mainContent');
+  if (!content) return;
+  let root = content.querySelector<HTMLElement>('.screen[data-screen="index"]');
+  if (!root) {
+    root = document.createElement('div');
+    root.className = 'screen';
+    root.dataset.screen = 'index';
+    content.replaceChildren(root);
+  }
+  startMenu(root);
+}

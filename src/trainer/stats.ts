@@ -1,0 +1,161 @@
+// The progress record: one JSON object under the store key "STATS", read once at start,
+// changed in memory by the trainers and written back whole after every change.
+//
+// Nothing is written under "STATS" until the store has answered the read: a store that
+// never answers (or answers late) must not let an empty record overwrite a stored one.
+import { getValue, setValue, log } from '../shell';
+
+export type Section = 'LEARN' | 'CHALLENGE';
+export type Direction = '0' | '1';
+export type AnswerResult = 'ok' | 'nok';
+
+/** One symbol's counts in one direction; a missing count stands for 0. */
+export interface SymbolCounts {
+  ok?: number;
+  nok?: number;
+  [member: string]: unknown;
+}
+
+/** A mode's answer counts: direction → symbol → counts. */
+export type SectionCounts = Record<string, Record<string, SymbolCounts>>;
+
+/** A mode's section: its stage or level and its counts. Unknown members are kept. */
+export interface SectionRecord {
+  level?: number;
+  STATS?: SectionCounts;
+  [member: string]: unknown;
+}
+
+/** The whole progress record. Unknown members are kept and written back. */
+export interface StatsRecord {
+  LEARN?: SectionRecord;
+  CHALLENGE?: SectionRecord;
+  [member: string]: unknown;
+}
+
+export const STATS_KEY = 'STATS';
+export const STATS_CALLBACK = 'gotValueStats';
+
+let record: StatsRecord | undefined;
+let waiting: (() => void)[] = [];
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The progress record, or undefined until the value store has answered. */
+export function getStats(): StatsRecord | undefined {
+  return record;
+}
+
+/** Replaces the record (a container or a test assigning `STATS`); only objects are taken. */
+export function setStats(value: unknown): void {
+  if (!isObject(value)) {
+    log('STATS: ignored a value that is not an object');
+    return;
+  }
+  record = value as StatsRecord;
+  flushWaiting();
+}
+
+/** Asks the value store for the record; the answer comes to `gotValueStats`. */
+export function requestStats(): void {
+  getValue(STATS_KEY, STATS_CALLBACK);
+}
+
+/** Reads the stored value out of a read result: the record, or an empty one when unreadable. */
+export function parseStatsResult(result: unknown): StatsRecord {
+  let outer: unknown = result;
+  if (typeof result === 'string') {
+    try {
+      outer = JSON.parse(result);
+    } catch {
+      return {};
+    }
+  }
+  const value = isObject(outer) ? outer.value : undefined;
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isObject(parsed) ? (parsed as StatsRecord) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The named callback of the record read: {"value": text or null} → `STATS`. */
+export function gotValueStats(result: unknown): void {
+  record = parseStatsResult(result);
+  flushWaiting();
+}
+
+function flushWaiting(): void {
+  const run = waiting;
+  waiting = [];
+  for (const fn of run) {
+    try {
+      fn();
+    } catch (error) {
+      log('STATS: a waiting step failed', error);
+    }
+  }
+}
+
+/** Runs `fn` once the record has arrived: at once when it is there, else on its arrival. */
+export function whenStatsReady(fn: () => void): void {
+  if (record) fn();
+  else waiting.push(fn);
+}
+
+/** Drops the steps still waiting for the record (a menu whose open request gave up). */
+export function cancelStatsWait(fn: () => void): void {
+  waiting = waiting.filter((f) => f !== fn);
+}
+
+/** Stores the whole record under "STATS"; refused (false) until the store has answered. */
+export function writeStats(): boolean {
+  if (!record) {
+    log('STATS: not written, the stored record has not been read yet');
+    return false;
+  }
+  setValue(STATS_KEY, JSON.stringify(record));
+  return true;
+}
+
+/**
+ * The mode's section, added empty when missing (or not an object). Before the record has
+ * arrived this answers a detached section so a caller cannot crash; nothing of it is kept.
+ */
+export function ensureSection(name: Section): SectionRecord {
+  if (!record) {
+    log(`STATS: ${name} asked for before the record arrived`);
+    return {};
+  }
+  if (!isObject(record[name])) record[name] = {};
+  return record[name] as SectionRecord;
+}
+
+/** Adds 1 to a symbol's "ok" or "nok" count in a mode and direction, then writes the record. */
+export function recordAnswer(section: Section, dir: Direction, symbol: string, result: AnswerResult): void {
+  const sectionRecord = ensureSection(section);
+  if (!isObject(sectionRecord.STATS)) sectionRecord.STATS = {};
+  const counts = sectionRecord.STATS as SectionCounts;
+  if (!isObject(counts[dir])) counts[dir] = {};
+  if (!isObject(counts[dir][symbol])) counts[dir][symbol] = {};
+  const entry = counts[dir][symbol];
+  const before = entry[result];
+  entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
+  writeStats();
+}
+
+/** Deletes a mode's counts (its stage or level stays) and writes the record. */
+export function deleteSectionCounts(section: Section): void {
+  const sectionRecord = record?.[section];
+  if (isObject(sectionRecord)) delete sectionRecord.STATS;
+  writeStats();
+}
+
+/** Forgets the record and its waiting steps (tests). */
+export function resetStats(): void {
+  record = undefined;
+  waiting = [];
+}
