@@ -3,11 +3,14 @@
 // starts (environment, bridge, dialogs, error handler), the app starts (progress
 // record request, menu), and the page-transition set-up runs last.
 import { publishAll } from './names';
-import { resetEnvironment, env } from './shell/env';
-import { listenForScripts } from './shell/bridge';
+import { startFramework, installDialogs } from './shell';
 import { installErrorHandler } from './services';
+import { setupTransitions } from './shell/transitions';
 
 publishAll(window);
-resetEnvironment(navigator.userAgent);
-if (env.geckoView) listenForScripts();
+// The flags are already set: env.ts detects the host when it loads, before any module reads them.
+startFramework();
 installErrorHandler(window);
+installDialogs(window);
+// Last: the page transitions.
+setupTransitions();

@@ -6,5 +6,9 @@ it('publishes exactly the shell names that containers call', () => {
     'android', 'callGecko', 'callNativeApp', 'callNativeIOSApp', 'desktop', 'geckoView', 'ios', 'iosVariant',
     'noTransitions', 'pwa', 'setPWAMode', 'setPageTransitions', 'setPreviewMode', 'setStaticMode', 'staticMode',
     'utilsVersion',
+    'res', 'i18n', 'replaceTokens', 'alert', 'confirm', 'debugCallback', 'vibrateShort', 'showLightbox', 'hideLightbox',
+    'showLoading', 'hideLoading', 'hideAllLoading', 'setLoadingPercent', 'showHelp', 'closeHelp',
+    'currentPageType', 'isOnline', 'pageInit', 'getCurrentPageType', 'navigateBack', 'omitHistory', 'loadWithTransition',
+    'getHTML', 'gotTransitionPage', 'loadPage', 'refreshCurrentPage', 'applyOnlineClasses',
   ].sort());
 });

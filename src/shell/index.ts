@@ -1,0 +1,28 @@
+// The app shell: environment, command bridge, stores, dialogs and texts, page lifecycle.
+export {
+  env, utilsVersion, detectEnvironment, resetEnvironment, setPreviewMode, setStaticMode, setPWAMode, setPageTransitions,
+  type Environment,
+} from './env';
+export { containerVersion, containerAtLeast, hostWindow, type HostWindow, type AndroidInterface } from './host';
+export {
+  callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosEncode, hasNativeApp, androidInterface, androidHas,
+  callAndroid, sendDesktop, callNamedCallback, log, listenForScripts, type CommandRecord,
+} from './bridge';
+export {
+  setValue, getValue, clearAllValues, setSessionValue, getSessionValue, setLocalStorageValue, getLocalStorageValue,
+  probeWebStorage, setStorageEngine, STORAGE_PREFIX, type StorageEngine,
+} from './stores';
+export { showIntro, showIntroCallback, hideIntro } from './intro';
+export { startFramework } from './start';
+export { addTouchListener } from './touch';
+export { res, i18n, replaceTokens } from './texts';
+export { alert, confirm, installDialogs, debugCallback } from './dialogs';
+export { vibrateShort } from './vibrate';
+export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose } from './lightbox';
+export { showLoading, hideLoading, hideAllLoading, setLoadingPercent } from './loading';
+export { showHelp, closeHelp, isHelpOpen } from './help';
+export { getOnline, setOnline, applyOnlineClasses } from './online';
+export { registerScreen, screenTimeout, clearScreenTimeout, screenBound } from './screens';
+export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
+export { setupTransitions, loadWithTransition, getHTML, currentPageAddress } from './transitions';
+export { navigateBack, registerBackOverlay, refreshCurrentPage, omitHistory, loadPage } from './navigation';

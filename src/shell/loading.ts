@@ -1,0 +1,59 @@
+// The loading overlay: a grey veil in front of everything while the container works.
+import './shell.css';
+import { log } from './bridge';
+
+const byId = (id: string) => document.getElementById(id);
+
+/** Shows the overlay, with an info line when a text is given ("<br>" breaks the line). */
+export function showLoading(info?: string | null): void {
+  const line = byId('loading-info');
+  if (line) {
+    line.replaceChildren();
+    if (info) {
+      putLines(line, String(info));
+      line.style.display = 'block';
+    } else {
+      line.style.display = 'none';
+    }
+  }
+  byId('loading-div')?.classList.add('shown');
+}
+
+// Only "<br>" is markup here; the rest stays text, so a caller's text cannot inject elements.
+function putLines(line: HTMLElement, info: string): void {
+  info.split(/<br\s*\/?>/i).forEach((part, i) => {
+    if (i > 0) line.append(document.createElement('br'));
+    line.append(part);
+  });
+}
+
+/** Hides the overlay. */
+export function hideLoading(): void {
+  byId('loading-div')?.classList.remove('shown');
+}
+
+/** Hides the overlay, the wake-up notification and the page's own loading indicator. */
+export function hideAllLoading(): void {
+  hideLoading();
+  byId('wakeup-notification')?.classList.remove('active');
+  const own = (window as unknown as { hideLocalLoading?: unknown }).hideLocalLoading;
+  if (typeof own === 'function') {
+    try {
+      own();
+    } catch (error) {
+      log('hideLocalLoading failed:', error);
+    }
+  }
+}
+
+/** Shows the progress bar at a percentage; null or nothing hides it. */
+export function setLoadingPercent(value?: number | null): void {
+  const bar = byId('loading-progress');
+  if (!(bar instanceof HTMLProgressElement)) return;
+  if (value === null || value === undefined) {
+    bar.style.display = 'none';
+    return;
+  }
+  bar.value = Number(value) || 0;
+  bar.style.display = 'block';
+}

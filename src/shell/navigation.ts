@@ -1,0 +1,131 @@
+// Back requests, reloads and page loads. A back request closes at most one overlay, in a
+// fixed order, and steps back in the history only when nothing was open.
+import { env } from './env';
+import { callNativeApp, hasNativeApp, sendDesktop } from './bridge';
+import { isLightboxOpen, hideLightbox } from './lightbox';
+import { closeHelp, isHelpOpen } from './help';
+import { drawerElement, getPageType, isDrawerOpen, MAIN_PAGE } from './lifecycle';
+import { loadWithTransition, reloadThroughTransition, transitionsReady } from './transitions';
+import { alert } from './dialogs';
+import { i18n } from './texts';
+
+interface BackOverlay {
+  isOpen: () => boolean;
+  close: () => void;
+}
+
+/** Overlays of other subsystems, closed by a back request between the help view and full-screen. */
+const overlays = new Map<string, BackOverlay>();
+/** Where the context menu and the translation view stand in the order of back requests. */
+const OVERLAY_ORDER: Record<string, 'beforeHelp' | 'afterHelp'> = { contextMenu: 'beforeHelp', translation: 'afterHelp' };
+
+/** Registers an overlay that a back request closes ("contextMenu" before the help view, others after it). */
+export function registerBackOverlay(name: string, isOpen: () => boolean, close: () => void): void {
+  overlays.set(name, { isOpen, close });
+}
+
+/** Reads what the page itself defines on `window` (its own handlers and settings). */
+function pageValue(name: string): unknown {
+  return (window as unknown as Record<string, unknown>)[name];
+}
+
+function shown(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (!el.isConnected) return false;
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
+  }
+  return true;
+}
+
+function closeOverlays(slot: 'beforeHelp' | 'afterHelp'): boolean {
+  for (const [name, overlay] of overlays) {
+    if ((OVERLAY_ORDER[name] ?? 'afterHelp') !== slot || !overlay.isOpen()) continue;
+    overlay.close();
+    return true;
+  }
+  return false;
+}
+
+/** Answers a back request: closes the topmost overlay (false), or steps back (nothing). */
+export function navigateBack(source?: string): false | undefined {
+  // Leftover drop-down lists of a hosting page's searchable select control, hung on the body.
+  for (const el of Array.from(document.querySelectorAll('body > .searchable-select-dropdown'))) el.remove();
+
+  if (shown(document.getElementById('relogin-container'))) return false;
+
+  const signCancel = pageValue('signCancel');
+  if (typeof signCancel === 'function' && shown(document.querySelector('#signature-pad--body, .signature-pad--body'))) {
+    signCancel();
+    return false;
+  }
+
+  if (isDrawerOpen()) {
+    drawerElement()?.classList.remove('active');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    return false;
+  }
+
+  if (isLightboxOpen()) {
+    if (document.querySelector('#lightbox-container #div_secure_pin_active')) return false;
+    hideLightbox();
+    return false;
+  }
+
+  if (closeOverlays('beforeHelp')) return false;
+
+  if (isHelpOpen()) {
+    closeHelp();
+    return false;
+  }
+
+  if (closeOverlays('afterHelp')) return false;
+
+  if (pageValue('fullscreenMode')) {
+    (window as unknown as Record<string, unknown>).fullscreenMode = false;
+    if (document.fullscreenElement) void document.exitFullscreen?.().catch(() => {});
+    return false;
+  }
+
+  const toggleTutorial = pageValue('toggleTutorial');
+  if (typeof toggleTutorial === 'function' && document.getElementById('tutorial-notification')?.classList.contains('active')) {
+    toggleTutorial();
+    return false;
+  }
+
+  if (getPageType() === undefined) {
+    const home = pageValue('home');
+    const address = typeof home === 'string' && home ? home : MAIN_PAGE;
+    if (!loadWithTransition(address)) location.assign(address);
+    return false;
+  }
+
+  if (source === 'android') return undefined; // the Android container steps back itself
+  history.back();
+  return undefined;
+}
+
+/** Loads the page shown anew; refused (false) while the lightbox is open. */
+export function refreshCurrentPage(): false | undefined {
+  if (isLightboxOpen()) return false;
+  if (transitionsReady()) reloadThroughTransition();
+  else location.reload();
+  return undefined;
+}
+
+/** On iOS, goes to the link's target without a history entry; elsewhere the transitions handle it. */
+export function omitHistory(link: Element | string): void {
+  if (!env.ios) return;
+  const target = typeof link === 'string' ? link : link instanceof HTMLAnchorElement ? link.href : link.getAttribute('href');
+  if (target) location.replace(target);
+}
+
+/** Asks the container to load a page; in the preview this is not available. */
+export function loadPage(address: string): void {
+  if (hasNativeApp()) callNativeApp({ command: 'loadPage', url: address });
+  else if (env.android) return;
+  else if (env.desktop) sendDesktop({ action: 'loadPage', url: address });
+  else if (env.pwa) location.assign(address);
+  else alert(i18n('function_not_available_in_preview'));
+}

@@ -1,0 +1,62 @@
+// Screens: the main content area holds one screen at a time. A transition that replaces
+// the content starts the new screen and cancels every timer and bound callback of the old
+// one, so a screen's pending steps never act on a screen that is gone.
+
+type ScreenStart = (root: HTMLElement) => void;
+
+const starts = new Map<string, ScreenStart>();
+const timers = new Set<ReturnType<typeof setTimeout>>();
+let generation = 0;
+
+/** Registers the function that builds and starts a screen each time a transition brings it in. */
+export function registerScreen(name: string, start: ScreenStart): void {
+  starts.set(name, start);
+}
+
+/** Starts the screen held in a content area, when one is registered for it. Returns whether one ran. */
+export function startScreen(area: ParentNode): boolean {
+  const root = area.querySelector<HTMLElement>('.screen[data-screen]');
+  const start = root && starts.get(root.dataset.screen ?? '');
+  if (!root || !start) return false;
+  start(root);
+  return true;
+}
+
+/** Ends the shown screen: its timers are cleared and its bound callbacks go dead. */
+export function endScreen(): void {
+  for (const id of timers) clearTimeout(id);
+  timers.clear();
+  generation += 1;
+}
+
+/** A timer that the next screen change cancels. */
+export function screenTimeout(fn: () => void, ms: number): number {
+  const id = setTimeout(() => {
+    timers.delete(id);
+    fn();
+  }, ms);
+  timers.add(id);
+  return id as unknown as number;
+}
+
+/** Cancels a screen timer. */
+export function clearScreenTimeout(id: number | undefined | null): void {
+  if (id === undefined || id === null) return;
+  const handle = id as unknown as ReturnType<typeof setTimeout>;
+  clearTimeout(handle);
+  timers.delete(handle);
+}
+
+/** A callback that does nothing once the screen that made it has been replaced. */
+export function screenBound<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const made = generation;
+  return (...args: A) => {
+    if (made === generation) fn(...args);
+  };
+}
+
+/** Forgets registrations and timers (tests). */
+export function resetScreens(): void {
+  endScreen();
+  starts.clear();
+}

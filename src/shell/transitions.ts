@@ -1,0 +1,293 @@
+// The animated page transition. The main page stays loaded; a transition fetches another
+// page, lets the content area slide out for 250 ms, then puts the new page's content area
+// in place, runs its scripts, starts its screen, reports it (`pageInit`) and sends "onload".
+// History entries are the pages shown; a step back runs the same transition back.
+//
+// Order of one transition:
+//   start      scroll to top, exit animation by the address being left, page text requested
+//   250 ms     (once the text is there) old screen ended, content replaced, scripts run,
+//              screen started, history entry, `pageInit`, "onload" on iOS and GeckoView
+import { env } from './env';
+import { containerAtLeast } from './host';
+import { callGecko, callNamedCallback, callNativeApp, callNativeIOSApp, hasNativeApp, iosEncode, log } from './bridge';
+import { isMainPageAddress, pageInit } from './lifecycle';
+import { endScreen, startScreen } from './screens';
+import { alert } from './dialogs';
+import { i18n } from './texts';
+
+export const SWITCH_DELAY_MS = 250;
+/** A page text that has not come within this time counts as lost. */
+export const PAGE_TEXT_LIMIT_MS = 15000;
+/** iOS containers serve page text from this version on. */
+export const IOS_TRANSITIONS_VERSION = 4;
+/** The named callback through which the iOS container hands the facility its page text. */
+export const PAGE_RECEIVER = 'gotTransitionPage';
+
+export type ExitMotion = 'slide-left' | 'slide-right' | 'none';
+
+interface Navigation {
+  url: string;
+  history: 'push' | 'replace' | 'none';
+  fresh: boolean;
+}
+
+let ready = false;
+let currentAddress = '';
+let linkStarted = true;
+let running = 0;
+let switchTimer: ReturnType<typeof setTimeout> | undefined;
+let exitAnimation: Animation | undefined;
+let iosWaiting: ((text: string | null) => void) | undefined;
+const pageCache = new Map<string, string>();
+
+/** Sets the transitions up on the content area; runs last on the main page. */
+export function setupTransitions(): void {
+  if (env.ios && !containerAtLeast(IOS_TRANSITIONS_VERSION)) env.noTransitions = true;
+  if (env.noTransitions || ready) return;
+  ready = true;
+  currentAddress = location.href;
+  linkStarted = true;
+  history.replaceState({ ...(history.state ?? {}), transition: true }, '', location.href);
+  document.addEventListener('click', onClick);
+  window.addEventListener('popstate', onPopState);
+}
+
+/** True once the transitions are set up. */
+export function transitionsReady(): boolean {
+  return ready;
+}
+
+/** The address of the page now shown. */
+export function currentPageAddress(): string {
+  return currentAddress || location.href;
+}
+
+/** Loads a link's target or an address through the transition; false when transitions are off. */
+export function loadWithTransition(linkOrAddress: string | Element): boolean {
+  if (env.noTransitions || !ready) return false;
+  const address = typeof linkOrAddress === 'string' ? linkOrAddress : targetOf(linkOrAddress);
+  if (!address) return false;
+  if (typeof linkOrAddress !== 'string') linkStarted = true;
+  navigate({ url: absolute(address), history: 'push', fresh: false });
+  return true;
+}
+
+/** Loads the page shown anew through the transition, without a new history entry. */
+export function reloadThroughTransition(): void {
+  const url = new URL(currentPageAddress());
+  const file = url.pathname.slice(url.pathname.lastIndexOf('/') + 1) + url.search;
+  navigate({ url: absolute(file || './'), history: 'replace', fresh: true });
+}
+
+/** Asks for a page's text; the named callback gets {"value": text} (on iOS the facility's receiver does). */
+export function getHTML(address: string, callback: string | null): void {
+  if (env.ios) {
+    callNativeIOSApp(`getHTML?page=${iosEncode(address)}&callback=${PAGE_RECEIVER}`);
+  } else if (env.geckoView) {
+    callGecko('getHTML', { page: address }, callback);
+  } else {
+    void fetchText(address).then((text) => {
+      if (text !== null) callNamedCallback(callback, { value: text });
+    });
+  }
+}
+
+/** Named callback of the iOS container: the page text that the facility asked for. */
+export function gotTransitionPage(json: string): void {
+  const waiting = iosWaiting;
+  iosWaiting = undefined;
+  if (!waiting) return;
+  try {
+    const value = (JSON.parse(json) as { value?: unknown } | null)?.value;
+    waiting(typeof value === 'string' ? value : null);
+  } catch {
+    waiting(null);
+  }
+}
+
+/** Back to the state before set-up (tests). */
+export function resetTransitions(): void {
+  document.removeEventListener('click', onClick);
+  window.removeEventListener('popstate', onPopState);
+  clearTimeout(switchTimer);
+  ready = false;
+  currentAddress = '';
+  linkStarted = true;
+  running += 1;
+  exitAnimation = undefined;
+  iosWaiting = undefined;
+  pageCache.clear();
+}
+
+function absolute(address: string): string {
+  return new URL(address, document.baseURI).href;
+}
+
+function withoutHash(url: string): string {
+  const i = url.indexOf('#');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+function targetOf(el: Element): string | null {
+  if (el instanceof HTMLAnchorElement && el.getAttribute('href') !== null) return el.href;
+  const page = el.getAttribute('data-page');
+  if (!page) return null;
+  return /[./]/.test(page) ? page : `${page}.html`;
+}
+
+// Links in the content area (and menu entries with `data-page`) run as transitions unless
+// marked `no-transition`; their own handlers run first and may take the tap themselves.
+function onClick(event: MouseEvent): void {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+  const el = (event.target as Element | null)?.closest?.('a[href], [data-page]');
+  if (!el || !el.closest('#mainContent') || el.classList.contains('no-transition')) return;
+  if (el instanceof HTMLAnchorElement && (el.hasAttribute('download') || (el.target && el.target !== '_self'))) return;
+  const address = targetOf(el);
+  if (!address) return;
+  const url = new URL(address, document.baseURI);
+  if (url.origin !== location.origin || !/^https?:$/.test(url.protocol)) return;
+  if (url.hash && withoutHash(url.href) === withoutHash(currentPageAddress())) return;
+  event.preventDefault();
+  linkStarted = true;
+  navigate({ url: url.href, history: 'push', fresh: false });
+}
+
+// A step back (or forward) in the history: the same transition, not link-started.
+function onPopState(): void {
+  if (withoutHash(location.href) === withoutHash(currentAddress)) return;
+  navigate({ url: location.href, history: 'none', fresh: false });
+}
+
+function navigate(nav: Navigation): void {
+  const token = ++running;
+  clearTimeout(switchTimer);
+  let text: string | null | undefined;
+  let timeUp = false;
+  const proceed = () => {
+    if (token !== running || !timeUp || text === undefined) return;
+    finish(nav, text);
+  };
+  void pageText(nav.url, nav.fresh).then((value) => {
+    text = value;
+    proceed();
+  });
+  startExit();
+  switchTimer = setTimeout(() => {
+    timeUp = true;
+    proceed();
+  }, SWITCH_DELAY_MS);
+}
+
+/** The exit motion for leaving the page now shown; clears the link-started flag. */
+export function exitMotion(): ExitMotion {
+  const motion: ExitMotion = isMainPageAddress(currentPageAddress())
+    ? 'slide-left'
+    : env.ios && !linkStarted
+      ? 'none' // the iOS container animates its own back navigation
+      : 'slide-right';
+  linkStarted = false;
+  return motion;
+}
+
+function startExit(): void {
+  const main = document.getElementById('mainContent');
+  const motion = exitMotion();
+  if (!main) return;
+  if (main.scrollTop > 0 && typeof main.scrollTo === 'function') main.scrollTo({ top: 0, behavior: 'smooth' });
+  main.dataset.exit = motion;
+  exitAnimation?.cancel();
+  exitAnimation = undefined;
+  if (motion !== 'none' && typeof main.animate === 'function') {
+    const to = motion === 'slide-left' ? '-100%' : '100%';
+    exitAnimation = main.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${to})` }], {
+      duration: SWITCH_DELAY_MS, easing: 'ease-in', fill: 'forwards',
+    });
+  }
+}
+
+function endExit(main: HTMLElement): void {
+  exitAnimation?.cancel();
+  exitAnimation = undefined;
+  delete main.dataset.exit;
+}
+
+function finish(nav: Navigation, text: string | null): void {
+  const main = document.getElementById('mainContent');
+  if (!main) return;
+  const area = text === null ? null : new DOMParser().parseFromString(text, 'text/html').getElementById('mainContent');
+  if (!area) {
+    endExit(main);
+    if (text === null) {
+      log(`The page ${nav.url} could not be loaded`);
+      alert(i18n('page_not_found'));
+    } else {
+      // Not a screen page: it can only be shown as a page of its own.
+      location.assign(nav.url);
+    }
+    return;
+  }
+  endExit(main);
+  if (typeof main.animate === 'function') main.animate([{ opacity: 0.25 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+  endScreen();
+  if (nav.history === 'push') history.pushState({ transition: true }, '', nav.url);
+  else if (nav.history === 'replace') history.replaceState({ transition: true }, '', nav.url);
+  currentAddress = nav.url;
+  try {
+    main.replaceChildren(...Array.from(area.childNodes, (node) => document.importNode(node, true)));
+    runScripts(main);
+    startScreen(main);
+  } catch (error) {
+    // A broken page still finishes its transition.
+    log('Inserting the new content failed:', error);
+  }
+  pageInit(nav.url);
+  if (hasNativeApp()) callNativeApp({ command: 'onload' });
+}
+
+// Scripts put in through the DOM do not run; fresh copies do.
+function runScripts(main: HTMLElement): void {
+  for (const old of Array.from(main.querySelectorAll('script'))) {
+    const script = document.createElement('script');
+    for (const attr of Array.from(old.attributes)) script.setAttribute(attr.name, attr.value);
+    script.textContent = old.textContent;
+    old.replaceWith(script);
+  }
+}
+
+function pageText(url: string, fresh: boolean): Promise<string | null> {
+  const key = withoutHash(url);
+  const cached = pageCache.get(key);
+  if (!fresh && cached !== undefined) return Promise.resolve(cached);
+  const asked = env.ios ? iosPageText(key) : fetchText(key);
+  return withLimit(asked).then((text) => {
+    if (text !== null) pageCache.set(key, text);
+    return text;
+  });
+}
+
+function iosPageText(url: string): Promise<string | null> {
+  iosWaiting?.(null);
+  return new Promise((resolve) => {
+    iosWaiting = resolve;
+    getHTML(url, PAGE_RECEIVER);
+  });
+}
+
+function withLimit(asked: Promise<string | null>): Promise<string | null> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(() => resolve(null), PAGE_TEXT_LIMIT_MS);
+    void asked.then((text) => {
+      clearTimeout(limit);
+      resolve(text);
+    });
+  });
+}
+
+async function fetchText(address: string): Promise<string | null> {
+  try {
+    const response = await fetch(address, { credentials: 'same-origin' });
+    return response.ok ? await response.text() : null;
+  } catch {
+    return null;
+  }
+}
