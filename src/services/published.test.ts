@@ -7,5 +7,10 @@ it('publishes exactly the service names that pages and containers call', () => {
     'animateAuto', 'collapseState', 'dateAdd', 'easeInOutQuart', 'formatDate', 'formatDateTime', 'getDateString',
     'getDateTimeString', 'getNow', 'isOnlineLink', 'lazyLoad', 'mergeArrays', 'reloadCss', 'removeInvisibleItems',
     'toggleVisibility', 'uniqid', 'urlify',
+    // Content update and file synchronisation.
+    'chooseFile', 'config', 'delegateFile', 'deleteSyncFile', 'deleteSyncFolder', 'fileExists', 'getFilesList',
+    'getSyncFolderSize', 'moveFile', 'requestToken', 'reset', 'sync', 'syncCallback', 'syncDialog',
+    'syncDialogCallbackOnline', 'syncDialogCallbackReady', 'syncFactory', 'syncFile', 'syncFileAuth', 'syncOnClick',
+    'update',
   ].sort());
 });
