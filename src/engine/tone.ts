@@ -9,11 +9,12 @@
 // less than a token's length neither stretches nor shortens an element or a gap.
 // Only the first attack and a cut (a replaced sequence) happen "now".
 //
-// Past times. A ramp whose nominal time is already past (a timer later than a whole token)
-// starts at the present instead, with its full length: a ramp put in the past would be
-// applied as a jump, which clicks. Nor does a ramp start before the one ahead of it has
-// ended, since cancelling a running ramp leaves the gain holding and then jumping. The
-// late boundary alone is moved; later ones keep their nominal times.
+// Past times. A timer later than a whole token finds its boundary already past: the element
+// or gap before it has overrun, and nothing can undo that. The ramp then starts at the
+// present with its full length (a ramp put in the past would be applied as a jump, which
+// clicks), and the rest of the sequence moves by the overrun, so the elements and gaps that
+// follow keep their lengths and the overrun stays the only error. Nor does a ramp start
+// inside the one ahead of it: cancelling a running ramp leaves the gain holding, then jumping.
 import type { Code } from './alphabet';
 
 export const toneShort = 75;
@@ -133,11 +134,13 @@ function rampAt(level: number, length: number, start: number): void {
   ramps.push({ start, from, end: start + length, to: level });
 }
 
-/** Places a ramp at a nominal time of the sequence, never in the past nor inside the ramp ahead. */
+/** Places a ramp at a nominal time of the sequence; a boundary already past moves the rest of the sequence. */
 function rampAtNominal(level: number, length: number, nominalMs: number): void {
   if (!ctx || sequenceStart === undefined) return;
+  const nominal = sequenceStart + nominalMs / 1000;
   const last = ramps[ramps.length - 1];
-  const start = Math.max(sequenceStart + nominalMs / 1000, ctx.currentTime, last ? last.end : 0);
+  const start = Math.max(nominal, ctx.currentTime, last ? last.end : 0);
+  sequenceStart += start - nominal;
   rampAt(level, length, start);
 }
 
