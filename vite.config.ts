@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import packageFonts from './scripts/vite-plugin-fonts';
 
 // One input per page: the main page and the screen pages that transitions bring in.
 const pages = ['index', 'learn', 'challenge', 'codes', 'practise', 'about'];
@@ -18,5 +19,5 @@ export default defineConfig({
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
     },
   },
-  plugins: [],
+  plugins: [packageFonts()],
 });

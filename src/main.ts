@@ -5,6 +5,7 @@
 import { publishAll } from './names';
 import { startFramework, installDialogs } from './shell';
 import { installErrorHandler } from './services';
+import { startApp, registerTrainerScreens } from './trainer';
 import { setupTransitions } from './shell/transitions';
 
 publishAll(window);
@@ -12,5 +13,8 @@ publishAll(window);
 startFramework();
 installErrorHandler(window);
 installDialogs(window);
+// The app: progress record request and the menu's first display.
+registerTrainerScreens();
+startApp();
 // Last: the page transitions.
 setupTransitions();
