@@ -5,7 +5,8 @@
 import { publishAll } from './names';
 import { startFramework, installDialogs } from './shell';
 import { installErrorHandler } from './services';
-import { startApp, registerTrainerScreens } from './trainer';
+import { startApp } from './trainer';
+import { registerTrainerScreens } from './trainer';
 import { setupTransitions } from './shell/transitions';
 
 publishAll(window);

@@ -18,8 +18,11 @@ export interface Environment {
   noTransitions: boolean;
 }
 
-/** The live flags; framework functions read them at every call. */
-export const env: Environment = detectEnvironment('');
+/**
+ * The live flags; framework functions read them at every call. Detected when this module
+ * loads, so they are right before any other module can read them.
+ */
+export const env: Environment = detectEnvironment(typeof navigator === 'undefined' ? '' : navigator.userAgent);
 
 /** Derives the flags from a user-agent text. */
 export function detectEnvironment(userAgent: string): Environment {

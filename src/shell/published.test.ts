@@ -6,6 +6,8 @@ it('publishes exactly the shell names that containers call', () => {
     'android', 'callGecko', 'callNativeApp', 'callNativeIOSApp', 'desktop', 'geckoView', 'ios', 'iosVariant',
     'noTransitions', 'pwa', 'setPWAMode', 'setPageTransitions', 'setPreviewMode', 'setStaticMode', 'staticMode',
     'utilsVersion',
+    'setValue', 'getValue', 'clearAllValues', 'setSessionValue', 'getSessionValue', 'setLocalStorageValue',
+    'getLocalStorageValue', 'showIntro', 'showIntroCallback', 'hideIntro',
     'res', 'i18n', 'replaceTokens', 'alert', 'confirm', 'debugCallback', 'vibrateShort', 'showLightbox', 'hideLightbox',
     'showLoading', 'hideLoading', 'hideAllLoading', 'setLoadingPercent', 'showHelp', 'closeHelp',
     'currentPageType', 'isOnline', 'pageInit', 'getCurrentPageType', 'navigateBack', 'omitHistory', 'loadWithTransition',

@@ -2,6 +2,10 @@
 import { fn, live, type Entry } from '../publish';
 import { env, utilsVersion, setPreviewMode, setStaticMode, setPWAMode, setPageTransitions } from './env';
 import { callNativeApp, callNativeIOSApp, callGecko } from './bridge';
+import {
+  setValue, getValue, clearAllValues, setSessionValue, getSessionValue, setLocalStorageValue, getLocalStorageValue,
+} from './stores';
+import { showIntro, showIntroCallback, hideIntro } from './intro';
 import { res, setTextTable, i18n, replaceTokens } from './texts';
 import { alert, confirm, debugCallback } from './dialogs';
 import { vibrateShort } from './vibrate';
@@ -27,6 +31,11 @@ export const shellPublished: readonly Entry[] = [
   fn('setStaticMode', setStaticMode),
   fn('setPWAMode', setPWAMode),
   fn('setPageTransitions', setPageTransitions),
+  // Value stores and the intro overlay (`showIntroCallback` is the store's named callback).
+  fn('setValue', setValue), fn('getValue', getValue), fn('clearAllValues', clearAllValues),
+  fn('setSessionValue', setSessionValue), fn('getSessionValue', getSessionValue),
+  fn('setLocalStorageValue', setLocalStorageValue), fn('getLocalStorageValue', getLocalStorageValue),
+  fn('showIntro', showIntro), fn('showIntroCallback', showIntroCallback), fn('hideIntro', hideIntro),
   // Dialogs, lightbox, loading overlay, help view and texts.
   live('res', () => res, setTextTable),
   fn('i18n', i18n), fn('replaceTokens', replaceTokens),

@@ -41,7 +41,7 @@ for (const kind of ['gecko', 'ios', 'android'] as const) {
     const host = await installHost(page, kind, { values: { seeded: 'yes' } });
     await page.goto('index.html');
     await send(page, kind, 'setValue', { lang: 'k', key: 'k', value: 'a b&c=ü' });
-    const set = await host.waitForCommand('setValue');
+    const set = await host.waitForCommand('setValue', (c) => c.params.key === 'k');
     expect(set.params).toMatchObject({ key: 'k', value: 'a b&c=ü' });
     expect(await host.stored('k')).toBe('a b&c=ü');
 
@@ -51,10 +51,10 @@ for (const kind of ['gecko', 'ios', 'android'] as const) {
     await send(page, kind, 'getValue', { key: 'seeded' }, 'gotTest');
     await send(page, kind, 'getValue', { key: 'never' }, 'gotTest');
     await expect.poll(() => answers(page)).toEqual(['{"value":"a b&c=ü"}', '{"value":"yes"}', '{"value":null}']);
-    if (kind !== 'android') expect((await host.waitForCommand('getValue')).callback).toBe('gotTest');
+    if (kind !== 'android') await host.waitForCommand('getValue', (c) => c.callback === 'gotTest' && c.params.key === 'never');
 
     await send(page, kind, 'setValue', { lang: 'k', key: 'k', value: null });
-    await host.waitForCommand('setValue');
+    await host.waitForCommand('setValue', (c) => c.params.key === 'k');
     expect(await host.stored('k')).toBeNull();
   });
 }
