@@ -1,5 +1,29 @@
 // The services' public functions.
-export { installErrorHandler } from './crash';
+// Server submission and crash reports.
+export { installErrorHandler, reportScriptError, crashText, setCrashSource } from './crash';
+export { submitData, submitDataCallback, submitReport, pendingSubmission, type Submission } from './submit';
+export { getFormValueParam, validateEmail, removeValidationClass } from './formValues';
+export { gotDebugPage, resync } from './reports';
+// Device and container commands.
+export { showToast, showPageToast } from './toast';
+export {
+  getIsOnline, getUuid, getLastSyncDate, getUser, getAppState, getLastNonce, getContainerVersion, getOsVersion,
+  isAppInstalled, getIsAbleExactAlarms,
+} from './queries';
+export { pushState, getPushState, pushSettings } from './push';
+export {
+  getLocationCallback, getLocation, getLocationWebSuccess, getLocationWebError, gotIsAbleToLocate, gotLocationData,
+} from './location';
+export {
+  openCamera, getIsAbleToNFC, showNFCScan, getRecordingPermission, controlAudio, setLang, connectWebSocket,
+  requestReview, launchVideoMeet,
+} from './device';
+export { sendSMS, shareText, shareFile } from './sharing';
+export { showImage, openMap, openMapWithAdr, launchBrowser, openNativeWindow } from './windows';
+export {
+  scheduleNotification, deleteNotification, showNotification, removeNotification, checkNotificationPermission,
+  requestNotificationPermission, requestExactAlarmPermission, showAppOsSettings,
+} from './notifications';
 // Date, text, list and page helpers.
 export { getNow, getDateString, getDateTimeString, dateAdd, formatDate, formatDateTime } from './dates';
 export { uniqid } from './uniqid';
