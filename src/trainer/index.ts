@@ -13,3 +13,5 @@ export { setBackdropLook, currentBackdropLook, type BackdropLook } from './backd
 export { animationData } from './animationData';
 export { getInitialDisplay, openMenuEntry, MENU_ENTRIES } from './menu';
 export { homeButton, topBarIcon } from './topbar';
+export { registerTrainerScreens } from './trainers';
+export { shownTrainer } from './currentTrainer';

@@ -3,10 +3,18 @@ import { fn, live, type Entry } from '../publish';
 import { getStats, setStats, gotValueStats } from './stats';
 import { animationData } from './animationData';
 import { getInitialDisplay, setInitialDisplay } from './menu';
+import { setLevel, raiseQuestion, testChoice, showStatsLightbox, showSettingsLightbox, clearStats } from './currentTrainer';
 
 export const trainerPublished: readonly Entry[] = [
   live('STATS', getStats, setStats),
   live('animationData', () => animationData),
   live('initialDisplay', getInitialDisplay, (value) => setInitialDisplay(Boolean(value))),
   fn('gotValueStats', gotValueStats),
+  // Both trainers define these; they act on the trainer screen that is shown.
+  fn('setLevel', setLevel),
+  fn('raiseQuestion', raiseQuestion),
+  fn('testChoice', testChoice),
+  fn('showStatsLightbox', showStatsLightbox),
+  fn('showSettingsLightbox', showSettingsLightbox),
+  fn('clearStats', clearStats),
 ];

@@ -1,0 +1,208 @@
+// The challenge screen: level by level, a code is played and drawn and answered on the
+// keyboard until every quantity mark of the level is done; three wrong answers fail the
+// attempt. Every pending step (the next question, the hint, a life marker, a dialog) is a
+// screen timer, so leaving the screen cancels them all; the steps that follow an answer
+// are also dropped when the level is set before they run.
+import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../engine';
+import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { loadAnimationAssets } from './animationAssets';
+import { animationPlace, loadAnimationPlayer } from './animationView';
+import { setBackdropLook } from './backdrop';
+import { allMarksDone, drawChallengeIdx, fillMark, freshQuotas, lastLevel, levelAlphabets, type Quotas } from './challengeLevels';
+import { buildKeyboard, markDone } from './challengeKeyboard';
+import { setCurrentTrainer } from './currentTrainer';
+import { openDialog, ruledTitle } from './dialog';
+import { ensureSection, recordAnswer, whenStatsReady, writeStats } from './stats';
+import { showSettingsDialog, showStatsDialog } from './statsView';
+import { buildTrainerParts, clearResult, drawLevelHeader, showHint, showQuestionCode, showResult, type TrainerParts } from './trainerLayout';
+import { isLevel, storedLevel } from './trainerLevel';
+import './challenge.css';
+
+const BACKDROP_DELAY = 150;
+const QUESTION_DELAY = 500;
+const RIGHT_DELAY = 2000;
+const WRONG_DELAY = 3000;
+const AFTER_ANSWER = 1000;
+const LIVES = 3;
+
+let parts: TrainerParts | undefined;
+let keyboard: HTMLElement | undefined;
+let livesBar: HTMLElement | undefined;
+let actualLevel = 0;
+let effectiveAlphabet: readonly string[] = [];
+let quotas: Quotas = new Map();
+let idx: number | undefined;
+let lastIdx: number | null = null;
+let lives = 0;
+let questionOpen = false;
+// Changes whenever a question is posed or the level is set: the steps scheduled after an
+// answer run only while it is unchanged.
+let serial = 0;
+let nextTimer: number | undefined;
+
+
+function cancelNextQuestion(): void {
+  if (nextTimer !== undefined) clearScreenTimeout(nextTimer);
+  nextTimer = undefined;
+}
+
+function startNextQuestion(ms: number): void {
+  cancelNextQuestion();
+  nextTimer = screenTimeout(() => {
+    nextTimer = undefined;
+    raiseQuestion();
+  }, ms);
+}
+
+/** A step after an answer: runs `ms` later unless a question or a level has come in between. */
+function afterAnswer(ms: number, step: () => void): void {
+  const forAnswer = serial;
+  screenTimeout(() => {
+    if (forAnswer === serial) step();
+  }, ms);
+}
+
+function lifeMarkers(): HTMLElement {
+  const bar = document.createElement('div');
+  bar.id = 'div_lives';
+  bar.className = 'lives';
+  for (let i = 0; i < LIVES; i++) {
+    const marker = document.createElement('span');
+    marker.className = 'life';
+    bar.append(marker);
+  }
+  return bar;
+}
+
+/** Starts a level (index from 0) afresh: lives, marks and question. */
+export function setLevel(level: number): void {
+  if (!parts || !keyboard || !livesBar) return;
+  if (!isLevel(level, lastLevel)) {
+    log(`setLevel: no level ${String(level)} (0 to ${lastLevel})`);
+    return;
+  }
+  cancelNextQuestion();
+  questionOpen = false;
+  serial++;
+  lives = 0;
+  for (const marker of livesBar.children) marker.classList.remove('lost');
+  drawLevelHeader(parts, level, lastLevel, setLevel);
+  actualLevel = level;
+  effectiveAlphabet = levelAlphabets[level];
+  quotas = freshQuotas(level);
+  buildKeyboard(keyboard, effectiveAlphabet, quotas, testChoice);
+  ensureSection('CHALLENGE').level = level;
+  writeStats();
+  startNextQuestion(QUESTION_DELAY);
+}
+
+/** Poses the next question: draws the asked symbol, shows and plays its code. */
+export function raiseQuestion(): void {
+  if (!parts) return;
+  cancelNextQuestion();
+  idx = drawChallengeIdx(effectiveAlphabet, lastIdx, quotas, getRandomInt);
+  lastIdx = idx;
+  serial++;
+  clearResult(parts);
+  const code = ALPHABET[effectiveAlphabet[idx]];
+  showQuestionCode(parts, code);
+  playToneCode([code]);
+  questionOpen = true;
+}
+
+/** Judges a key press (the key's symbol); only the first press of a question counts. */
+export function testChoice(value: unknown): void {
+  if (!parts || !keyboard || !questionOpen || idx === undefined) return;
+  const symbol = typeof value === 'string' ? value.toLowerCase() : '';
+  if (!Object.hasOwn(ALPHABET, symbol)) {
+    log(`testChoice: ${JSON.stringify(value)} is not a symbol`);
+    return;
+  }
+  questionOpen = false;
+  const asked = effectiveAlphabet[idx];
+  const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
+  showResult(parts, right);
+  if (right) {
+    const filled = fillMark(quotas, asked);
+    if (filled >= 0) markDone(keyboard, asked, filled);
+  } else {
+    vibrateShort();
+    const shown = parts;
+    afterAnswer(AFTER_ANSWER, () => showHint(shown, asked));
+    lives++;
+    const marker = livesBar?.children[lives - 1];
+    afterAnswer(AFTER_ANSWER, () => marker?.classList.add('lost'));
+    if (lives === LIVES) afterAnswer(AFTER_ANSWER, openFailed);
+  }
+  if (allMarksDone(quotas)) afterAnswer(AFTER_ANSWER, openCompleted);
+  else startNextQuestion(right ? RIGHT_DELAY : WRONG_DELAY);
+  recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
+}
+
+function resultDialog(title: string, name: 'success' | 'fail', widthFactor: number, text: string, then: () => void): void {
+  const animation = animationPlace(name, widthFactor);
+  const message = document.createElement('div');
+  message.className = 'challenge-message';
+  message.textContent = text;
+  const body = document.createElement('div');
+  body.className = 'challenge-dialog';
+  body.append(ruledTitle(title), animation.element, message);
+  openDialog(body);
+  // "OK" and a back request alike lead on: an attempt never goes on after its dialog.
+  const follow = screenBound(then);
+  onLightboxClose(() => {
+    animation.destroy();
+    follow();
+  });
+}
+
+function openFailed(): void {
+  resultDialog('FAILED', 'fail', 1.5, "Let's try again!", () => setLevel(actualLevel));
+}
+
+function openCompleted(): void {
+  const level = actualLevel;
+  const last = level === lastLevel;
+  resultDialog(
+    `LEVEL ${level + 1} COMPLETED!`,
+    'success',
+    1,
+    last ? 'Every level completed!' : "Let's challenge the next level!",
+    // After the last level there is no next one: it starts again.
+    () => setLevel(last ? level : level + 1),
+  );
+}
+
+/** Builds the challenge screen into its screen element and opens it. */
+export function startChallenge(root: HTMLElement): void {
+  root.classList.add('trainer-screen', 'challenge-screen');
+  parts = buildTrainerParts(root, {
+    word: 'Level',
+    onStats: () => showStatsDialog('CHALLENGE'),
+    onSettings: () => showSettingsDialog('CHALLENGE'),
+    replayCode: () => (idx === undefined ? undefined : ALPHABET[effectiveAlphabet[idx]]),
+  });
+  livesBar = lifeMarkers();
+  parts.topLeft.append(livesBar);
+  keyboard = document.createElement('div');
+  keyboard.id = 'div_keyboard';
+  keyboard.className = 'keyboard';
+  root.append(keyboard);
+  idx = undefined;
+  lastIdx = null;
+  lives = 0;
+  questionOpen = false;
+  serial++;
+  nextTimer = undefined;
+  actualLevel = 0;
+  effectiveAlphabet = levelAlphabets[0];
+  quotas = freshQuotas(0);
+  // Both arrows stay inactive, and the keys disabled, until the stored level is known.
+  drawLevelHeader(parts, 0, 0, () => {});
+  buildKeyboard(keyboard, [], new Map(), () => {});
+  setCurrentTrainer({ section: 'CHALLENGE', root, setLevel: (level) => setLevel(level), raiseQuestion, testChoice });
+  screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
+  whenStatsReady(screenBound(() => setLevel(storedLevel(ensureSection('CHALLENGE').level, lastLevel))));
+  void loadAnimationAssets();
+  loadAnimationPlayer().catch((error: unknown) => log('The animation player could not be loaded:', error));
+}

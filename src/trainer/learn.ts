@@ -1,0 +1,260 @@
+// The learn screen: stage by stage, an endless series of multiple-choice questions about
+// the symbols learnt so far, in two directions. Direction 0 shows a symbol and offers
+// codes (each sounds when picked, and the answer is judged once it has sounded);
+// direction 1 plays and draws a code and offers symbols.
+//
+// Every pending step (the next question, the hint, a judgment waiting for a code, the
+// dialogs' follow-ups) is a screen timer or a screen-bound callback, so leaving the
+// screen cancels them all.
+import { ALPHABET, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../engine';
+import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { setBackdropLook } from './backdrop';
+import { setCurrentTrainer } from './currentTrainer';
+import { openDialog, ruledTitle } from './dialog';
+import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
+import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
+import { ensureSection, recordAnswer, whenStatsReady, writeStats } from './stats';
+import { showSettingsDialog, showStatsDialog } from './statsView';
+import { buildTrainerParts, clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
+import { codeDuration, isLevel, storedLevel } from './trainerLevel';
+import './learn.css';
+
+const BACKDROP_DELAY = 150;
+const QUESTION_DELAY = 500;
+const RIGHT_DELAY = 2000;
+const WRONG_DELAY = 3000;
+const HINT_DELAY = 1000;
+const PRESSED_LOOK = 100;
+// A judgment that waits for a code's end is settled this long after the code's nominal end
+// even if the sequencer never reports it (a sequence replaced by another never does).
+const JUDGE_LIMIT_MARGIN = 1000;
+
+let parts: TrainerParts | undefined;
+let choices: HTMLElement | undefined;
+let actualLevel = 0;
+let effectiveAlphabet: string[] = [];
+let question: LearnQuestion | undefined;
+let questionOpen = false;
+// Changes whenever the current question is replaced or dropped, so steps made for an
+// earlier question (a waiting judgment, a hint) can tell that they are stale.
+let serial = 0;
+let lastIdx: number | null = null;
+let lastDir: number | null = null;
+let nextTimer: number | undefined;
+
+const askedSymbol = (q: LearnQuestion) => effectiveAlphabet[q.idx];
+
+function cancelNextQuestion(): void {
+  if (nextTimer !== undefined) clearScreenTimeout(nextTimer);
+  nextTimer = undefined;
+}
+
+function startNextQuestion(ms: number): void {
+  cancelNextQuestion();
+  nextTimer = screenTimeout(() => {
+    nextTimer = undefined;
+    raiseQuestion();
+  }, ms);
+}
+
+function disableChoices(): void {
+  choices?.querySelectorAll('button').forEach((button) => {
+    button.disabled = true;
+  });
+}
+
+function pressedLook(button: HTMLElement): void {
+  button.classList.add('pressed');
+  screenTimeout(() => button.classList.remove('pressed'), PRESSED_LOOK);
+}
+
+/** A symbol as the dialogs show it: its capitals, its code on a choice-style button, a play icon. */
+function symbolBlock(symbol: string): HTMLElement {
+  const code = ALPHABET[symbol];
+  const block = document.createElement('div');
+  block.className = 'symbol-block';
+  const letter = document.createElement('div');
+  letter.className = 'symbol-letter';
+  letter.textContent = symbol.toUpperCase();
+  const codeButton = document.createElement('button');
+  codeButton.type = 'button';
+  codeButton.className = 'choice-button symbol-code';
+  codeButton.append(getCodeString(code));
+  const play = document.createElement('a');
+  play.className = 'material-icons symbol-play';
+  play.setAttribute('role', 'button');
+  play.textContent = 'play_circle';
+  play.addEventListener('click', (event) => {
+    event.preventDefault();
+    playToneCode([code]);
+  });
+  block.append(letter, codeButton, play);
+  return block;
+}
+
+function symbolDialog(title: string, symbols: readonly string[]): void {
+  const body = document.createElement('div');
+  body.className = 'learn-dialog';
+  body.append(ruledTitle(title), ...symbols.map(symbolBlock));
+  openDialog(body);
+}
+
+/** Switches to a stage (index from 0); moving up introduces the stage's symbol first. */
+export function setLevel(level: number): void {
+  if (!parts) return;
+  if (!isLevel(level, lastStage)) {
+    log(`setLevel: no stage ${String(level)} (0 to ${lastStage})`);
+    return;
+  }
+  cancelNextQuestion();
+  serial++;
+  questionOpen = false;
+  disableChoices();
+  drawLevelHeader(parts, level, lastStage, setLevel);
+  const rises = level > actualLevel;
+  if (rises) {
+    symbolDialog('NEW CODE', [levelAlphabets[level][0]]);
+    // However the dialog is closed (its "OK" or a back request), questions follow.
+    onLightboxClose(screenBound(() => startNextQuestion(QUESTION_DELAY)));
+  }
+  actualLevel = level;
+  effectiveAlphabet = effectiveAlphabetOf(level);
+  ensureSection('LEARN').level = level;
+  writeStats();
+  if (!rises) startNextQuestion(QUESTION_DELAY);
+}
+
+/** Poses the next question: draws it, shows it and offers its choices. */
+export function raiseQuestion(): void {
+  if (!parts || !choices) return;
+  cancelNextQuestion();
+  const q = drawLearnQuestion(effectiveAlphabet, lastIdx, lastDir, getRandomInt);
+  lastIdx = q.idx;
+  lastDir = q.dir;
+  question = q;
+  serial++;
+  clearResult(parts);
+  const code = ALPHABET[askedSymbol(q)];
+  if (q.dir === 0) {
+    showQuestionSymbol(parts, askedSymbol(q));
+  } else {
+    showQuestionCode(parts, code);
+    playToneCode([code]);
+  }
+  choices.replaceChildren(...q.buttons.map((symbol) => choiceButton(symbol, q.dir)));
+  questionOpen = true;
+}
+
+function choiceButton(symbol: string, dir: 0 | 1): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'choice-button';
+  button.dataset.symbol = symbol;
+  if (dir === 0) button.append(getCodeString(ALPHABET[symbol]));
+  else button.textContent = symbol.toUpperCase();
+  button.addEventListener('click', () => pressChoice(button, symbol, dir));
+  return button;
+}
+
+function pressChoice(button: HTMLButtonElement, symbol: string, dir: 0 | 1): void {
+  if (!questionOpen || button.disabled) return;
+  questionOpen = false;
+  disableChoices();
+  pressedLook(button);
+  if (dir === 1) {
+    judge(ALPHABET[symbol]);
+    return;
+  }
+  // Direction 0: the picked code sounds first; the answer is judged when it has ended,
+  // unless the question has changed (or the screen was left) in the meantime.
+  const code = ALPHABET[symbol];
+  const forQuestion = serial;
+  let settled = false;
+  let limit = 0;
+  const settle = screenBound(() => {
+    if (settled) return;
+    settled = true;
+    clearScreenTimeout(limit);
+    if (forQuestion === serial) judge(code);
+  });
+  limit = screenTimeout(settle, codeDuration(code) + JUDGE_LIMIT_MARGIN);
+  playToneCode([code], settle);
+}
+
+/** Judges an answer to the open question: a code in direction 0, a symbol in direction 1. */
+export function testChoice(value: unknown): void {
+  if (!questionOpen || !question) {
+    log('testChoice: no open question');
+    return;
+  }
+  const code = question.dir === 0 ? asCode(value) : asSymbolCode(value);
+  if (!code) {
+    log(`testChoice: ${JSON.stringify(value)} is not a ${question.dir === 0 ? 'code' : 'symbol'}`);
+    return;
+  }
+  questionOpen = false;
+  disableChoices();
+  judge(code);
+}
+
+const asCode = (value: unknown): Code | undefined =>
+  Array.isArray(value) && value.length > 0 && value.every((e) => e === 0 || e === 1) ? (value as Code) : undefined;
+
+const asSymbolCode = (value: unknown): Code | undefined =>
+  typeof value === 'string' && Object.hasOwn(ALPHABET, value.toLowerCase()) ? ALPHABET[value.toLowerCase()] : undefined;
+
+function judge(chosen: Code): void {
+  if (!parts || !question) return;
+  const q = question;
+  const asked = askedSymbol(q);
+  const askedCode = ALPHABET[asked];
+  const right = sameCode(chosen, askedCode);
+  showResult(parts, right);
+  if (!right) {
+    vibrateShort();
+    const forQuestion = serial;
+    const shown = parts;
+    screenTimeout(() => {
+      if (forQuestion === serial) showHint(shown, q.dir === 0 ? askedCode : asked);
+    }, HINT_DELAY);
+  }
+  startNextQuestion(right ? RIGHT_DELAY : WRONG_DELAY);
+  recordAnswer('LEARN', q.dir === 0 ? '0' : '1', asked, right ? 'ok' : 'nok');
+}
+
+// Opening, once the progress record is there: the stored stage (or the first, with the
+// "LET'S START" dialog), set without a rise, so the first question follows in 500 ms.
+function openAtStoredStage(): void {
+  const stage = storedLevel(ensureSection('LEARN').level, lastStage);
+  actualLevel = stage;
+  if (stage === 0) symbolDialog("LET'S START", levelAlphabets[0]);
+  setLevel(stage);
+}
+
+/** Builds the learn screen into its screen element and opens it. */
+export function startLearn(root: HTMLElement): void {
+  root.classList.add('trainer-screen', 'learn-screen');
+  parts = buildTrainerParts(root, {
+    word: 'Stage',
+    onStats: () => showStatsDialog('LEARN'),
+    onSettings: () => showSettingsDialog('LEARN'),
+    replayCode: () => (question?.dir === 1 ? ALPHABET[askedSymbol(question)] : undefined),
+  });
+  choices = document.createElement('div');
+  choices.id = 'div_choices';
+  choices.className = 'choices';
+  root.append(choices);
+  question = undefined;
+  questionOpen = false;
+  serial++;
+  lastIdx = null;
+  lastDir = null;
+  nextTimer = undefined;
+  actualLevel = 0;
+  effectiveAlphabet = effectiveAlphabetOf(0);
+  // Both arrows stay inactive until the stored stage is known.
+  drawLevelHeader(parts, 0, 0, () => {});
+  setCurrentTrainer({ section: 'LEARN', root, setLevel: (level) => setLevel(level), raiseQuestion, testChoice });
+  screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
+  whenStatsReady(screenBound(openAtStoredStage));
+}
