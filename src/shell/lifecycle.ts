@@ -2,6 +2,7 @@
 // learns which page that is.
 import { env } from './env';
 import { androidHas, callAndroid, callNativeApp, hasNativeApp } from './bridge';
+import { animate, stopAnimations } from './motion';
 
 export const MAIN_PAGE = 'index.html';
 export const ICON_FADE_OUT_MS = 200;
@@ -82,7 +83,7 @@ function fadeChain(out: HTMLElement | null, into: HTMLElement | null): void {
   setTimeout(() => {
     if (out) {
       out.style.display = 'none';
-      stopFades(out);
+      stopAnimations(out);
     }
     if (into) {
       into.style.display = '';
@@ -92,11 +93,7 @@ function fadeChain(out: HTMLElement | null, into: HTMLElement | null): void {
 }
 
 function fade(el: HTMLElement, from: number, to: number, ms: number): void {
-  stopFades(el);
+  stopAnimations(el);
   // A fade-out holds its end until the timer hides the icon.
-  if (typeof el.animate === 'function') el.animate([{ opacity: from }, { opacity: to }], { duration: ms, fill: to === 0 ? 'forwards' : 'none' });
-}
-
-function stopFades(el: HTMLElement): void {
-  if (typeof el.getAnimations === 'function') for (const animation of el.getAnimations()) animation.cancel();
+  animate(el, [{ opacity: from }, { opacity: to }], { duration: ms, fill: to === 0 ? 'forwards' : 'none' });
 }

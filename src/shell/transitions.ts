@@ -13,6 +13,7 @@ import { callGecko, callNamedCallback, callNativeApp, callNativeIOSApp, hasNativ
 import { isMainPageAddress, pageInit } from './lifecycle';
 import { endScreen, startScreen } from './screens';
 import { alert } from './dialogs';
+import { animate } from './motion';
 import { i18n } from './texts';
 
 export const SWITCH_DELAY_MS = 250;
@@ -197,9 +198,9 @@ function startExit(): void {
   main.dataset.exit = motion;
   exitAnimation?.cancel();
   exitAnimation = undefined;
-  if (motion !== 'none' && typeof main.animate === 'function') {
+  if (motion !== 'none') {
     const to = motion === 'slide-left' ? '-100%' : '100%';
-    exitAnimation = main.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${to})` }], {
+    exitAnimation = animate(main, [{ transform: 'translateX(0)' }, { transform: `translateX(${to})` }], {
       duration: SWITCH_DELAY_MS, easing: 'ease-in', fill: 'forwards',
     });
   }
@@ -227,7 +228,8 @@ function finish(nav: Navigation, text: string | null): void {
     return;
   }
   endExit(main);
-  if (typeof main.animate === 'function') main.animate([{ opacity: 0.25 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+  // Starts above opacity 0 so that the new content counts as shown from its first frame.
+  animate(main, [{ opacity: 0.25 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
   endScreen();
   if (nav.history === 'push') history.pushState({ transition: true }, '', nav.url);
   else if (nav.history === 'replace') history.replaceState({ transition: true }, '', nav.url);

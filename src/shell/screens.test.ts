@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearScreenTimeout, endScreen, registerScreen, resetScreens, screenBound, screenTimeout, startScreen } from './screens';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  resetScreens();
+  vi.useRealTimers();
+});
+
+describe('screen registry', () => {
+  it('starts the registered screen of a content area with its root element', () => {
+    const start = vi.fn();
+    registerScreen('codes', start);
+    const area = document.createElement('div');
+    area.innerHTML = '<p>x</p><div class="screen" data-screen="codes"></div>';
+    expect(startScreen(area)).toBe(true);
+    expect(start).toHaveBeenCalledWith(area.querySelector('.screen'));
+  });
+
+  it('does nothing for content without a registered screen', () => {
+    const area = document.createElement('div');
+    area.innerHTML = '<div class="screen" data-screen="about"></div>';
+    expect(startScreen(area)).toBe(false);
+    area.innerHTML = '<p>plain</p>';
+    expect(startScreen(area)).toBe(false);
+  });
+});
+
+describe('screen timers', () => {
+  it('run while the screen stands and are all cancelled when it ends', () => {
+    const early = vi.fn();
+    const late = vi.fn();
+    screenTimeout(early, 100);
+    screenTimeout(late, 300);
+    vi.advanceTimersByTime(200);
+    endScreen();
+    vi.advanceTimersByTime(1000);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('can be cancelled one by one', () => {
+    const fn = vi.fn();
+    clearScreenTimeout(screenTimeout(fn, 100));
+    vi.advanceTimersByTime(200);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('bound callbacks pass their arguments until the screen that made them ends', () => {
+    const judged = vi.fn();
+    const onToneEnd = screenBound(judged);
+    onToneEnd('a', 1);
+    endScreen();
+    onToneEnd('b', 2);
+    expect(judged.mock.calls).toEqual([['a', 1]]);
+    const next = screenBound(judged);
+    next('c', 3);
+    expect(judged).toHaveBeenLastCalledWith('c', 3);
+  });
+});
