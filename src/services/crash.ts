@@ -1,33 +1,16 @@
 // Uncaught script errors are submitted to the server as "crashlog" actions.
 import { log } from '../shell/bridge';
+import { transitionsReady, currentPageAddress } from '../shell/transitions';
 import { submitReport } from './submit';
 import { isReporting, runAsReport } from './reportGuard';
 
-interface CrashSource {
-  /** The address of the page that is loaded. */
-  pageAddress: () => string;
-  /** The address that the page-transition facility last loaded, when it is active. */
-  transitionAddress: () => string | undefined;
-}
-
-let source: CrashSource = {
-  pageAddress: () => String(window.location.href),
-  transitionAddress: () => undefined,
-};
-
-/** Tells the crash text where to find the transition facility's address. */
-export function setCrashSource(next: Partial<CrashSource>): void {
-  source = { ...source, ...next };
-}
-
 /** The crash text: the message, the script address, line, column, error and page addresses. */
 export function crashText(message: unknown, url: unknown, line: unknown, column?: unknown, error?: unknown): string {
-  const lines = [`Script error: ${String(message)}`, `url: ${String(url)}`, `line: ${String(line)}`];
+  const lines = [`JavaScript error: ${String(message)}`, `url: ${String(url)}`, `line: ${String(line)}`];
   if (column) lines.push(`column: ${String(column)}`);
   if (error !== undefined && error !== null) lines.push(`error: ${String(error)}`);
-  lines.push(`page : ${source.pageAddress()}`);
-  const shown = source.transitionAddress();
-  if (shown !== undefined) lines.push(`transition page : ${shown}`);
+  lines.push(`page : ${window.location.href}`);
+  if (transitionsReady()) lines.push(`transition page : ${currentPageAddress()}`);
   return lines.join('\n');
 }
 

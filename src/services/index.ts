@@ -1,6 +1,6 @@
 // The services' public functions.
 // Server submission and crash reports.
-export { installErrorHandler, reportScriptError, crashText, setCrashSource } from './crash';
+export { installErrorHandler, reportScriptError, crashText } from './crash';
 export { submitData, submitDataCallback, submitReport, pendingSubmission, type Submission } from './submit';
 export { getFormValueParam, validateEmail, removeValidationClass } from './formValues';
 export { gotDebugPage, resync } from './reports';
