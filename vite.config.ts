@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import packageFonts from './scripts/vite-plugin-fonts';
+import packageFiles from './scripts/vite-plugin-package-files';
 
 // One input per page: the main page and the screen pages that transitions bring in.
 const pages = ['index', 'learn', 'challenge', 'codes', 'practise', 'about'];
@@ -19,5 +20,6 @@ export default defineConfig({
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
     },
   },
-  plugins: [packageFonts()],
+  // The package description files go last: they describe every file the others wrote.
+  plugins: [packageFonts(), packageFiles()],
 });
