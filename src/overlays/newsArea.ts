@@ -1,0 +1,164 @@
+// The news area of a hosting page (#news-notification): the stored news list as a stack of
+// entries. A rebuild reloads the package file list (entries whose landing page left the
+// package are not shown), waits 1500 ms, reads the list and builds the entries, ends with
+// the maintenance notice when one is set, slides the area down when it was hidden and
+// refreshes the new-item indicators.
+import { getValue, getSessionValue, hostWindow, log } from '../shell';
+import { animate } from '../services';
+import { hideElement, isDisplayed, showElement } from './display';
+import { NEWS_KEY, idsOf, landingBase, parseNewsList, storedValue, type NewsRecord } from './newsList';
+import { createNewsEntry } from './newsEntry';
+import { showNewIndicators } from './newIndicators';
+
+const AREA_ID = 'news-notification';
+const REBUILD_DELAY_MS = 1500;
+const SLIDE_MS = 1250;
+
+let stopSlide: (() => void) | undefined;
+
+/** The news area of the page, when it has one. */
+export function newsArea(): HTMLElement | null {
+  return document.getElementById(AREA_ID);
+}
+
+/** True when the page has a news area and it is displayed. */
+export function isNewsAreaVisible(): boolean {
+  const area = newsArea();
+  return area !== null && isDisplayed(area);
+}
+
+/** Where the package file list is: the framework's scripts lie one folder below the package root. */
+export function filesListAddress(now = Date.now()): string {
+  const moduleAddress = import.meta.url;
+  return new URL(`../files.js?dummy=${now}`, moduleAddress).href;
+}
+
+/** Reloads the package file list, then rebuilds the area (`showNewsNotification2`). */
+export function showNewsNotification(): void {
+  const script = document.createElement('script');
+  script.src = filesListAddress();
+  script.onload = () => {
+    script.remove();
+    showNewsNotification2();
+  };
+  script.onerror = () => {
+    script.remove();
+    log('The package file list could not be loaded; the news area stays as it is');
+  };
+  document.head.appendChild(script);
+}
+
+/** After 1500 ms empties the area and reads the news list for the rebuild. */
+export function showNewsNotification2(): void {
+  setTimeout(() => {
+    newsArea()?.replaceChildren();
+    getValue(NEWS_KEY, 'gotNewsEntriesForShowNewsNotification');
+  }, REBUILD_DELAY_MS);
+}
+
+/** Hides the news area at once. */
+export function hideNewsNotification(): void {
+  stopSlide?.();
+  stopSlide = undefined;
+  const area = newsArea();
+  if (!area) return;
+  area.style.height = '';
+  area.style.overflow = '';
+  hideElement(area);
+}
+
+function packageFiles(): Set<string> | undefined {
+  const files = (hostWindow() as { files?: unknown }).files;
+  return Array.isArray(files) ? new Set(files.map(String)) : undefined;
+}
+
+function ignoredDomains(): unknown[] {
+  const ignored = hostWindow().newsIgnoreDomains;
+  return Array.isArray(ignored) ? ignored : [];
+}
+
+function isRecord(value: unknown): value is NewsRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Builds the area from the stored news list (named callback of the rebuild's read). */
+export function gotNewsEntriesForShowNewsNotification(answer: unknown): void {
+  let list;
+  try {
+    const text = storedValue(answer);
+    if (text === null || text === '') return;
+    list = parseNewsList(text);
+  } catch {
+    return;
+  }
+  // Emptied again here, so that two rebuilds whose reads overlap leave one list.
+  const area = newsArea();
+  area?.replaceChildren();
+  const files = packageFiles();
+  const ignored = ignoredDomains();
+  const skipped = (record: NewsRecord): boolean => {
+    const base = landingBase(record.landingPage);
+    return base !== '' && files !== undefined && !files.has(base);
+  };
+  for (const domain of Object.keys(list)) {
+    if (ignored.includes(domain)) continue;
+    const member = list[domain];
+    if (Array.isArray(member)) buildFromRecordList(domain, member.filter(isRecord).filter((r) => !skipped(r)));
+    else if (isRecord(member) && !skipped(member)) {
+      createNewsEntry(domain, [], member.label, member.text, idsOf(member).length, member.landingPage, Boolean(member.hidden), false);
+    }
+  }
+  if (!appendMaintenanceEntry()) return;
+  if (area && !isDisplayed(area)) slideDown(area);
+  showNewIndicators();
+}
+
+// One entry for a record list: the newest visible record's texts, the count of all ids.
+function buildFromRecordList(domain: string, records: NewsRecord[]): void {
+  let count = 0;
+  let total = 0;
+  let taken: NewsRecord | undefined;
+  const subdomains: string[] = [];
+  for (const record of records) {
+    const n = idsOf(record).length;
+    total += n;
+    if (record.hidden) continue;
+    count += n;
+    if (taken === undefined || String(record.datetime ?? '') > String(taken.datetime ?? '')) {
+      taken = record;
+      const subdomain = String(record.subdomain ?? '');
+      if (subdomain !== '' && !subdomains.includes(subdomain)) subdomains.push(subdomain);
+    }
+  }
+  if (count === 0 && total === 0) return;
+  createNewsEntry(domain, subdomains, taken?.label, taken?.text, total, taken?.landingPage, count === 0, false);
+}
+
+// The maintenance notice ends the stack; false when its value is not valid JSON.
+function appendMaintenanceEntry(): boolean {
+  const value = getSessionValue('maintenance');
+  if (value === null || value === undefined || value === '') return true;
+  let notice: unknown;
+  try {
+    notice = JSON.parse(value);
+  } catch {
+    return false;
+  }
+  const { label, text } = isRecord(notice) ? notice : ({} as NewsRecord);
+  createNewsEntry('MNT', [], label, text, 0, null, false, true);
+  return true;
+}
+
+// Opens the area from zero height to its natural height.
+function slideDown(area: HTMLElement): void {
+  stopSlide?.();
+  showElement(area);
+  area.style.overflow = 'hidden';
+  area.style.height = '0px';
+  const target = area.scrollHeight;
+  stopSlide = animate(area, { height: target }, SLIDE_MS, 'easeInOutQuart', () => {
+    stopSlide = undefined;
+    area.style.height = '';
+    area.style.overflow = '';
+  });
+}
