@@ -1,0 +1,47 @@
+// The practise and about screens on a phone.
+import { test, expect, installHost } from '../hosts';
+
+test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+
+const START = new Date('2026-03-02T10:00:00Z');
+
+test('practise plays groups of five learnt symbols, then shows them; "Next" draws a new group', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto('index.html');
+  await page.clock.runFor(1300);
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await page.clock.runFor(250);
+  const cells = page.locator('.practise-cell');
+  await expect(cells).toHaveCount(5);
+  await expect(cells).toHaveText(['?', '?', '?', '?', '?']);
+  await expect(page.locator('.practise-info')).toHaveText('Symbols learnt: E T A N');
+
+  await page.clock.runFor(20000);
+  await expect(cells.first()).not.toHaveText('?');
+  const symbols = await cells.evaluateAll((list) => list.map((e) => (e as HTMLElement).dataset.symbol));
+  expect(symbols).toHaveLength(5);
+  for (const symbol of symbols) expect(['e', 't', 'a', 'n']).toContain(symbol);
+
+  await page.locator('.practise-next').tap();
+  await expect(cells).toHaveText(['?', '?', '?', '?', '?']);
+  await page.clock.runFor(20000);
+  await expect(cells.first()).not.toHaveText('?');
+  await expect(page.locator('.practise-replay')).toBeInViewport();
+});
+
+test('about names the app, its version and the licences', async ({ page }) => {
+  await installHost(page, 'browser');
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto('index.html');
+  await page.clock.runFor(1700);
+  await page.locator('.menu-entry[data-page="about"]').tap();
+  await page.clock.runFor(250);
+  const about = page.locator('.about-screen');
+  await expect(about.locator('.about-version')).toHaveText(/^Version \d+\.\d+\.\d+$/);
+  await expect(about).toContainText('SIL Open Font License 1.1');
+  await expect(about).toContainText('Apache License 2.0');
+  await expect(about.locator('.home-button')).toBeInViewport();
+});
