@@ -70,7 +70,8 @@ export function callNativeIOSApp(text: string): void {
 export function iosEncode(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return encodeURIComponent(text);
+  // A lone surrogate has no UTF-8 form (encodeURIComponent throws): it goes as U+FFFD.
+  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
 /** Builds the iOS command text "name?field=value&…"; fields left out (undefined) are not written. */
@@ -95,6 +96,10 @@ export function androidHas(method: string): boolean {
 
 /** Calls a method of the Android interface object, skipped when missing; returns its value. */
 export function callAndroid(method: string, ...args: unknown[]): unknown {
+  if (!androidInterface()) {
+    log(`The Android interface does not exist: ${method} dropped`);
+    return undefined;
+  }
   const fn = androidInterface()?.[method];
   if (typeof fn !== 'function') return undefined;
   return fn.apply(androidInterface(), args);

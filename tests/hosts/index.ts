@@ -2,7 +2,7 @@
 // The container's script `internal.js` is served from here with the current state, so the
 // host keeps its values across reloads and the Android interface object can answer at once.
 // See README.md in this folder.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 export { expect };
@@ -99,7 +99,14 @@ interface State {
 
 const storageKinds: readonly HostKind[] = ['desktop', 'browser'];
 
-/** Installs a host into a page before it loads (call before `page.goto`). */
+interface Installed {
+  record(entry: { type: string } & Record<string, unknown>): void;
+  userAgentSet: boolean;
+  remove(): Promise<void>;
+}
+const installed = new WeakMap<Page, Installed>();
+
+/** Installs a host into a page before it loads (call before `page.goto`); replaces an earlier one. */
 export async function installHost(page: Page, kind: HostKind, options: HostOptions = {}): Promise<Host> {
   const usesStorage = storageKinds.includes(kind);
   const state: State = {
@@ -121,15 +128,21 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
   const logs: string[] = [];
   const returned = new Set<HostCommand>();
   const waiters = new Set<() => void>();
-  page.on('console', (message) => logs.push(message.text()));
+  const onConsole = (message: ConsoleMessage) => logs.push(message.text());
+
+  // A second host on the same page (e.g. after the fixture's) replaces the first.
+  const previous = installed.get(page);
+  if (previous) await previous.remove();
+  page.on('console', onConsole);
 
   const userAgent = options.userAgent ?? (kind === 'browser' ? undefined : USER_AGENTS[kind]);
-  if (userAgent) {
+  if (userAgent || previous?.userAgentSet) {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent });
+    const original = (await cdp.send('Browser.getVersion')).userAgent;
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: userAgent ?? original });
   }
 
-  await page.exposeBinding('__velmoraHostRecord', (_source, entry: { type: string } & Record<string, unknown>) => {
+  const record = (entry: { type: string } & Record<string, unknown>) => {
     if (entry.type === 'reply') {
       replies.push(entry.reply as HostReply);
     } else {
@@ -139,7 +152,10 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
       mirror(command);
     }
     for (const wake of [...waiters]) wake();
-  });
+  };
+  if (!previous) {
+    await page.exposeBinding('__velmoraHostRecord', (_source, entry) => installed.get(page)?.record(entry));
+  }
 
   // The container's store as Node sees it, for the next `internal.js`.
   function mirror({ command, params }: HostCommand): void {
@@ -153,7 +169,7 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     }
   }
 
-  await page.route('**/internal.js', async (route) => {
+  const serve = async (route: Route) => {
     if (kind === 'browser' && !seed) {
       await route.fallback(); // a plain browser has no container script
       return;
@@ -163,6 +179,15 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
       : `${runtime}(${JSON.stringify({ ...state, seedStorage: seed })});`;
     seed = undefined;
     await route.fulfill({ status: 200, contentType: 'text/javascript', headers: { 'cache-control': 'no-store' }, body: script });
+  };
+  await page.route('**/internal.js', serve);
+  installed.set(page, {
+    record,
+    userAgentSet: Boolean(userAgent),
+    remove: async () => {
+      page.off('console', onConsole);
+      await page.unroute('**/internal.js', serve);
+    },
   });
 
   const inPage = async <A>(fn: (arg: A) => void, arg: A) => {
@@ -240,13 +265,14 @@ interface HostControls {
 }
 
 /**
- * Playwright's `test` with a `host` fixture, installed before the test's first `page.goto`.
+ * Playwright's `test` with a `host` fixture, installed into every test's page before its
+ * first `page.goto` (also when the test does not name `host`).
  * Choose it with `test.use({ hostKind: 'ios', hostOptions: { confirm: false } })`.
  */
 export const test = base.extend<{ hostKind: HostKind; hostOptions: HostOptions; host: Host }>({
   hostKind: ['browser', { option: true }],
   hostOptions: [{}, { option: true }],
-  host: async ({ page, hostKind, hostOptions }, use) => {
+  host: [async ({ page, hostKind, hostOptions }, use) => {
     await use(await installHost(page, hostKind, hostOptions));
-  },
+  }, { auto: true }],
 });
