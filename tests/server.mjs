@@ -33,16 +33,62 @@ async function serveFixture(name, res) {
   }
 }
 
+// The web app's own server paths that the package uses outside the containers:
+// "syncFileAuth?url=" names the download it would authorise, "logout" shows which cookies
+// still came with the request, and "test-worker.js" is a background worker for the tests.
+function servePwaPath(url, req, res) {
+  const path = url.pathname.slice('/app/'.length);
+  const text = (body, type = 'text/plain; charset=utf-8') =>
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+  if (path === 'syncFileAuth') text(`syncFileAuth ${url.searchParams.get('url') ?? ''}`);
+  else if (path === 'logout') text(`logout cookies: ${req.headers.cookie ?? ''}`);
+  else if (path === 'test-worker.js') text("self.addEventListener('fetch', () => {});", 'text/javascript');
+  else return false;
+  return true;
+}
+
+// The progressive web app's own server: "servercall" answers with a script that records
+// what arrived (the "params" field and every uploaded file), so a test can read it in the
+// page; params naming "serverFails" get a server error instead.
+async function serveServerCall(req, res) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  let form;
+  try {
+    form = await new Request('http://localhost/', {
+      method: 'POST', headers: { 'content-type': req.headers['content-type'] ?? '' }, body: Buffer.concat(chunks),
+    }).formData();
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('no form data');
+    return;
+  }
+  const received = { params: form.get('params'), files: [] };
+  for (const [name, value] of form) {
+    if (typeof value !== 'string') received.files.push({ name, fileName: value.name, text: await value.text() });
+  }
+  if (String(received.params).includes('"serverFails"')) {
+    res.writeHead(500, { 'content-type': 'text/plain' }).end('server failed');
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
+  res.end(`window.serverCalls = (window.serverCalls || []).concat([${JSON.stringify(received)}]);`);
+}
+
 createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (!url.pathname.startsWith('/app/')) {
     res.writeHead(404).end();
     return;
   }
+  if (req.method === 'POST' && url.pathname.endsWith('/servercall')) {
+    await serveServerCall(req, res);
+    return;
+  }
   if (url.pathname.startsWith('/app/fixtures/')) {
     await serveFixture(url.pathname.slice('/app/fixtures/'.length), res);
     return;
   }
+  if (servePwaPath(url, req, res)) return;
   const file = normalize(join(root, decodeURIComponent(url.pathname.slice('/app/'.length)) || 'index.html'));
   if (!file.startsWith(root)) {
     res.writeHead(403).end();
