@@ -165,3 +165,15 @@ test('a screen page opened on its own brings up the main page', async ({ page })
   await expect(page).toHaveURL(/\/app\/index\.html$/);
   await expect(page.locator('#mainContent [data-screen="index"] .menu-entry')).toHaveCount(5);
 });
+
+test('the scripts of new content run once, in the main page', async ({ page }) => {
+  const host = await openMenu(page, 'browser');
+  await pageTextArrived(page, host, 'fixtures/screen-with-script.html', async () => {
+    await page.evaluate(() => (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition('fixtures/screen-with-script.html'));
+  });
+  await page.clock.runFor(250);
+  await expect(page.locator('#mainContent #fixture-text')).toHaveText('Fixture');
+  expect(await win(page, 'fixtureScriptRuns')).toBe(1);
+  // The menu shell is still the main page's: no second framework came in with the page.
+  await expect(page.locator('#lightbox-container')).toHaveCount(1);
+});
