@@ -56,7 +56,7 @@ describe('framework start-up', () => {
     win.webkit = { messageHandlers: { callbackHandler: { postMessage } } };
     const finishLoading = whileLoading();
     startFramework();
-    expect(document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('href')).toBe('css/ios.css');
+    expect(document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('href')).toMatch(/\/css\/ios\.css$/);
     expect(postMessage).not.toHaveBeenCalled();
     finishLoading();
     expect(postMessage.mock.calls).toEqual([['onload']]);

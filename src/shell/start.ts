@@ -11,6 +11,13 @@ import { callNativeApp, listenForScripts, log, sendDesktop } from './bridge';
 
 export const IOS_STYLE_SHEET = 'css/ios.css';
 
+// The sheet lies in the package, beside the folder of the framework's script (assets/), so a
+// hosting page in another folder finds it too. (Built at run time: the bundler leaves it as is.)
+function iosStyleSheetAddress(): string {
+  const fromScripts = '../';
+  return new URL(fromScripts + IOS_STYLE_SHEET, import.meta.url).href;
+}
+
 let started = false;
 
 function whenLoaded(task: () => void): void {
@@ -30,7 +37,7 @@ export function startFramework(): void {
   if (env.ios) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = IOS_STYLE_SHEET;
+    link.href = iosStyleSheetAddress();
     document.head.append(link);
     // GeckoView already sends it: one "onload" per load even where both flags are set.
     if (!env.geckoView) whenLoaded(() => callNativeApp({ command: 'onload' }));

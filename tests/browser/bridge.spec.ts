@@ -114,6 +114,11 @@ test.describe('start-up commands', () => {
     await page.evaluate(() => { document.body.insertAdjacentHTML('beforeend', '<div class="top-bar" id="probe"></div>'); });
     const padding = await page.locator('#probe').evaluate((e) => parseFloat(getComputedStyle(e).paddingTop));
     expect(padding).toBeGreaterThanOrEqual(28);
+
+    // A hosting page in another folder finds the package's sheet too.
+    const fromHostingPage = page.waitForResponse((r) => r.url().endsWith('/css/ios.css'));
+    await page.goto('fixtures/blank-host.html');
+    expect((await fromHostingPage).status()).toBe(200);
   });
 
   test('no other host gets the iOS style sheet', async ({ page }) => {
