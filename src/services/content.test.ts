@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, type FakeHost, type FakeHostKind } from './testHosts';
 import { config, requestToken, reset, update } from './content';
 import { alert } from '../shell/dialogs';
+import { pageNavigation } from './answer';
 
 vi.mock('../shell/dialogs', () => ({ alert: vi.fn() }));
 
@@ -104,5 +105,65 @@ describe('config and requestToken', () => {
     on('android', {});
     expect(() => requestToken()).not.toThrow();
     expect(host.sent).toEqual([]);
+  });
+});
+
+describe('reset in the web app', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (navigator as unknown as Record<string, unknown>).serviceWorker;
+  });
+
+  function deferred() {
+    let resolve!: (value: boolean) => void;
+    const promise = new Promise<boolean>((r) => { resolve = r; });
+    return { promise, resolve };
+  }
+
+  it('runs strictly in order: cache entries deleted, then workers unregistered, then logout', async () => {
+    on('pwa');
+    document.body.innerHTML = '<div id="loading-div"></div>';
+    document.cookie = 'qm_ltuapwa=abc; path=/';
+    document.cookie = 'qm_pwasession=def; path=/';
+    const events: string[] = [];
+    const deletions = [deferred(), deferred()];
+    const unregistrations = [deferred(), deferred()];
+    const cache = {
+      keys: async () => ['a', 'b'],
+      delete: (request: string) => { events.push(`delete ${request}`); return deletions[request === 'a' ? 0 : 1].promise; },
+    };
+    vi.stubGlobal('caches', { open: async (name: string) => { events.push(`open ${name}`); return cache; } });
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: {
+        getRegistrations: async () => unregistrations.map((d, i) => ({
+          unregister: () => { events.push(`unregister ${i}`); return d.promise; },
+        })),
+      },
+    });
+    const go = vi.spyOn(pageNavigation, 'go').mockImplementation((address) => { events.push(`go ${address}`); });
+
+    reset();
+    expect(document.getElementById('loading-div')!.classList.contains('shown')).toBe(true);
+    expect(document.cookie).not.toMatch(/qm_ltuapwa=abc|qm_pwasession=def/);
+    await vi.waitFor(() => expect(events).toEqual(['open velmoraCache', 'delete a', 'delete b']));
+    deletions[1].resolve(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).not.toContain('unregister 0');
+    deletions[0].resolve(true);
+    await vi.waitFor(() => expect(events.slice(3)).toEqual(['unregister 0', 'unregister 1']));
+    unregistrations[0].resolve(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(go).not.toHaveBeenCalled();
+    unregistrations[1].resolve(true);
+    await vi.waitFor(() => expect(events.at(-1)).toBe('go logout'));
+  });
+
+  it('still logs out when the offline cache cannot be opened', async () => {
+    on('pwa');
+    vi.stubGlobal('caches', { open: async () => { throw new Error('denied'); } });
+    const go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {});
+    reset();
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('logout'));
   });
 });
