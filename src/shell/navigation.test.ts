@@ -42,7 +42,7 @@ function openEverything(): () => string[] {
   showHelp();
   const open = { contextMenu: true, translation: true };
   registerBackOverlay('translation', () => open.translation, () => { open.translation = false; });
-  registerBackOverlay('contextMenu', () => open.contextMenu, () => { open.contextMenu = false; });
+  registerBackOverlay('context-menu', () => open.contextMenu, () => { open.contextMenu = false; });
   win.fullscreenMode = true;
   win.toggleTutorial = () => $('tutorial-notification').classList.remove('active');
   return () => Object.entries({

@@ -14,14 +14,19 @@ interface BackOverlay {
   close: () => void;
 }
 
-/** Overlays of other subsystems, closed by a back request between the help view and full-screen. */
-const overlays = new Map<string, BackOverlay>();
-/** Where the context menu and the translation view stand in the order of back requests. */
-const OVERLAY_ORDER: Record<string, 'beforeHelp' | 'afterHelp'> = { contextMenu: 'beforeHelp', translation: 'afterHelp' };
+type Slot = 'beforeHelp' | 'afterHelp';
 
-/** Registers an overlay that a back request closes ("contextMenu" before the help view, others after it). */
+/** Overlays of other subsystems that a back request closes, by name. */
+const overlays = new Map<string, BackOverlay & { slot: Slot }>();
+
+/**
+ * Registers an overlay that a back request closes. The context menu ("contextMenu",
+ * "context-menu") goes right after the lightbox; every other one (the translation view)
+ * right after the help view.
+ */
 export function registerBackOverlay(name: string, isOpen: () => boolean, close: () => void): void {
-  overlays.set(name, { isOpen, close });
+  const slot: Slot = name.toLowerCase().replace(/[^a-z]/g, '') === 'contextmenu' ? 'beforeHelp' : 'afterHelp';
+  overlays.set(name, { isOpen, close, slot });
 }
 
 /** Reads what the page itself defines on `window` (its own handlers and settings). */
@@ -39,9 +44,9 @@ function shown(el: Element | null): boolean {
   return true;
 }
 
-function closeOverlays(slot: 'beforeHelp' | 'afterHelp'): boolean {
-  for (const [name, overlay] of overlays) {
-    if ((OVERLAY_ORDER[name] ?? 'afterHelp') !== slot || !overlay.isOpen()) continue;
+function closeOverlay(slot: Slot): boolean {
+  for (const overlay of overlays.values()) {
+    if (overlay.slot !== slot || !overlay.isOpen()) continue;
     overlay.close();
     return true;
   }
@@ -73,14 +78,14 @@ export function navigateBack(source?: string): false | undefined {
     return false;
   }
 
-  if (closeOverlays('beforeHelp')) return false;
+  if (closeOverlay('beforeHelp')) return false;
 
   if (isHelpOpen()) {
     closeHelp();
     return false;
   }
 
-  if (closeOverlays('afterHelp')) return false;
+  if (closeOverlay('afterHelp')) return false;
 
   if (pageValue('fullscreenMode')) {
     (window as unknown as Record<string, unknown>).fullscreenMode = false;
