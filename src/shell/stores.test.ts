@@ -169,6 +169,16 @@ describe('in the containers', () => {
     expect(local.length).toBe(0);
   });
 
+  it('preview mode inside GeckoView still sends to the container', async () => {
+    const { setPreviewMode } = await import('./env');
+    resetEnvironment('Android 14 velmora-gecko');
+    setPreviewMode();
+    const details = commandEvents();
+    setValue('k', 'v');
+    expect(details).toHaveLength(1);
+    expect(local.length).toBe(0);
+  });
+
   it('iOS gets the command texts', () => {
     resetEnvironment('iPhone');
     const postMessage = vi.fn();
