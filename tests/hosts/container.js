@@ -165,6 +165,7 @@
 
   // Controls for the test (see index.ts).
   win.__velmoraHost = {
+    stored(key) { return values.has(key) ? values.get(key) : null; },
     setConfirm(yes) { state.confirm = yes; },
     setAnswer(command, answer) { state.answers[command] = answer; },
     setReturn(method, value) { state.returns[method] = value; },

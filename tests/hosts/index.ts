@@ -215,7 +215,14 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
       });
     },
     async stored(key) {
-      if (!usesStorage) return state.values[key] ?? null;
+      if (!usesStorage) {
+        // The page's own map is the container's store; Node's copy is for the next load.
+        const inPageValue = await page.evaluate((k) => {
+          const controls = (window as unknown as Partial<HostControls>).__velmoraHost;
+          return controls ? { value: controls.stored(k) } : undefined;
+        }, key).catch(() => undefined);
+        return inPageValue ? inPageValue.value : state.values[key] ?? null;
+      }
       return page.evaluate((k) => localStorage.getItem(`cli_${k}`), key);
     },
     async setConfirm(yes) {
@@ -256,6 +263,7 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
 
 interface HostControls {
   __velmoraHost: {
+    stored(key: string): string | null;
     setConfirm(yes: boolean): void;
     setAnswer(command: string, answer: unknown): void;
     setReturn(method: string, value: unknown): void;
