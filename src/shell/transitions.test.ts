@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentPageAddress, gotTransitionPage, loadWithTransition, resetTransitions, setupTransitions } from './transitions';
+import { currentPageAddress, getHTML, gotTransitionPage, loadWithTransition, resetTransitions, setupTransitions } from './transitions';
 import { registerScreen, resetScreens, screenTimeout } from './screens';
 import { getPageType, setPageType } from './lifecycle';
 import { installDialogs } from './dialogs';
@@ -29,7 +29,7 @@ beforeEach(() => {
   mountShell();
   history.replaceState(null, '', '/app/index.html');
   vi.stubGlobal('fetch', vi.fn(async (url: string) => {
-    const file = new URL(url).pathname.split('/').pop() ?? '';
+    const file = new URL(url, location.href).pathname.split('/').pop() ?? '';
     const text = PAGES[file];
     return { ok: text !== undefined, text: async () => text ?? 'not found' };
   }));
@@ -196,5 +196,29 @@ describe('iOS', () => {
     history.replaceState(null, '', '/app/learn.html');
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect($('mainContent').dataset.exit).toBe('none');
+  });
+});
+
+describe('getHTML', () => {
+  afterEach(() => delete win.gotPage);
+
+  it('outside the containers fetches the page and calls the named callback later; a failed fetch calls nothing', async () => {
+    useHost('browser');
+    const got: string[] = [];
+    win.gotPage = (json: string) => got.push(JSON.parse(json).value);
+    getHTML('codes.html', 'gotPage');
+    expect(got).toEqual([]);
+    getHTML('missing.html', 'gotPage');
+    await run(0);
+    expect(got).toEqual([PAGES['codes.html']]);
+  });
+
+  it.each<[FakeHostKind, unknown[]]>([
+    ['gecko', [{ command: 'getHTML', params: { page: 'codes.html' }, callback: 'gotPage', silent: '' }]],
+    ['ios', ['getHTML?page=codes.html&callback=gotTransitionPage']],
+  ])('%s asks the container', (kind, expected) => {
+    const fake = useHost(kind, 4);
+    getHTML('codes.html', 'gotPage');
+    expect(fake.sent).toEqual(expected);
   });
 });

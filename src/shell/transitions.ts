@@ -194,7 +194,10 @@ function startExit(): void {
   const main = document.getElementById('mainContent');
   const motion = exitMotion();
   if (!main) return;
-  if (main.scrollTop > 0 && typeof main.scrollTo === 'function') main.scrollTo({ top: 0, behavior: 'smooth' });
+  // The content area or the page itself may be the one that scrolls.
+  for (const scroller of [main, document.scrollingElement]) {
+    if (scroller && scroller.scrollTop > 0 && typeof scroller.scrollTo === 'function') scroller.scrollTo({ top: 0, behavior: 'smooth' });
+  }
   main.dataset.exit = motion;
   exitAnimation?.cancel();
   exitAnimation = undefined;
