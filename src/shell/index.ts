@@ -19,7 +19,7 @@ export { res, i18n, replaceTokens } from './texts';
 export { alert, confirm, installDialogs, debugCallback } from './dialogs';
 export { vibrateShort } from './vibrate';
 export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose } from './lightbox';
-export { showLoading, hideLoading, hideAllLoading, setLoadingPercent } from './loading';
+export { showLoading, hideLoading, hideAllLoading, setLoadingPercent, useWakeUpNotificationHide } from './loading';
 export { showHelp, closeHelp, isHelpOpen } from './help';
 export { getOnline, setOnline, applyOnlineClasses } from './online';
 export { registerScreen, screenTimeout, clearScreenTimeout, screenBound } from './screens';

@@ -32,10 +32,19 @@ export function hideLoading(): void {
   byId('loading-div')?.classList.remove('shown');
 }
 
+// The overlays own the wake-up notification and register its hide here (the shell must not
+// import them); until then the bar just loses "active".
+let hideWakeUp: () => void = () => byId('wakeup-notification')?.classList.remove('active');
+
+/** Registers the function that hides the wake-up notification for `hideAllLoading`. */
+export function useWakeUpNotificationHide(hide: () => void): void {
+  hideWakeUp = hide;
+}
+
 /** Hides the overlay, the wake-up notification and the page's own loading indicator. */
 export function hideAllLoading(): void {
   hideLoading();
-  byId('wakeup-notification')?.classList.remove('active');
+  hideWakeUp();
   const own = (window as unknown as { hideLocalLoading?: unknown }).hideLocalLoading;
   if (typeof own === 'function') {
     try {
