@@ -8,7 +8,6 @@ import { sanitizeHtml } from './sanitize';
 import { hideNewsEntry, removeNewsEntry } from './newsEntries';
 import { newsArea } from './newsArea';
 import { attachSwipe, clearSwipePress } from './newsSwipe';
-import '@fontsource/material-icons';
 import './news.css';
 
 type Layout = 'inline' | 'inlineLabel' | 'textOnly' | 'stacked' | 'stackedLabel';
