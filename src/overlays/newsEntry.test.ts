@@ -98,6 +98,15 @@ describe('tapping', () => {
     expect(fakeStore.opened).toEqual([]);
   });
 
+  it.each(['javascript:window.hit=1', ' JavaScript:window.hit=1', 'data:text/html,<script>x</script>'])(
+    'opens nothing for the script address %j', (landing) => {
+      build('MSG', 'a', 'b', 1, landing);
+      expect(entry().getAttribute('href')).toBe('#');
+      entry().click();
+      expect(fakeStore.opened).toEqual([]);
+    },
+  );
+
   it('removes the domain "ACT" when its entry is tapped', () => {
     fakeStore.values.set('newsEntries', JSON.stringify({ ACT: { ids: [1] }, MSG: { ids: [2] } }));
     build('ACT', 'a', 'b', 1);

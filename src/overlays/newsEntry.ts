@@ -93,6 +93,19 @@ export function splitLandingPage(landingPage: string): { page: string; pairs: [s
   return { page: landingPage.slice(0, q), pairs };
 }
 
+/**
+ * True for an address that opens a page: relative, or of the page's own scheme or the web's.
+ * A landing page from outside must not be a script address ("javascript:…").
+ */
+export function isPageAddress(page: string): boolean {
+  try {
+    const { protocol } = new URL(page, document.baseURI);
+    return protocol === 'http:' || protocol === 'https:' || protocol === location.protocol;
+  } catch {
+    return false;
+  }
+}
+
 function openPage(page: string): void {
   if (loadWithTransition(page)) return;
   window.location.assign(new URL(page, document.baseURI).href);
@@ -133,7 +146,9 @@ export function createNewsEntry(
     return;
   }
 
-  const { page, pairs } = splitLandingPage(typeof landingPage === 'string' && landingPage !== '' ? landingPage : '#');
+  const split = splitLandingPage(typeof landingPage === 'string' && landingPage !== '' ? landingPage : '#');
+  const page = isPageAddress(split.page) ? split.page : '#';
+  const pairs = split.pairs;
   const actions = pairs.map(([key, value]) => () => setSessionValue(key, value));
   if (domain === 'ACT') actions.push(() => removeNewsEntry('ACT'));
   link.setAttribute('href', page);
