@@ -28,7 +28,7 @@ export function isNewsAreaVisible(): boolean {
 }
 
 /** Where the package file list is: the framework's scripts lie one folder below the package root. */
-export function filesListAddress(now = Date.now()): string {
+function filesListAddress(now = Date.now()): string {
   const moduleAddress = import.meta.url;
   return new URL(`../files.js?dummy=${now}`, moduleAddress).href;
 }
