@@ -42,7 +42,8 @@ export const randomCalls = (page: Page) => page.evaluate(() => (window as unknow
 export async function openMenu(page: Page, clockInstalled = false): Promise<void> {
   if (!clockInstalled) {
     await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    // Some real time passes after the installation: pause a little later than it.
+    await page.clock.pauseAt(new Date(START.getTime() + 60_000));
   }
   await page.goto('index.html');
   await expect(page.locator('.menu-entry')).toHaveCount(5);
