@@ -291,6 +291,34 @@ test('the success animation plays in its dialog, and a failed load leaves the pl
   await expect(place.locator('svg')).toHaveCount(0);
 });
 
+test('an animation that arrives while its dialog is open appears in the placeholder', async ({ page }) => {
+  await installHost(page, 'browser');
+  await scriptRandom(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/animations/fail.json*', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  await page.clock.runFor(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { testChoice: (s: string) => void; raiseQuestion: () => void; __queueRandom: (...v: number[]) => void };
+    for (let n = 0; n < 3; n++) {
+      w.__queueRandom((n + 0.5) / 6);
+      w.raiseQuestion();
+      w.testChoice('q');
+    }
+  });
+  await page.clock.runFor(1500);
+  const place = page.locator('#lightbox-content .animation-fail .animation-place');
+  await expect(place).toBeVisible();
+  await expect(place.locator('svg')).toHaveCount(0);
+  release();
+  await expect(place.locator('svg')).toHaveCount(1);
+});
+
 test.describe('GeckoView', () => {
   test('every answer is written through the container, and a wrong one vibrates', async ({ page }) => {
     const host = await installHost(page, 'gecko', { values: { STATS: '{"CHALLENGE":{"level":0}}' } });
