@@ -79,6 +79,9 @@ export function initTone(): void {
   gain.connect(created.destination);
   gain.gain.setValueAtTime(0, created.currentTime);
   const oscillator = created.createOscillator();
+  // The intrinsic value too: the scheduled event reaches `frequency.value` only once the
+  // audio thread has rendered, and readers of the graph should see 660 Hz at once.
+  oscillator.frequency.value = FREQUENCY;
   oscillator.frequency.setValueAtTime(FREQUENCY, created.currentTime);
   oscillator.type = 'sine';
   oscillator.connect(gain);
