@@ -1,8 +1,9 @@
 // The challenge screen: level by level, a code is played and drawn and answered on the
 // keyboard until every quantity mark of the level is done; three wrong answers fail the
 // attempt. Every pending step (the next question, the hint, a life marker, a dialog) is a
-// screen timer, so leaving the screen cancels them all; the steps that follow an answer
-// are also dropped when the level is set before they run.
+// screen timer, so leaving the screen cancels them all. The steps that follow an answer
+// belong to its attempt: setting the level drops them (a fresh attempt shows no old
+// marker or dialog); the hint also goes when the next question comes first.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../engine';
 import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
 import { loadAnimationAssets } from './animationAssets';
@@ -35,8 +36,9 @@ let idx: number | undefined;
 let lastIdx: number | null = null;
 let lives = 0;
 let questionOpen = false;
-// Changes whenever a question is posed or the level is set: the steps scheduled after an
-// answer run only while it is unchanged.
+// `attempt` changes when the level is set, `serial` also when a question is posed: the
+// steps scheduled after an answer run only while theirs is unchanged.
+let attempt = 0;
 let serial = 0;
 let nextTimer: number | undefined;
 
@@ -54,11 +56,19 @@ function startNextQuestion(ms: number): void {
   }, ms);
 }
 
-/** A step after an answer: runs `ms` later unless a question or a level has come in between. */
-function afterAnswer(ms: number, step: () => void): void {
-  const forAnswer = serial;
+/** A step of the attempt after an answer: runs `ms` later unless the level has been set in between. */
+function laterInAttempt(ms: number, step: () => void): void {
+  const forAttempt = attempt;
   screenTimeout(() => {
-    if (forAnswer === serial) step();
+    if (forAttempt === attempt) step();
+  }, ms);
+}
+
+/** A step of the question after an answer: runs `ms` later unless another question or level has come. */
+function laterForQuestion(ms: number, step: () => void): void {
+  const forQuestion = serial;
+  screenTimeout(() => {
+    if (forQuestion === serial) step();
   }, ms);
 }
 
@@ -83,6 +93,7 @@ export function setLevel(level: number): void {
   }
   cancelNextQuestion();
   questionOpen = false;
+  attempt++;
   serial++;
   lives = 0;
   for (const marker of livesBar.children) marker.classList.remove('lost');
@@ -128,13 +139,13 @@ export function testChoice(value: unknown): void {
   } else {
     vibrateShort();
     const shown = parts;
-    afterAnswer(AFTER_ANSWER, () => showHint(shown, asked));
+    laterForQuestion(AFTER_ANSWER, () => showHint(shown, asked));
     lives++;
     const marker = livesBar?.children[lives - 1];
-    afterAnswer(AFTER_ANSWER, () => marker?.classList.add('lost'));
-    if (lives === LIVES) afterAnswer(AFTER_ANSWER, openFailed);
+    laterInAttempt(AFTER_ANSWER, () => marker?.classList.add('lost'));
+    if (lives === LIVES) laterInAttempt(AFTER_ANSWER, openFailed);
   }
-  if (allMarksDone(quotas)) afterAnswer(AFTER_ANSWER, openCompleted);
+  if (allMarksDone(quotas)) laterInAttempt(AFTER_ANSWER, openCompleted);
   else startNextQuestion(right ? RIGHT_DELAY : WRONG_DELAY);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
@@ -192,6 +203,7 @@ export function startChallenge(root: HTMLElement): void {
   lastIdx = null;
   lives = 0;
   questionOpen = false;
+  attempt++;
   serial++;
   nextTimer = undefined;
   actualLevel = 0;

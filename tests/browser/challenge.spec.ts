@@ -312,6 +312,8 @@ test('an animation that arrives while its dialog is open appears in the placehol
     }
   });
   await page.clock.runFor(1500);
+  // Questions posed in quick succession keep every lost life of the attempt.
+  await expect(lostLives(page)).toHaveCount(3);
   const place = page.locator('#lightbox-content .animation-fail .animation-place');
   await expect(place).toBeVisible();
   await expect(place.locator('svg')).toHaveCount(0);
