@@ -14,4 +14,3 @@ export { animationData } from './animationData';
 export { getInitialDisplay, openMenuEntry, MENU_ENTRIES } from './menu';
 export { homeButton, topBarIcon } from './topbar';
 export { registerTrainerScreens } from './trainers';
-export { shownTrainer } from './currentTrainer';
