@@ -99,7 +99,7 @@ function loadingPicture(): HTMLImageElement {
   const img = document.createElement('img');
   img.className = 'translation-loading';
   // The framework's scripts lie one folder below the package root, beside img/.
-  img.src = new URL('../img/loading.svg', import.meta.url).href;
+  img.src = new URL(/* @vite-ignore */ '../img/loading.svg', import.meta.url).href;
   img.alt = '';
   return img;
 }
