@@ -3,11 +3,9 @@
 // starts (environment, bridge, dialogs, error handler), the app starts (progress
 // record request, menu), and the page-transition set-up runs last.
 import { publishAll } from './names';
-import { startFramework, installDialogs } from './shell';
+import { startFramework, installDialogs, setupTransitions } from './shell';
 import { installErrorHandler } from './services';
-import { startApp } from './trainer';
-import { registerTrainerScreens } from './trainer';
-import { setupTransitions } from './shell/transitions';
+import { startApp, registerTrainerScreens } from './trainer';
 
 publishAll(window);
 // The flags are already set: env.ts detects the host when it loads, before any module reads them.
