@@ -13,7 +13,7 @@ const win = <T>(page: Page, name: string) => page.evaluate((n) => (window as unk
 async function openMenu(page: Page, kind: HostKind, options = {}): Promise<Host> {
   const host = await installHost(page, kind, options);
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await page.clock.pauseAt(START.getTime() + 60_000); // ahead of the running clock, never behind it
   await page.goto('index.html');
   await page.clock.runFor(2000);
   await expect(page.locator('.menu-entry.menu-entry-in')).toHaveCount(5);
@@ -123,7 +123,7 @@ test('"android" back requests leave the step back to the container', async ({ pa
 test('a transition cancels the timers of the screen it replaces', async ({ page }) => {
   const host = await installHost(page, 'browser');
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await page.clock.pauseAt(START.getTime() + 60_000); // ahead of the running clock, never behind it
   await page.goto('index.html');
   await expect(page.locator('.menu-entry')).toHaveCount(5);
   // Leave the menu at once: its first display moves the backdrop at 500 ms and slides entries in from 900 ms.

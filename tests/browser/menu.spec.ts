@@ -28,7 +28,7 @@ async function holdStatsRead(page: Page) {
 /** Opens the main page with the clock paused, so that time moves only on request. */
 async function openPaused(page: Page) {
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await page.clock.pauseAt(START.getTime() + 60_000); // ahead of the running clock, never behind it
   await page.goto('index.html');
   await expect(page.locator('.menu-entry')).toHaveCount(5);
 }

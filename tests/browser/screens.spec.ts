@@ -8,7 +8,7 @@ const START = new Date('2026-03-02T10:00:00Z');
 test('practise plays groups of five learnt symbols, then shows them; "Next" draws a new group', async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await page.clock.pauseAt(START.getTime() + 60_000); // ahead of the running clock, never behind it
   await page.goto('index.html');
   await page.clock.runFor(1300);
   await page.locator('.menu-entry[data-page="practise"]').tap();
@@ -34,7 +34,7 @@ test('practise plays groups of five learnt symbols, then shows them; "Next" draw
 test('about names the app, its version and the licences', async ({ page }) => {
   await installHost(page, 'browser');
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await page.clock.pauseAt(START.getTime() + 60_000); // ahead of the running clock, never behind it
   await page.goto('index.html');
   await page.clock.runFor(1700);
   await page.locator('.menu-entry[data-page="about"]').tap();
