@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import packageFonts from './scripts/vite-plugin-fonts';
-import packageFiles from './scripts/vite-plugin-package-files';
+import packageFonts from './scripts/vite-plugin-fonts.ts';
+import packageFiles from './scripts/vite-plugin-package-files.ts';
 
 // One input per page: the main page and the screen pages that transitions bring in.
 const pages = ['index', 'learn', 'challenge', 'codes', 'practise', 'about'];
