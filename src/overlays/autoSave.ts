@@ -85,14 +85,17 @@ function chosenValues(name: string): string[] {
   const values: string[] = [];
   for (const el of Array.from(document.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select'))) {
     if (el.getAttribute('name') !== name) continue;
-    if (el instanceof HTMLSelectElement) values.push(...Array.from(el.selectedOptions, (o) => o.value));
+    if (el instanceof HTMLSelectElement) values.push(...selectedValues(el));
     else if ((el.type === 'checkbox' || el.type === 'radio') && el.checked) values.push(el.value);
   }
   return values;
 }
 
+const selectedValues = (list: HTMLSelectElement): string[] =>
+  Array.from(list.options).filter((o) => o.selected).map((o) => o.value);
+
 function fieldValue(field: Element): unknown {
-  if (field instanceof HTMLSelectElement && field.multiple) return Array.from(field.selectedOptions, (o) => o.value);
+  if (field instanceof HTMLSelectElement && field.multiple) return selectedValues(field);
   const editor = richTextEditorOf(field);
   if (editor) return editor.getContent(field as HTMLTextAreaElement) ?? '';
   return 'value' in field ? String((field as HTMLInputElement).value ?? '') : '';

@@ -94,9 +94,11 @@ function setFieldValue(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelec
 function tapHighlights(name: string, value: unknown): void {
   const marker = `autosave_${name}_${textOf(value)}`;
   if (/\s/.test(marker)) return; // no class can hold white space
-  for (const el of Array.from(document.getElementsByClassName(marker))) {
+  // Compared as class tokens: a marker may hold "[]" and other marks that selectors would read.
+  const marked = Array.from(document.querySelectorAll<HTMLElement>('[class]')).filter((el) => el.classList.contains(marker));
+  for (const el of marked) {
     try {
-      (el as HTMLElement).click();
+      el.click();
     } catch (error) {
       log(`autoSaveRestore: the highlight ${marker} failed:`, error);
     }
