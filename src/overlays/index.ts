@@ -11,3 +11,19 @@ export {
 } from './newsArea';
 export { createNewsEntry } from './newsEntry';
 export { showNewIndicators, animateNewIndicators } from './newIndicators';
+// Status bars and the context menu.
+export { showSyncNotification, hideSyncNotification, messageSyncNotification, minimizeSyncNotification } from './syncNotification';
+export {
+  showWakeUpNotification, animateWakeUpNotification, hideWakeUpNotification, showLazyLoadNotification,
+  hideLazyLoadNotification, wakeUpNotificationClick, cancelLazyLoad, cancelLazyLoadConfirmed, resumeLazyLoad,
+} from './wakeUpNotification';
+export { showContextMenu, closeContextMenu, type ContextMenuItem } from './contextMenu';
+// The translation view.
+export { showTranslation, showTranslation2, applyTranslationOriginal, closeTranslation } from './translation';
+// Form auto-save.
+export {
+  autoSaveRegister, autoSaveRegister2, autoSaveRegisterFormElement, autoSaveRegisterField, autoSaveAdd,
+} from './autoSave';
+export { autoSaveRestore, autoSaveRestore2 } from './autoSaveRestore';
+export { autoSaveClear, autoSaveClear2, autoSaveClear3 } from './autoSaveClear';
+export { type RichTextEditor } from './richText';
