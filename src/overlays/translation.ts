@@ -113,10 +113,23 @@ function languageList(): HTMLSelectElement {
   return list;
 }
 
+// Elements that were put in keep loading (an image fails later) even once replaced, so their
+// event handlers go first.
+function dropHandlers(node: Node): void {
+  if (!(node instanceof Element)) return;
+  for (const el of [node, ...Array.from(node.querySelectorAll('*'))]) {
+    for (const name of el.getAttributeNames()) if (name.toLowerCase().startsWith('on')) el.removeAttribute(name);
+  }
+}
+
 // The server's answer writes into the areas by itself; a watcher sends every change through
 // the sanitiser (a change that is already clean is left as it is, so this settles at once).
 function guard(area: HTMLElement): void {
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach(dropHandlers);
+      if (record.type === 'attributes') dropHandlers(record.target);
+    }
     const clean = sanitizeHtml(area.innerHTML);
     if (clean !== area.innerHTML) area.innerHTML = clean;
   }).observe(area, { childList: true, subtree: true, attributes: true, characterData: true });
