@@ -126,12 +126,11 @@ describe('translation view', () => {
     expect(area('title').innerHTML).toBe('');
   });
 
-  it('opened twice before the reads answer: one view, built and submitted for the second call', () => {
+  it.each([[2], [1]])('opened twice, %i read(s) answered: one view, built and submitted for the second call', (answers) => {
     const { title } = page();
     showTranslation(1, 'news', title, null);
     showTranslation(2, 'docs', null, null);
-    showTranslation2('{"value":"fr"}');
-    showTranslation2('{"value":"fr"}');
+    for (let i = 0; i < answers; i += 1) showTranslation2('{"value":"fr"}');
     expect(document.querySelectorAll('#translation-container')).toHaveLength(1);
     expect(area('title').innerHTML).toBe('');
     expect(submissions()).toEqual([{ action: 'translate', id: '2', type: 'docs', target: 'fr' }]);

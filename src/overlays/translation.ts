@@ -28,10 +28,11 @@ export let translationIdType: unknown;
 /** The target language read from the store (a code, or null). */
 export let translationLang: string | null = null;
 
-// Each opening waits for its own read of the stored language. When several wait, only the
-// latest builds: the earlier ones' views would be replaced at once, and their "translate"
-// answers would fill the view of another content.
-let waiting: TranslationRequest[] = [];
+// Every read answers with the same stored language, so whichever answer comes first builds
+// the view of the latest opening; the answers of earlier openings build nothing more (their
+// views would be replaced at once, and their "translate" answers would fill the view of
+// another content).
+let waiting = 0;
 let latest: TranslationRequest | undefined;
 let shown: TranslationRequest | undefined;
 
@@ -51,7 +52,7 @@ export function showTranslation(id: unknown, idType: unknown, titleElement?: unk
   translationId = id;
   translationIdType = idType;
   latest = request;
-  waiting.push(request); // before the read: web storage answers within the call
+  waiting += 1; // before the read: web storage answers within the call
   getValue(TRANSLATION_LANG_KEY, 'showTranslation2');
 }
 
@@ -68,8 +69,10 @@ function storedLanguage(json: unknown): string | null {
 /** Named callback of the language read: builds and shows the view. */
 export function showTranslation2(json: unknown): void {
   translationLang = storedLanguage(json);
-  const request = waiting.shift() ?? latest;
-  if (!request || waiting.length > 0) return;
+  const expected = waiting > 0;
+  if (expected) waiting -= 1;
+  const request = latest;
+  if (!request || (expected && shown === request)) return;
   shown = request;
   const view = buildView();
   const list = view.querySelector('select') as HTMLSelectElement;
@@ -241,7 +244,7 @@ function isTranslationOpen(): boolean {
 
 /** Forgets the kept openings (tests). */
 export function resetTranslation(): void {
-  waiting = [];
+  waiting = 0;
   latest = undefined;
   shown = undefined;
   translationId = undefined;
