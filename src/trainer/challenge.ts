@@ -5,7 +5,7 @@
 // belong to its attempt: setting the level drops them (a fresh attempt shows no old
 // marker or dialog); the hint also goes when the next question comes first.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../engine';
-import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
 import { loadAnimationAssets } from './animationAssets';
 import { animationPlace, loadAnimationPlayer } from './animationView';
 import { setBackdropLook } from './backdrop';
@@ -13,6 +13,7 @@ import { allMarksDone, drawChallengeIdx, fillMark, freshQuotas, lastLevel, level
 import { buildKeyboard, markDone } from './challengeKeyboard';
 import { setCurrentTrainer } from './currentTrainer';
 import { openDialog, ruledTitle } from './dialog';
+import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, whenStatsReady, writeStats } from './stats';
 import { showSettingsDialog, showStatsDialog } from './statsView';
 import { buildTrainerParts, clearResult, drawLevelHeader, showHint, showQuestionCode, showResult, type TrainerParts } from './trainerLayout';
@@ -36,41 +37,11 @@ let idx: number | undefined;
 let lastIdx: number | null = null;
 let lives = 0;
 let questionOpen = false;
-// `attempt` changes when the level is set, `serial` also when a question is posed: the
-// steps scheduled after an answer run only while theirs is unchanged.
-let attempt = 0;
-let serial = 0;
-let nextTimer: number | undefined;
-
-
-function cancelNextQuestion(): void {
-  if (nextTimer !== undefined) clearScreenTimeout(nextTimer);
-  nextTimer = undefined;
-}
-
-function startNextQuestion(ms: number): void {
-  cancelNextQuestion();
-  nextTimer = screenTimeout(() => {
-    nextTimer = undefined;
-    raiseQuestion();
-  }, ms);
-}
-
-/** A step of the attempt after an answer: runs `ms` later unless the level has been set in between. */
-function laterInAttempt(ms: number, step: () => void): void {
-  const forAttempt = attempt;
-  screenTimeout(() => {
-    if (forAttempt === attempt) step();
-  }, ms);
-}
-
-/** A step of the question after an answer: runs `ms` later unless another question or level has come. */
-function laterForQuestion(ms: number, step: () => void): void {
-  const forQuestion = serial;
-  screenTimeout(() => {
-    if (forQuestion === serial) step();
-  }, ms);
-}
+const nextQuestion = nextQuestionTimer(raiseQuestion);
+// The attempt's steps are renewed when the level is set, the question's also when a
+// question is posed: the steps scheduled after an answer run only while theirs is current.
+const attemptSteps = stepGuard();
+const questionSteps = stepGuard();
 
 function lifeMarkers(): HTMLElement {
   const bar = document.createElement('div');
@@ -91,10 +62,10 @@ export function setLevel(level: number): void {
     log(`setLevel: no level ${String(level)} (0 to ${lastLevel})`);
     return;
   }
-  cancelNextQuestion();
+  nextQuestion.cancel();
   questionOpen = false;
-  attempt++;
-  serial++;
+  attemptSteps.renew();
+  questionSteps.renew();
   lives = 0;
   for (const marker of livesBar.children) marker.classList.remove('lost');
   drawLevelHeader(parts, level, lastLevel, setLevel);
@@ -104,16 +75,16 @@ export function setLevel(level: number): void {
   buildKeyboard(keyboard, effectiveAlphabet, quotas, testChoice);
   ensureSection('CHALLENGE').level = level;
   writeStats();
-  startNextQuestion(QUESTION_DELAY);
+  nextQuestion.start(QUESTION_DELAY);
 }
 
 /** Poses the next question: draws the asked symbol, shows and plays its code. */
 export function raiseQuestion(): void {
   if (!parts) return;
-  cancelNextQuestion();
+  nextQuestion.cancel();
   idx = drawChallengeIdx(effectiveAlphabet, lastIdx, quotas, getRandomInt);
   lastIdx = idx;
-  serial++;
+  questionSteps.renew();
   clearResult(parts);
   const code = ALPHABET[effectiveAlphabet[idx]];
   showQuestionCode(parts, code);
@@ -139,14 +110,14 @@ export function testChoice(value: unknown): void {
   } else {
     vibrateShort();
     const shown = parts;
-    laterForQuestion(AFTER_ANSWER, () => showHint(shown, asked));
+    questionSteps.later(AFTER_ANSWER, () => showHint(shown, asked));
     lives++;
     const marker = livesBar?.children[lives - 1];
-    laterInAttempt(AFTER_ANSWER, () => marker?.classList.add('lost'));
-    if (lives === LIVES) laterInAttempt(AFTER_ANSWER, openFailed);
+    attemptSteps.later(AFTER_ANSWER, () => marker?.classList.add('lost'));
+    if (lives === LIVES) attemptSteps.later(AFTER_ANSWER, openFailed);
   }
-  if (allMarksDone(quotas)) laterInAttempt(AFTER_ANSWER, openCompleted);
-  else startNextQuestion(right ? RIGHT_DELAY : WRONG_DELAY);
+  if (allMarksDone(quotas)) attemptSteps.later(AFTER_ANSWER, openCompleted);
+  else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
 
@@ -203,9 +174,9 @@ export function startChallenge(root: HTMLElement): void {
   lastIdx = null;
   lives = 0;
   questionOpen = false;
-  attempt++;
-  serial++;
-  nextTimer = undefined;
+  attemptSteps.renew();
+  questionSteps.renew();
+  nextQuestion.cancel();
   actualLevel = 0;
   effectiveAlphabet = levelAlphabets[0];
   quotas = freshQuotas(0);

@@ -13,6 +13,7 @@ import { setCurrentTrainer } from './currentTrainer';
 import { openDialog, ruledTitle } from './dialog';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
+import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, whenStatsReady, writeStats } from './stats';
 import { showSettingsDialog, showStatsDialog } from './statsView';
 import { buildTrainerParts, clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
@@ -35,27 +36,14 @@ let actualLevel = 0;
 let effectiveAlphabet: string[] = [];
 let question: LearnQuestion | undefined;
 let questionOpen = false;
-// Changes whenever the current question is replaced or dropped, so steps made for an
-// earlier question (a waiting judgment, a hint) can tell that they are stale.
-let serial = 0;
 let lastIdx: number | null = null;
 let lastDir: number | null = null;
-let nextTimer: number | undefined;
+const nextQuestion = nextQuestionTimer(raiseQuestion);
+// Renewed whenever the current question is replaced or dropped, so steps made for an
+// earlier question (a waiting judgment, a hint) stay undone.
+const questionSteps = stepGuard();
 
 const askedSymbol = (q: LearnQuestion) => effectiveAlphabet[q.idx];
-
-function cancelNextQuestion(): void {
-  if (nextTimer !== undefined) clearScreenTimeout(nextTimer);
-  nextTimer = undefined;
-}
-
-function startNextQuestion(ms: number): void {
-  cancelNextQuestion();
-  nextTimer = screenTimeout(() => {
-    nextTimer = undefined;
-    raiseQuestion();
-  }, ms);
-}
 
 function disableChoices(): void {
   choices?.querySelectorAll('button').forEach((button) => {
@@ -106,8 +94,8 @@ export function setLevel(level: number): void {
     log(`setLevel: no stage ${String(level)} (0 to ${lastStage})`);
     return;
   }
-  cancelNextQuestion();
-  serial++;
+  nextQuestion.cancel();
+  questionSteps.renew();
   questionOpen = false;
   disableChoices();
   drawLevelHeader(parts, level, lastStage, setLevel);
@@ -115,24 +103,24 @@ export function setLevel(level: number): void {
   if (rises) {
     symbolDialog('NEW CODE', [levelAlphabets[level][0]]);
     // However the dialog is closed (its "OK" or a back request), questions follow.
-    onLightboxClose(screenBound(() => startNextQuestion(QUESTION_DELAY)));
+    onLightboxClose(screenBound(() => nextQuestion.start(QUESTION_DELAY)));
   }
   actualLevel = level;
   effectiveAlphabet = effectiveAlphabetOf(level);
   ensureSection('LEARN').level = level;
   writeStats();
-  if (!rises) startNextQuestion(QUESTION_DELAY);
+  if (!rises) nextQuestion.start(QUESTION_DELAY);
 }
 
 /** Poses the next question: draws it, shows it and offers its choices. */
 export function raiseQuestion(): void {
   if (!parts || !choices) return;
-  cancelNextQuestion();
+  nextQuestion.cancel();
   const q = drawLearnQuestion(effectiveAlphabet, lastIdx, lastDir, getRandomInt);
   lastIdx = q.idx;
   lastDir = q.dir;
   question = q;
-  serial++;
+  questionSteps.renew();
   clearResult(parts);
   const code = ALPHABET[askedSymbol(q)];
   if (q.dir === 0) {
@@ -168,14 +156,14 @@ function pressChoice(button: HTMLButtonElement, symbol: string, dir: 0 | 1): voi
   // Direction 0: the picked code sounds first; the answer is judged when it has ended,
   // unless the question has changed (or the screen was left) in the meantime.
   const code = ALPHABET[symbol];
-  const forQuestion = serial;
+  const judgeIfCurrent = questionSteps.bind(() => judge(code));
   let settled = false;
   let limit = 0;
   const settle = screenBound(() => {
     if (settled) return;
     settled = true;
     clearScreenTimeout(limit);
-    if (forQuestion === serial) judge(code);
+    judgeIfCurrent();
   });
   limit = screenTimeout(settle, codeDuration(code) + JUDGE_LIMIT_MARGIN);
   playToneCode([code], settle);
@@ -212,13 +200,10 @@ function judge(chosen: Code): void {
   showResult(parts, right);
   if (!right) {
     vibrateShort();
-    const forQuestion = serial;
     const shown = parts;
-    screenTimeout(() => {
-      if (forQuestion === serial) showHint(shown, q.dir === 0 ? askedCode : asked);
-    }, HINT_DELAY);
+    questionSteps.later(HINT_DELAY, () => showHint(shown, q.dir === 0 ? askedCode : asked));
   }
-  startNextQuestion(right ? RIGHT_DELAY : WRONG_DELAY);
+  nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   recordAnswer('LEARN', q.dir === 0 ? '0' : '1', asked, right ? 'ok' : 'nok');
 }
 
@@ -246,10 +231,10 @@ export function startLearn(root: HTMLElement): void {
   root.append(choices);
   question = undefined;
   questionOpen = false;
-  serial++;
+  questionSteps.renew();
   lastIdx = null;
   lastDir = null;
-  nextTimer = undefined;
+  nextQuestion.cancel();
   actualLevel = 0;
   effectiveAlphabet = effectiveAlphabetOf(0);
   // Both arrows stay inactive until the stored stage is known.
