@@ -5,22 +5,19 @@
 // belong to its attempt: setting the level drops them (a fresh attempt shows no old
 // marker or dialog); the hint also goes when the next question comes first.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../engine';
-import { log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { log, onLightboxClose, screenBound, vibrateShort } from '../shell';
 import { loadAnimationAssets } from './animationAssets';
 import { animationPlace, loadAnimationPlayer } from './animationView';
-import { setBackdropLook } from './backdrop';
 import { allMarksDone, drawChallengeIdx, fillMark, freshQuotas, lastLevel, levelAlphabets, type Quotas } from './challengeLevels';
 import { buildKeyboard, markDone } from './challengeKeyboard';
-import { setCurrentTrainer } from './currentTrainer';
 import { openDialog, ruledTitle } from './dialog';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
-import { ensureSection, recordAnswer, whenStatsReady, writeStats } from './stats';
-import { showSettingsDialog, showStatsDialog } from './statsView';
-import { buildTrainerParts, clearResult, drawLevelHeader, showHint, showQuestionCode, showResult, type TrainerParts } from './trainerLayout';
-import { isLevel, storedLevel } from './trainerLevel';
+import { ensureSection, recordAnswer, writeStats } from './stats';
+import { clearResult, drawLevelHeader, showHint, showQuestionCode, showResult, type TrainerParts } from './trainerLayout';
+import { isLevel } from './trainerLevel';
+import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import './challenge.css';
 
-const BACKDROP_DELAY = 150;
 const QUESTION_DELAY = 500;
 const RIGHT_DELAY = 2000;
 const WRONG_DELAY = 3000;
@@ -157,13 +154,7 @@ function openCompleted(): void {
 
 /** Builds the challenge screen into its screen element and opens it. */
 export function startChallenge(root: HTMLElement): void {
-  root.classList.add('trainer-screen', 'challenge-screen');
-  parts = buildTrainerParts(root, {
-    word: 'Level',
-    onStats: () => showStatsDialog('CHALLENGE'),
-    onSettings: () => showSettingsDialog('CHALLENGE'),
-    replayCode: () => (idx === undefined ? undefined : ALPHABET[effectiveAlphabet[idx]]),
-  });
+  parts = buildTrainerScreen(root, 'CHALLENGE', 'Level', () => (idx === undefined ? undefined : ALPHABET[effectiveAlphabet[idx]]));
   livesBar = lifeMarkers();
   parts.topLeft.append(livesBar);
   keyboard = document.createElement('div');
@@ -180,12 +171,9 @@ export function startChallenge(root: HTMLElement): void {
   actualLevel = 0;
   effectiveAlphabet = levelAlphabets[0];
   quotas = freshQuotas(0);
-  // Both arrows stay inactive, and the keys disabled, until the stored level is known.
-  drawLevelHeader(parts, 0, 0, () => {});
+  // The keys stay disabled until the stored level is known.
   buildKeyboard(keyboard, [], new Map(), () => {});
-  setCurrentTrainer({ section: 'CHALLENGE', root, setLevel: (level) => setLevel(level), raiseQuestion, testChoice });
-  screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
-  whenStatsReady(screenBound(() => setLevel(storedLevel(ensureSection('CHALLENGE').level, lastLevel))));
+  openTrainerScreen(parts, { section: 'CHALLENGE', root, setLevel, raiseQuestion, testChoice }, lastLevel, setLevel);
   void loadAnimationAssets();
   loadAnimationPlayer().catch((error: unknown) => log('The animation player could not be loaded:', error));
 }

@@ -8,19 +8,16 @@
 // screen cancels them all.
 import { ALPHABET, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../engine';
 import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
-import { setBackdropLook } from './backdrop';
-import { setCurrentTrainer } from './currentTrainer';
 import { openDialog, ruledTitle } from './dialog';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
-import { ensureSection, recordAnswer, whenStatsReady, writeStats } from './stats';
-import { showSettingsDialog, showStatsDialog } from './statsView';
-import { buildTrainerParts, clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
-import { codeDuration, isLevel, storedLevel } from './trainerLevel';
+import { ensureSection, recordAnswer, writeStats } from './stats';
+import { clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
+import { codeDuration, isLevel } from './trainerLevel';
+import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import './learn.css';
 
-const BACKDROP_DELAY = 150;
 const QUESTION_DELAY = 500;
 const RIGHT_DELAY = 2000;
 const WRONG_DELAY = 3000;
@@ -209,8 +206,7 @@ function judge(chosen: Code): void {
 
 // Opening, once the progress record is there: the stored stage (or the first, with the
 // "LET'S START" dialog), set without a rise, so the first question follows in 500 ms.
-function openAtStoredStage(): void {
-  const stage = storedLevel(ensureSection('LEARN').level, lastStage);
+function openAtStoredStage(stage: number): void {
   actualLevel = stage;
   if (stage === 0) symbolDialog("LET'S START", levelAlphabets[0]);
   setLevel(stage);
@@ -218,13 +214,7 @@ function openAtStoredStage(): void {
 
 /** Builds the learn screen into its screen element and opens it. */
 export function startLearn(root: HTMLElement): void {
-  root.classList.add('trainer-screen', 'learn-screen');
-  parts = buildTrainerParts(root, {
-    word: 'Stage',
-    onStats: () => showStatsDialog('LEARN'),
-    onSettings: () => showSettingsDialog('LEARN'),
-    replayCode: () => (question?.dir === 1 ? ALPHABET[askedSymbol(question)] : undefined),
-  });
+  parts = buildTrainerScreen(root, 'LEARN', 'Stage', () => (question?.dir === 1 ? ALPHABET[askedSymbol(question)] : undefined));
   choices = document.createElement('div');
   choices.id = 'div_choices';
   choices.className = 'choices';
@@ -237,9 +227,5 @@ export function startLearn(root: HTMLElement): void {
   nextQuestion.cancel();
   actualLevel = 0;
   effectiveAlphabet = effectiveAlphabetOf(0);
-  // Both arrows stay inactive until the stored stage is known.
-  drawLevelHeader(parts, 0, 0, () => {});
-  setCurrentTrainer({ section: 'LEARN', root, setLevel: (level) => setLevel(level), raiseQuestion, testChoice });
-  screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
-  whenStatsReady(screenBound(openAtStoredStage));
+  openTrainerScreen(parts, { section: 'LEARN', root, setLevel, raiseQuestion, testChoice }, lastStage, openAtStoredStage);
 }
