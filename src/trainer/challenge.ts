@@ -28,10 +28,8 @@ let parts: TrainerParts | undefined;
 let keyboard: HTMLElement | undefined;
 let livesBar: HTMLElement | undefined;
 let actualLevel = 0;
-let effectiveAlphabet: readonly string[] = [];
 let quotas: Quotas = new Map();
 let idx: number | undefined;
-let lastIdx: number | null = null;
 let lives = 0;
 let questionOpen = false;
 const nextQuestion = nextQuestionTimer(raiseQuestion);
@@ -39,6 +37,8 @@ const nextQuestion = nextQuestionTimer(raiseQuestion);
 // question is posed: the steps scheduled after an answer run only while theirs is current.
 const attemptSteps = stepGuard();
 const questionSteps = stepGuard();
+
+const effectiveAlphabet = () => levelAlphabets[actualLevel];
 
 function lifeMarkers(): HTMLElement {
   const bar = document.createElement('div');
@@ -67,9 +67,8 @@ export function setLevel(level: number): void {
   for (const marker of livesBar.children) marker.classList.remove('lost');
   drawLevelHeader(parts, level, lastLevel, setLevel);
   actualLevel = level;
-  effectiveAlphabet = levelAlphabets[level];
   quotas = freshQuotas(level);
-  buildKeyboard(keyboard, effectiveAlphabet, quotas, testChoice);
+  buildKeyboard(keyboard, effectiveAlphabet(), quotas, testChoice);
   ensureSection('CHALLENGE').level = level;
   writeStats();
   nextQuestion.start(QUESTION_DELAY);
@@ -79,11 +78,11 @@ export function setLevel(level: number): void {
 export function raiseQuestion(): void {
   if (!parts) return;
   nextQuestion.cancel();
-  idx = drawChallengeIdx(effectiveAlphabet, lastIdx, quotas, getRandomInt);
-  lastIdx = idx;
+  // The index still held is the previous question's, the one not to repeat.
+  idx = drawChallengeIdx(effectiveAlphabet(), idx ?? null, quotas, getRandomInt);
   questionSteps.renew();
   clearResult(parts);
-  const code = ALPHABET[effectiveAlphabet[idx]];
+  const code = ALPHABET[effectiveAlphabet()[idx]];
   showQuestionCode(parts, code);
   playToneCode([code]);
   questionOpen = true;
@@ -98,7 +97,7 @@ export function testChoice(value: unknown): void {
     return;
   }
   questionOpen = false;
-  const asked = effectiveAlphabet[idx];
+  const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   showResult(parts, right);
   if (right) {
@@ -154,7 +153,7 @@ function openCompleted(): void {
 
 /** Builds the challenge screen into its screen element and opens it. */
 export function startChallenge(root: HTMLElement): void {
-  parts = buildTrainerScreen(root, 'CHALLENGE', 'Level', () => (idx === undefined ? undefined : ALPHABET[effectiveAlphabet[idx]]));
+  parts = buildTrainerScreen(root, 'CHALLENGE', 'Level', () => (idx === undefined ? undefined : ALPHABET[effectiveAlphabet()[idx]]));
   livesBar = lifeMarkers();
   parts.topLeft.append(livesBar);
   keyboard = document.createElement('div');
@@ -162,14 +161,12 @@ export function startChallenge(root: HTMLElement): void {
   keyboard.className = 'keyboard';
   root.append(keyboard);
   idx = undefined;
-  lastIdx = null;
   lives = 0;
   questionOpen = false;
   attemptSteps.renew();
   questionSteps.renew();
   nextQuestion.cancel();
   actualLevel = 0;
-  effectiveAlphabet = levelAlphabets[0];
   quotas = freshQuotas(0);
   // The keys stay disabled until the stored level is known.
   buildKeyboard(keyboard, [], new Map(), () => {});

@@ -30,17 +30,15 @@ const JUDGE_LIMIT_MARGIN = 1000;
 let parts: TrainerParts | undefined;
 let choices: HTMLElement | undefined;
 let actualLevel = 0;
-let effectiveAlphabet: string[] = [];
 let question: LearnQuestion | undefined;
 let questionOpen = false;
-let lastIdx: number | null = null;
-let lastDir: number | null = null;
 const nextQuestion = nextQuestionTimer(raiseQuestion);
 // Renewed whenever the current question is replaced or dropped, so steps made for an
 // earlier question (a waiting judgment, a hint) stay undone.
 const questionSteps = stepGuard();
 
-const askedSymbol = (q: LearnQuestion) => effectiveAlphabet[q.idx];
+const effectiveAlphabet = () => effectiveAlphabetOf(actualLevel);
+const askedSymbol = (q: LearnQuestion) => effectiveAlphabet()[q.idx];
 
 function disableChoices(): void {
   choices?.querySelectorAll('button').forEach((button) => {
@@ -103,7 +101,6 @@ export function setLevel(level: number): void {
     onLightboxClose(screenBound(() => nextQuestion.start(QUESTION_DELAY)));
   }
   actualLevel = level;
-  effectiveAlphabet = effectiveAlphabetOf(level);
   ensureSection('LEARN').level = level;
   writeStats();
   if (!rises) nextQuestion.start(QUESTION_DELAY);
@@ -113,15 +110,15 @@ export function setLevel(level: number): void {
 export function raiseQuestion(): void {
   if (!parts || !choices) return;
   nextQuestion.cancel();
-  const q = drawLearnQuestion(effectiveAlphabet, lastIdx, lastDir, getRandomInt);
-  lastIdx = q.idx;
-  lastDir = q.dir;
+  // The question still held is the previous one: its index and direction are the ones not to repeat.
+  const q = drawLearnQuestion(effectiveAlphabet(), question?.idx ?? null, question?.dir ?? null, getRandomInt);
   question = q;
   questionSteps.renew();
   clearResult(parts);
-  const code = ALPHABET[askedSymbol(q)];
+  const asked = askedSymbol(q);
+  const code = ALPHABET[asked];
   if (q.dir === 0) {
-    showQuestionSymbol(parts, askedSymbol(q));
+    showQuestionSymbol(parts, asked);
   } else {
     showQuestionCode(parts, code);
     playToneCode([code]);
@@ -222,10 +219,7 @@ export function startLearn(root: HTMLElement): void {
   question = undefined;
   questionOpen = false;
   questionSteps.renew();
-  lastIdx = null;
-  lastDir = null;
   nextQuestion.cancel();
   actualLevel = 0;
-  effectiveAlphabet = effectiveAlphabetOf(0);
   openTrainerScreen(parts, { section: 'LEARN', root, setLevel, raiseQuestion, testChoice }, lastStage, openAtStoredStage);
 }
