@@ -8,13 +8,14 @@
 // screen cancels them all.
 import { ALPHABET, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../engine';
 import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { codeDuration } from './codeDuration';
 import { openDialog, ruledTitle } from './dialog';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
 import { clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
-import { codeDuration, isLevel } from './trainerLevel';
+import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import './learn.css';
 

@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { ALPHABET } from '../engine';
-import { codeDuration, isLevel, storedLevel } from './trainerLevel';
+import { isLevel, storedLevel } from './trainerLevel';
 
 it.each([
   [undefined, 0], [0, 0], [4, 4], [35, 35], [36, 35], [99, 35], [-2, 0], [2.5, 0], ['4', 0], [null, 0], [Number.NaN, 0],
@@ -10,8 +9,4 @@ it.each([
 
 it('accepts only whole levels within range as requests', () => {
   expect([0, 7, -1, 8, 1.5, '1', null].map((v) => isLevel(v, 7))).toEqual([true, true, false, false, false, false, false]);
-});
-
-it.each([['e', 75], ['a', 375], ['ch', 1125], ['0', 1425], ['5', 675]])('the code of %s sounds %i ms', (symbol, ms) => {
-  expect(codeDuration(ALPHABET[symbol])).toBe(ms);
 });
