@@ -5,6 +5,7 @@ import { screenBound, screenTimeout } from '../shell';
 import { effectiveAlphabetOf, lastStage } from './learnStages';
 import { getStats } from './stats';
 import { homeButton } from './topbar';
+import { storedLevel } from './trainerLevel';
 import './practise.css';
 
 export const GROUP_SIZE = 5;
@@ -13,9 +14,7 @@ export const PRACTISE_START_DELAY = 500;
 
 /** The symbols learnt so far: every stage up to the stored learn stage. */
 export function practiseAlphabet(): string[] {
-  const stored = getStats()?.LEARN?.level;
-  const stage = typeof stored === 'number' && Number.isInteger(stored) ? Math.min(Math.max(stored, 0), lastStage) : 0;
-  return effectiveAlphabetOf(stage);
+  return effectiveAlphabetOf(storedLevel(getStats()?.LEARN?.level, lastStage));
 }
 
 /** Draws a group of symbols, each uniformly from the alphabet (repeats allowed). */
