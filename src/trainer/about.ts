@@ -1,7 +1,7 @@
 // The about screen: the name, the version, what each mode does, and the licences of the
 // fonts and libraries that come with the package.
 import { version } from '../../package.json';
-import { homeButton } from './topbar';
+import { screenTopBar } from './topbar';
 import './about.css';
 
 const MODES: readonly [string, string][] = [
@@ -41,9 +41,6 @@ function heading(text: string): HTMLElement {
 /** Builds the about screen into its screen element. */
 export function startAbout(root: HTMLElement): void {
   root.classList.add('about-screen');
-  const bar = document.createElement('div');
-  bar.className = 'top-bar';
-  bar.append(homeButton());
   const name = document.createElement('h1');
   name.className = 'about-name';
   name.textContent = 'Tikkaro';
@@ -52,6 +49,6 @@ export function startAbout(root: HTMLElement): void {
   versionLine.textContent = `Version ${version}`;
   const intro = document.createElement('p');
   intro.textContent = 'A Morse-code trainer: codes sound as a 660 Hz tone with a 75 ms unit.';
-  root.replaceChildren(bar, name, versionLine, intro, heading('Modes'), list(MODES, 'about-modes'),
+  root.replaceChildren(screenTopBar(), name, versionLine, intro, heading('Modes'), list(MODES, 'about-modes'),
     heading('Licences'), list(LICENCES, 'about-licences'));
 }

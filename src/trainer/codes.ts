@@ -1,15 +1,12 @@
 // The codes screen: the home button and a chart of all symbols with their codes, in code
 // order; a tap on a symbol sounds its code.
 import { ALPHABET, getCodeString, playToneCode, sortByCode } from '../engine';
-import { homeButton } from './topbar';
+import { screenTopBar } from './topbar';
 import './codes.css';
 
 /** Builds the codes screen into its screen element. */
 export function startCodes(root: HTMLElement): void {
   root.classList.add('codes-screen');
-  const bar = document.createElement('div');
-  bar.className = 'top-bar';
-  bar.append(homeButton());
   const chart = document.createElement('div');
   chart.className = 'codes-chart';
   for (const symbol of Object.keys(ALPHABET).sort(sortByCode)) {
@@ -24,5 +21,5 @@ export function startCodes(root: HTMLElement): void {
     cell.addEventListener('click', () => playToneCode([ALPHABET[symbol]]));
     chart.append(cell);
   }
-  root.replaceChildren(bar, chart);
+  root.replaceChildren(screenTopBar(), chart);
 }

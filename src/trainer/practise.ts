@@ -4,7 +4,7 @@ import { ALPHABET, getCodeString, getRandomInt, playToneCode } from '../engine';
 import { screenBound, screenTimeout } from '../shell';
 import { effectiveAlphabetOf, lastStage } from './learnStages';
 import { getStats } from './stats';
-import { homeButton } from './topbar';
+import { screenTopBar } from './topbar';
 import { storedLevel } from './trainerLevel';
 import './practise.css';
 
@@ -40,13 +40,6 @@ export function startPractise(root: HTMLElement): void {
   const alphabet = practiseAlphabet();
   let group: string[] = [];
   let playing = 0;
-
-  const bar = document.createElement('div');
-  bar.className = 'top-bar';
-  const title = document.createElement('span');
-  title.className = 'top-bar-title';
-  title.textContent = 'Practise';
-  bar.append(homeButton(), title);
 
   const info = document.createElement('div');
   info.className = 'practise-info';
@@ -91,6 +84,6 @@ export function startPractise(root: HTMLElement): void {
   controls.className = 'practise-controls';
   controls.append(control('replay', 'Replay', 'practise-replay', play), control('skip_next', 'Next', 'practise-next', next));
 
-  root.replaceChildren(bar, info, band, controls);
+  root.replaceChildren(screenTopBar('Practise'), info, band, controls);
   next();
 }

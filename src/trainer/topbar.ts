@@ -1,4 +1,4 @@
-// Pieces of the screens' top bars: the circular home button and the round icons.
+// The screens' top bars and their pieces: the circular home button and the round icons.
 import './topbar.css';
 
 /** The circular home button (white "home" on dark blue): one step back, to the menu. */
@@ -16,6 +16,20 @@ export function homeButton(): HTMLElement {
     history.back();
   });
   return button;
+}
+
+/** The top bar of a screen without a level header: the home button, then the title when given. */
+export function screenTopBar(title?: string): HTMLElement {
+  const bar = document.createElement('div');
+  bar.className = 'top-bar';
+  bar.append(homeButton());
+  if (title !== undefined) {
+    const label = document.createElement('span');
+    label.className = 'top-bar-title';
+    label.textContent = title;
+    bar.append(label);
+  }
+  return bar;
 }
 
 /** A top-bar icon ("bar_chart", "settings", ...) with its class and tap action. */
