@@ -71,6 +71,21 @@ describe('online in the containers that answer later', () => {
     expect(loadingShown()).toBe(false);
   });
 
+  it('desktop: a silent report sent while a form waits for its answer leaves the form waiting for it', () => {
+    on('desktop', {}, 2);
+    submitData({ form: 1 }, false, 'ok');
+    submitData({ action: 'crashlog' }, false, null, null, true);
+    expect(host.sent).toEqual([
+      { action: 'isOnline', callback: 'submitDataCallback' },
+      { action: 'callServerQueued', params: '{"action":"crashlog"}', callback: null, callbackError: null, error: 'hideLoading()', file: null },
+    ]);
+    expect(pendingSubmission()?.formValues).toEqual({ action: 'crashlog' });
+    // The answer belongs to the form: offline, it is refused and not sent.
+    submitDataCallback(OFFLINE);
+    expect(host.sent).toHaveLength(2);
+    expect(document.getElementById('snackbar')?.textContent).toBe('Sie müssen online sein…');
+  });
+
   it('desktop older than 1.04 is answered "online" at once', () => {
     on('desktop', {}, 1.03);
     submitData({ a: 1 });

@@ -112,18 +112,25 @@ function submit(s: Submission): void {
 }
 
 function askOnline(s: Submission): void {
-  waiting.push(s);
   latest = s;
+  // Silent desktop submissions (crash reports among them) never wait for an answer; they
+  // skip the queue, so the answer that an earlier submission waits for stays its own.
+  if (!env.geckoView && !env.ios && s.silentMode) {
+    complete(s, JSON.stringify({ isOnline: 'Y' }));
+    return;
+  }
+  waiting.push(s);
   if (env.geckoView) callGecko('isOnline', {}, 'submitDataCallback');
   else if (env.ios) callNativeIOSApp('isOnline?callback=submitDataCallback');
-  // Silent desktop submissions (crash reports among them) never wait for an answer.
-  else if (s.silentMode) submitDataCallback(JSON.stringify({ isOnline: 'Y' }));
   else getIsOnline('submitDataCallback');
 }
 
 /** Named callback of the online check: completes the oldest waiting submission. */
 export function submitDataCallback(jsonString: string): void {
-  const s = waiting.shift();
+  complete(waiting.shift(), jsonString);
+}
+
+function complete(s: Submission | undefined, jsonString: string): void {
   let online: unknown;
   try {
     online = (JSON.parse(jsonString) as { isOnline?: unknown } | null)?.isOnline;
@@ -135,13 +142,13 @@ export function submitDataCallback(jsonString: string): void {
     log('submitDataCallback: no submission is waiting');
     return;
   }
-  const complete = () => {
+  const finish = () => {
     if (online === 'Y') sendToContainer(s);
     else if (s.syncable) offlineOutcome(s, true);
     else showToast(i18n('need_to_be_online'));
   };
-  if (s.report) runAsReport(complete);
-  else complete();
+  if (s.report) runAsReport(finish);
+  else finish();
 }
 
 function sendToContainer(s: Submission): void {
