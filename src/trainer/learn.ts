@@ -10,6 +10,7 @@ import { ALPHABET, getCodeString, getRandomInt, playToneCode, sameCode, type Cod
 import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
 import { codeDuration } from './codeDuration';
 import { openDialog, ruledTitle } from './dialog';
+import { iconButton } from './iconButton';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
@@ -64,15 +65,7 @@ function symbolBlock(symbol: string): HTMLElement {
   codeButton.type = 'button';
   codeButton.className = 'choice-button symbol-code';
   codeButton.append(getCodeString(code));
-  const play = document.createElement('a');
-  play.className = 'material-icons symbol-play';
-  play.setAttribute('role', 'button');
-  play.textContent = 'play_circle';
-  play.addEventListener('click', (event) => {
-    event.preventDefault();
-    playToneCode([code]);
-  });
-  block.append(letter, codeButton, play);
+  block.append(letter, codeButton, iconButton('play_circle', 'symbol-play', () => playToneCode([code])));
   return block;
 }
 

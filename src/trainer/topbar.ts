@@ -1,4 +1,5 @@
 // The screens' top bars and their pieces: the circular home button and the round icons.
+import { iconButton } from './iconButton';
 import './topbar.css';
 
 /** The circular home button (white "home" on dark blue): one step back, to the menu. */
@@ -34,13 +35,5 @@ export function screenTopBar(title?: string): HTMLElement {
 
 /** A top-bar icon ("bar_chart", "settings", ...) with its class and tap action. */
 export function topBarIcon(name: string, className: string, onTap: () => void): HTMLElement {
-  const icon = document.createElement('a');
-  icon.className = `top-icon material-icons ${className}`;
-  icon.setAttribute('role', 'button');
-  icon.textContent = name;
-  icon.addEventListener('click', (event) => {
-    event.preventDefault();
-    onTap();
-  });
-  return icon;
+  return iconButton(name, `top-icon ${className}`, onTap);
 }

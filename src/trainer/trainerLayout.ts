@@ -1,6 +1,7 @@
 // The parts both trainer screens share: the top bar with the level header, the question
 // area with its replay control, the result marks and the hint line.
 import { getCodeString, playToneCode, type Code } from '../engine';
+import { iconButton } from './iconButton';
 import { homeButton, topBarIcon } from './topbar';
 import { resultMark } from './resultMarks';
 import './trainer.css';
@@ -33,13 +34,6 @@ function element(tag: string, className?: string, id?: string): HTMLElement {
   return el;
 }
 
-function icon(name: string, className: string): HTMLElement {
-  const el = element('a', `material-icons ${className}`);
-  el.setAttribute('role', 'button');
-  el.textContent = name;
-  return el;
-}
-
 /** Builds the shared parts into the screen element, in screen order, and returns them. */
 export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOptions): TrainerParts {
   const topBar = element('div', 'top-bar trainer-top-bar');
@@ -47,25 +41,23 @@ export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOption
   topLeft.append(homeButton());
   const topRight = element('div', 'top-right');
   const level = element('div', 'level-header', 'div_level');
-  const prev = icon('keyboard_arrow_left', 'level-prev inactive');
+  const prev = iconButton('keyboard_arrow_left', 'level-prev inactive');
   const word = element('span', 'level-word');
   word.textContent = options.word;
   const number = element('span', 'level-number');
-  const next = icon('keyboard_arrow_right', 'level-next inactive');
+  const next = iconButton('keyboard_arrow_right', 'level-next inactive');
   level.append(prev, word, number, next);
   topRight.append(level, topBarIcon('bar_chart', 'stats-icon', options.onStats), topBarIcon('settings', 'settings-icon', options.onSettings));
   topBar.append(topLeft, topRight);
 
   const band = element('div', 'question-band');
   const question = element('div', 'question-box', 'div_question');
-  const play = icon('play_circle', 'question-play');
-  play.id = 'div_question_play';
-  play.style.display = 'none';
-  play.addEventListener('click', (event) => {
-    event.preventDefault();
+  const play = iconButton('play_circle', 'question-play', () => {
     const code = options.replayCode();
     if (code) playToneCode([code]);
   });
+  play.id = 'div_question_play';
+  play.style.display = 'none';
   band.append(question, play);
 
   const result = element('div', 'result-area', 'div_result');
