@@ -2,7 +2,7 @@
 // as a container or a static site would serve it from a folder address.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const port = Number(process.argv[2] ?? 4179);
 const root = resolve(process.env.OUT_DIR ?? 'dist');
@@ -89,8 +89,16 @@ createServer(async (req, res) => {
     return;
   }
   if (servePwaPath(url, req, res)) return;
-  const file = normalize(join(root, decodeURIComponent(url.pathname.slice('/app/'.length)) || 'index.html'));
-  if (!file.startsWith(root)) {
+  let name;
+  try {
+    name = decodeURIComponent(url.pathname.slice('/app/'.length));
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+    return;
+  }
+  const file = normalize(join(root, name || 'index.html'));
+  // Inside the package folder only: "dist-other/" begins with "dist" too.
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
