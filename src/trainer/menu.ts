@@ -32,7 +32,8 @@ export const FIRST_BACKDROP_TIME = 500;
 export const STATS_WAIT_LIMIT = 15000;
 
 let initialDisplay = true;
-let pendingOpen: (() => void) | undefined;
+// A tap is waiting for the progress record; further taps wait with it.
+let openPending = false;
 
 /** True until the menu has been shown once in this run. */
 export function getInitialDisplay(): boolean {
@@ -56,29 +57,25 @@ function openPage(page: string): void {
  */
 export function openMenuEntry(entry: MenuEntry): void {
   initTone();
-  if (!entry.needsStats) {
+  if (!entry.needsStats || getStats()) {
     openPage(entry.page);
     return;
   }
-  if (getStats()) {
-    openPage(entry.page);
-    return;
-  }
-  if (pendingOpen) return;
+  if (openPending) return;
   let limit = 0;
   const open = () => {
     window.clearTimeout(limit);
-    pendingOpen = undefined;
+    openPending = false;
     hideLoading();
     openPage(entry.page);
   };
-  pendingOpen = open;
+  openPending = true;
   showLoading();
   whenStatsReady(open);
   // A store that never answers would leave the overlay up for good: give up after a while.
   limit = window.setTimeout(() => {
     cancelStatsWait(open);
-    pendingOpen = undefined;
+    openPending = false;
     hideLoading();
     alert('Your progress could not be loaded. Please try again.');
   }, STATS_WAIT_LIMIT);

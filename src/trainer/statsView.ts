@@ -91,15 +91,15 @@ function rowElement(row: StatsRow): HTMLElement {
   return element;
 }
 
-function dialogBody(section: Section): HTMLElement {
+function dialogBody(section: Section, kind: 'stats-dialog' | 'settings-dialog'): HTMLElement {
   const body = document.createElement('div');
-  body.className = `stats-dialog ${TEXTS[section].css}${section === 'LEARN' ? ' dialog-spaced' : ''}`;
+  body.className = `${kind} ${TEXTS[section].css}${section === 'LEARN' ? ' dialog-spaced' : ''}`;
   return body;
 }
 
 /** Builds and opens the statistics dialog of a mode (a snapshot of its counts). */
 export function showStatsDialog(section: Section): void {
-  const body = dialogBody(section);
+  const body = dialogBody(section, 'stats-dialog');
   body.append(ruledTitle('STATS'), document.createElement('br'));
   const counts = getStats()?.[section]?.STATS;
   if (typeof counts !== 'object' || counts === null) {
@@ -132,8 +132,7 @@ export function clearSectionStats(section: Section): void {
 
 /** Opens the settings dialog of a mode: the app has no settings, only the title. */
 export function showSettingsDialog(section: Section): void {
-  const body = dialogBody(section);
-  body.classList.replace('stats-dialog', 'settings-dialog');
+  const body = dialogBody(section, 'settings-dialog');
   body.append(ruledTitle('SETTINGS'));
   openDialog(body);
 }
