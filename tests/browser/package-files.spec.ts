@@ -64,7 +64,8 @@ test('the app information file holds its children in order', () => {
   const values = Object.fromEntries(children);
   expect(values.app).toMatch(/^[a-z]+$/);
   expect(values.uuid).toBe('');
-  expect(values.date).toMatch(/^\d{14}$/);
+  // The package's own time stamp, not the time of the build.
+  expect(values.date).toBe('20260205160119');
   expect(values.full).toBe(values.date);
   expect(values.autorefresh).toMatch(/^\d+$/);
   expect(values.wakeuprefresh).toMatch(/^\d+$/);
