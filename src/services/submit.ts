@@ -252,11 +252,14 @@ function submitToOwnServer(s: Submission): void {
       const script = await response.text();
       if (!s.silentMode) hideLoading();
       runAnswer(script);
+      // A bare name, as the containers get it, is called: run as it stands it would do nothing.
       if (typeof s.successCallback === 'string' && given(s.successCallback)) runAnswer(asCallText(s.successCallback));
     },
   ).catch((error: unknown) => {
     hideLoading();
     log('servercall failed:', error);
+    // A failure is not dropped without a word: offline, a syncable submission is kept as in
+    // the containers; otherwise the user is told, unless the submission is silent.
     if (s.report) return;
     const answered = typeof error === 'object' && error !== null && 'answered' in error;
     if (!answered && s.syncable) offlineOutcome(s, true);
