@@ -4,13 +4,11 @@
 // load leaves the entry as it was, and the dialogs show their placeholder.
 import { log } from '../shell';
 import { animationData } from './animationData';
+import { isObject } from './isObject';
 
 export type AnimationName = 'success' | 'fail';
 
 const listeners = new Map<AnimationName, Set<() => void>>();
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function loadAnimation(name: AnimationName): Promise<void> {
   try {

@@ -4,6 +4,7 @@
 // Nothing is written under "STATS" until the store has answered the read: a store that
 // never answers (or answers late) must not let an empty record overwrite a stored one.
 import { getValue, setValue, log } from '../shell';
+import { isObject } from './isObject';
 
 export type Section = 'LEARN' | 'CHALLENGE';
 export type Direction = '0' | '1';
@@ -38,9 +39,6 @@ export const STATS_CALLBACK = 'gotValueStats';
 
 let record: StatsRecord | undefined;
 let waiting: (() => void)[] = [];
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The progress record, or undefined until the value store has answered. */
 export function getStats(): StatsRecord | undefined {
