@@ -59,6 +59,29 @@ describe('pageInit', () => {
     expect($('help-icon-div').style.display).toBe('');
   });
 
+  it('shows icons that the hosting page\'s style sheet hides from the start', () => {
+    vi.useFakeTimers();
+    const sheet = document.createElement('style');
+    sheet.textContent = '#menu-div-back, #help-icon-div, #message-icon-div { display: none; }';
+    document.head.append(sheet);
+    try {
+      $('mainContent').innerHTML = '<div class="help-content">Hilfe</div>';
+      pageInit('http://h/app/learn.html');
+      expect(getComputedStyle($('menu-div-back')).display).not.toBe('none');
+      vi.advanceTimersByTime(200);
+      expect(getComputedStyle($('help-icon-div')).display).not.toBe('none');
+
+      pageInit('http://h/app/index.html');
+      expect(getComputedStyle($('menu-div')).display).not.toBe('none');
+      expect(getComputedStyle($('menu-div-back')).display).toBe('none');
+      vi.advanceTimersByTime(200);
+      expect(getComputedStyle($('message-icon-div')).display).not.toBe('none');
+      expect(getComputedStyle($('help-icon-div')).display).toBe('none');
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('a page without a help block leaves both icons as they are', () => {
     vi.useFakeTimers();
     pageInit('http://h/app/learn.html');

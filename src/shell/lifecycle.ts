@@ -69,8 +69,12 @@ export function isDrawerOpen(): boolean {
   return !!drawerElement()?.classList.contains('active');
 }
 
+// A hosting page's style sheet may hide an icon from the start (the back icon on the menu):
+// clearing our own inline value is then not enough, so the icon gets a display of its own.
 function show(el: HTMLElement | null): void {
-  if (el) el.style.display = '';
+  if (!el) return;
+  el.style.display = '';
+  if (getComputedStyle(el).display === 'none') el.style.display = 'block';
 }
 
 function hide(el: HTMLElement | null): void {
@@ -86,7 +90,7 @@ function fadeChain(out: HTMLElement | null, into: HTMLElement | null): void {
       stopAnimations(out);
     }
     if (into) {
-      into.style.display = '';
+      show(into);
       fade(into, 0, 1, ICON_FADE_IN_MS);
     }
   }, ICON_FADE_OUT_MS);
