@@ -76,6 +76,8 @@ export function loadWithTransition(linkOrAddress: string | Element): boolean {
 /** Loads the page shown anew through the transition, without a new history entry. */
 export function reloadThroughTransition(): void {
   const url = new URL(currentPageAddress());
+  // The file name without its leading "/": with it the address would point at the server's
+  // root instead of the package's folder. A fresh load, not the cache, makes it load anew.
   const file = url.pathname.slice(url.pathname.lastIndexOf('/') + 1) + url.search;
   navigate({ url: absolute(file || './'), history: 'replace', fresh: true });
 }
