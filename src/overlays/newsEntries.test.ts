@@ -131,6 +131,43 @@ describe('removals', () => {
   });
 });
 
+describe('reads answered after a later write', () => {
+  // Each answer carries the list as it was when its read went out.
+  it.each([
+    ['a third addition meets the stale answer of the second: the first two stay', undefined, () => {
+      addNewsEntry('MSG', null, 'a', 'x', '1', null, [1]);
+      addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
+      fakeStore.answer();
+      addNewsEntry('NWS', null, 'c', 'z', '3', null, [3]);
+    }, ['MSG', 'SYS', 'NWS'], 2],
+    ['an addition read before a removal wrote does not bring the removed domain back', { MSG: { ids: [1] } }, () => {
+      removeNewsEntry('MSG');
+      addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
+    }, ['SYS'], 2],
+    ['a removal read before an addition wrote keeps the addition', { MSG: { ids: [1] } }, () => {
+      addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
+      removeNewsEntry('MSG');
+    }, ['SYS'], 2],
+  ] as const)('%s', (_name, initial, calls, domains, writes) => {
+    if (initial) store(initial);
+    fakeStore.deferred = true;
+    calls();
+    while (fakeStore.answer());
+    expect(Object.keys(fakeStore.news() as object)).toEqual(domains);
+    expect(newsWrites()).toHaveLength(writes);
+  });
+
+  it('answers a lookup read before a write with the list written', () => {
+    fakeStore.deferred = true;
+    const got: unknown[] = [];
+    getNewsNotificationByDomain('MSG', (member: unknown) => got.push(member));
+    addNewsEntry('MSG', null, 'a', 'x', '1', null, [1]);
+    fakeStore.answer(1);
+    fakeStore.answer();
+    expect(got).toEqual([{ label: 'a', text: 'x', datetime: '1', landingPage: null, ids: [1] }]);
+  });
+});
+
 describe('lookups', () => {
   it('answers overlapping lookups each with its own domain, null for a missing one, each with its own copy', () => {
     store({ MSG: { ids: [1] }, SYS: [{ subdomain: 'a', ids: [2] }] });

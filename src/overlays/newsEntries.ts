@@ -3,6 +3,9 @@
 // callback, now or later) applies every queued operation of its family at once and writes
 // the list back once. So reads that overlap never write back a stale list, and a removal
 // or lookup started while another is pending is still carried out with its own parameters.
+// An answer to a read that went out before a later write of the list holds an older list
+// than the one written: the written list is taken instead, so a burst of calls never writes
+// a stale list back over an earlier answer's write (or undoes a removal).
 import { getValue, setValue, log } from '../shell';
 import {
   NEWS_KEY, applyAddition, applyRemoval, memberOf, parseNewsList, storedValue,
@@ -16,18 +19,50 @@ export let addNewsEntryQueue: NewsAddition[] = [];
 let removalQueue: NewsRemoval[] = [];
 let lookupQueue: { domain: unknown; callback: unknown }[] = [];
 
+// The list writes sent so far and the latest text written; per named callback, the reads on
+// their way, each with the number of writes sent before it went out.
+let listWrites = 0;
+let lastWritten: string | undefined;
+let readsOut = new Map<string, number[]>();
+
 /** Empties the queues (tests). */
 export function resetNewsEntries(): void {
   addNewsEntryQueue = [];
   removalQueue = [];
   lookupQueue = [];
+  listWrites = 0;
+  lastWritten = undefined;
+  readsOut = new Map();
+}
+
+// Noted before the read: web storage and Android answer within the call.
+function readList(callback: string): void {
+  const out = readsOut.get(callback) ?? [];
+  out.push(listWrites);
+  readsOut.set(callback, out);
+  getValue(NEWS_KEY, callback);
+}
+
+function writeList(list: NewsList): void {
+  lastWritten = JSON.stringify(list);
+  listWrites += 1;
+  setValue(NEWS_KEY, lastWritten);
+}
+
+// The stored text of a store answer, or the list written since its read went out. Answers
+// are matched to reads oldest first; should they come in another order, the read taken
+// is never newer than the one answered, so a stale answer is still found out.
+function answerText(answer: unknown, callback: string): string | null {
+  const writesAtRead = readsOut.get(callback)?.shift();
+  if (writesAtRead !== undefined && writesAtRead !== listWrites && lastWritten !== undefined) return lastWritten;
+  return storedValue(answer);
 }
 
 // The list in a store answer; undefined when the answer or the stored text is not valid JSON.
-function readAnswer(answer: unknown): { stored: boolean; list: NewsList } | undefined {
+function readAnswer(answer: unknown, callback: string): { stored: boolean; text: string | null; list: NewsList } | undefined {
   try {
-    const text = storedValue(answer);
-    return { stored: text !== null && text !== '', list: parseNewsList(text) };
+    const text = answerText(answer, callback);
+    return { stored: text !== null && text !== '', text, list: parseNewsList(text) };
   } catch {
     return undefined;
   }
@@ -39,23 +74,23 @@ export function addNewsEntry(
   datetime: unknown, landingPage: unknown, ids: unknown,
 ): void {
   addNewsEntryQueue.push({ domain, subdomain, label, text, datetime, landingPage, ids });
-  getValue(NEWS_KEY, 'gotNewsEntriesForAddNewsEntry');
+  readList('gotNewsEntriesForAddNewsEntry');
 }
 
 /** Applies every queued addition to the stored list and writes it once. */
 export function gotNewsEntriesForAddNewsEntry(answer: unknown): void {
-  const read = readAnswer(answer);
+  const read = readAnswer(answer, 'gotNewsEntriesForAddNewsEntry');
   if (!read) return; // the additions wait for the next answer
   if (addNewsEntryQueue.length === 0) return;
   const additions = addNewsEntryQueue;
   addNewsEntryQueue = [];
   for (const add of additions) applyAddition(read.list, add);
-  setValue(NEWS_KEY, JSON.stringify(read.list));
+  writeList(read.list);
 }
 
 function queueRemoval(removal: NewsRemoval): void {
   removalQueue.push(removal);
-  getValue(NEWS_KEY, 'gotNewsEntriesForRemoveNewsEntry');
+  readList('gotNewsEntriesForRemoveNewsEntry');
 }
 
 /** Removes a domain, or one of its subdomains; hides the domain's indicator at once. */
@@ -87,7 +122,7 @@ export function hideNewsEntry(domain: string, callback?: unknown): void {
  * area when it is visible or a removal asked for it, then calls each completion callback.
  */
 export function gotNewsEntriesForRemoveNewsEntry(answer: unknown): void {
-  const read = readAnswer(answer);
+  const read = readAnswer(answer, 'gotNewsEntriesForRemoveNewsEntry');
   if (!read) return; // the removals wait for the next answer
   if (removalQueue.length === 0) return;
   const removals = removalQueue;
@@ -98,7 +133,7 @@ export function gotNewsEntriesForRemoveNewsEntry(answer: unknown): void {
         if (removal.domain === undefined) hideNewIndicator(domain);
       }
     }
-    setValue(NEWS_KEY, JSON.stringify(read.list));
+    writeList(read.list);
   }
   if (isNewsAreaVisible() || removals.some((r) => Boolean(r.forceShow))) showNewsNotification();
   for (const { callback } of removals) {
@@ -114,17 +149,18 @@ export function gotNewsEntriesForRemoveNewsEntry(answer: unknown): void {
 /** Reads the list and calls the callback once with the domain's member, or with null. */
 export function getNewsNotificationByDomain(domain: unknown, callback: unknown): void {
   lookupQueue.push({ domain, callback });
-  getValue(NEWS_KEY, 'gotNewsNotificationByDomain');
+  readList('gotNewsNotificationByDomain');
 }
 
 /** Answers every queued lookup, each with its own domain's member. */
 export function gotNewsNotificationByDomain(answer: unknown): void {
-  if (!readAnswer(answer)) return; // the lookups wait for the next answer
+  const read = readAnswer(answer, 'gotNewsNotificationByDomain');
+  if (!read) return; // the lookups wait for the next answer
   const lookups = lookupQueue;
   lookupQueue = [];
   for (const { domain, callback } of lookups) {
     // Each caller gets its own copy, free to change it.
-    const member = memberOf(readAnswer(answer)!.list, domain);
+    const member = memberOf(parseNewsList(read.text), domain);
     if (typeof callback !== 'function') continue;
     try {
       callback(member ?? null);
