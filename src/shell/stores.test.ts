@@ -145,6 +145,23 @@ describe('without web storage', () => {
     expect(probeWebStorage(ok)).toEqual({ local: ok.localStorage, session: ok.sessionStorage });
     expect(ok.localStorage.length).toBe(0);
   });
+
+  it('a full store that refuses writes still gives what it holds', () => {
+    const full = memoryStorage();
+    full.setItem('cli_STATS', '{"LEARN":{}}');
+    full.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };
+    const found = probeWebStorage({ localStorage: full, sessionStorage: memoryStorage() });
+    expect(found?.local).toBe(full);
+    setStorageEngine(found);
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    getValue('STATS', 'gotTest');
+    setValue('STATS', '{}');
+    expect(answers).toEqual(['{"value":"{\\"LEARN\\":{}}"}']);
+    expect(full.getItem('cli_STATS')).toBe('{"LEARN":{}}');
+    expect(alert).not.toHaveBeenCalled();
+    expect(logged.mock.calls.join(' ')).toContain('Could not store STATS');
+    logged.mockRestore();
+  });
 });
 
 describe('in the containers', () => {

@@ -22,14 +22,23 @@ export function probeWebStorage(win: { localStorage: Storage; sessionStorage: St
   try {
     const local = win.localStorage;
     const session = win.sessionStorage;
-    const probe = `${STORAGE_PREFIX}__probe`;
-    for (const store of [local, session]) {
-      store.setItem(probe, '1');
-      store.removeItem(probe);
-    }
-    return { local, session };
+    return usable(local) && usable(session) ? { local, session } : null;
   } catch {
     return null;
+  }
+}
+
+// A store that takes a write is usable. So is a full one that refuses the write but holds
+// entries: what it holds stays readable (writes fail and are logged). An empty store that
+// refuses every write is none, as in private mode.
+function usable(store: Storage): boolean {
+  const probe = `${STORAGE_PREFIX}__probe`;
+  try {
+    store.setItem(probe, '1');
+    store.removeItem(probe);
+    return true;
+  } catch {
+    return store.length > 0;
   }
 }
 
