@@ -173,6 +173,11 @@ test.describe('context menu', () => {
     expect(await page.evaluate(() => [(window as Win).tapped, (window as Win).contextMenuOpen])).toEqual([['Löschen true'], false]);
     await page.clock.runFor(599);
     await expect(page.locator('#context-menu-overlay')).toBeVisible();
+    // Shown by opacity too, whatever its fades have reached by now in real time.
+    expect(await page.locator('#context-menu-overlay').evaluate((el) => {
+      for (const animation of document.getAnimations()) animation.finish();
+      return getComputedStyle(el).opacity;
+    })).toBe('1');
     await page.clock.runFor(1);
     await expect(page.locator('#context-menu-overlay')).toBeHidden();
   });
