@@ -74,7 +74,7 @@ describe('entry text', () => {
 
 describe('tapping', () => {
   it('stores the query pairs in the session, then opens the page before the "?"', () => {
-    build('MSG', 'a', 'b', 1, 'challenge.html?tab=2&x=a%20b&plus=1+2&bad=%E0%A4%A&flag');
+    build('MSG', 'a', 'b', 1, 'challenge.html?tab=2&x=a%20b&plus=1+2&bad=%E0%A4%A&flag&&=v');
     expect(entry().getAttribute('href')).toBe('challenge.html');
     entry().click();
     expect({ ...sessionStorage }).toEqual({ cli_tab: '2', cli_x: 'a b', cli_plus: '1+2', cli_bad: '%E0%A4%A', cli_flag: '' });

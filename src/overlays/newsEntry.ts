@@ -87,6 +87,7 @@ export function splitLandingPage(landingPage: string): { page: string; pairs: [s
   const pairs: [string, string][] = [];
   for (const piece of landingPage.slice(q + 1).split('&')) {
     const parts = piece.split('=');
+    // An empty key ("a=1&&=2", a trailing "?" or "&") would store under the bare prefix.
     if (parts[0] === '') continue;
     pairs.push([decode(parts[0]), decode(parts[1] ?? '')]);
   }
