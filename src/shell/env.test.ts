@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { detectEnvironment, env, resetEnvironment, setPageTransitions, setPreviewMode, setPWAMode, setStaticMode } from './env';
+import { detectEnvironment, env, resetEnvironment, setPageTransitions, setPreviewMode, setPWAMode, setStaticMode, withoutAbsentContainers } from './env';
 
 const flags = (ua: string) => {
   const { ios, iosVariant, android, desktop, geckoView } = detectEnvironment(ua);
@@ -51,4 +51,23 @@ describe('mode setters', () => {
       setPageTransitions(mode);
       expect(env.noTransitions).toBe(off);
     });
+});
+
+describe('a user agent without its container channel', () => {
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+  const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 Version/17.4 Safari/605.1.15';
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36';
+  const GECKO = 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0 velmora-gecko';
+  const handler = { webkit: { messageHandlers: { callbackHandler: { postMessage() {} } } } };
+
+  it.each([
+    ['iPhone with its handler', IPHONE, handler, { ios: true, android: false }],
+    ["iPhone's own browser", IPHONE, {}, { ios: false, android: false }],
+    ["a Mac's own browser keeps its variant", MAC, {}, { ios: false, iosVariant: 'osx' }],
+    ['Android with its interface object', ANDROID, { velmora: {} }, { android: true }],
+    ["Android's own browser", ANDROID, {}, { android: false }],
+    ['GeckoView keeps both flags without an interface object', GECKO, {}, { android: true, geckoView: true }],
+  ])('%s', (_name, ua, win, expected) => {
+    expect(withoutAbsentContainers(detectEnvironment(ua), win)).toMatchObject(expected);
+  });
 });

@@ -22,7 +22,30 @@ export interface Environment {
  * The live flags; framework functions read them at every call. Detected when this module
  * loads, so they are right before any other module can read them.
  */
-export const env: Environment = detectEnvironment(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+export const env: Environment = withoutAbsentContainers(
+  detectEnvironment(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  globalThis as ContainerChannels,
+);
+
+/** The channels by which the iOS and the older Android container reach the page. */
+export interface ContainerChannels {
+  webkit?: { messageHandlers?: { callbackHandler?: unknown } };
+  velmora?: unknown;
+}
+
+/**
+ * A phone's own browser (and a Mac's) names iPhone, Android or Macintosh in its user agent
+ * just as the containers do, but offers no container channel: taken for a container, it
+ * would send every value and dialog nowhere, and a read would never answer. The containers
+ * put their channel in place before the page's first script runs, so a user agent whose
+ * channel is absent at load is the plain browser's. GeckoView keeps its Android flag: its
+ * commands travel as events, not through the interface object.
+ */
+export function withoutAbsentContainers(found: Environment, win: ContainerChannels): Environment {
+  if (found.ios && !found.geckoView && !win.webkit?.messageHandlers?.callbackHandler) found.ios = false;
+  if (found.android && !found.geckoView && !win.velmora) found.android = false;
+  return found;
+}
 
 /** Derives the flags from a user-agent text. */
 export function detectEnvironment(userAgent: string): Environment {
