@@ -160,6 +160,31 @@ describe('links', () => {
     }
   });
 
+  it('from a file address too, also where the renderer refuses the history entry; "mailto:" stays a plain link', async () => {
+    const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+    const before = location.href;
+    happyDOM.setURL('file:///data/app/index.html');
+    const refuse = vi.spyOn(history, 'pushState').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    try {
+      const ios = useHost('ios', 4);
+      setupTransitions();
+      $('mainContent').innerHTML = '<a href="mailto:a@example.org">m</a><a href="codes.html">x</a>';
+      click($('mainContent').children[0]);
+      expect(taken).toBe(false);
+      click($('mainContent').children[1]);
+      expect(taken).toBe(true);
+      gotTransitionPage(JSON.stringify({ value: PAGES['codes.html'] }));
+      await run(250);
+      expect($('mainContent').textContent).toBe('Codes');
+      expect(ios.sent.slice(-2)).toEqual([`setCurrentPage?page=${encodeURIComponent('file:///data/app/codes.html')}`, 'onload']);
+    } finally {
+      refuse.mockRestore();
+      happyDOM.setURL(before);
+    }
+  });
+
   it('a link outside the content area is left alone', () => {
     useHost('browser');
     setupTransitions();

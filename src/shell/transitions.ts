@@ -148,7 +148,10 @@ function onClick(event: MouseEvent): void {
   const address = targetOf(el);
   if (!address) return;
   const url = new URL(address, document.baseURI);
-  if (url.origin !== location.origin || !/^https?:$/.test(url.protocol)) return;
+  // Pages of the page's own kind only: a container may serve the package from a file or app
+  // address (iOS hands page text over through getHTML), while "mailto:", "tel:" or
+  // "javascript:" links keep their own meaning.
+  if (url.origin !== location.origin || url.protocol !== location.protocol) return;
   if (url.hash && withoutHash(url.href) === withoutHash(currentPageAddress())) return;
   event.preventDefault();
   linkStarted = true;
@@ -236,8 +239,13 @@ function finish(nav: Navigation, text: string | null): void {
   // Starts above opacity 0 so that the new content counts as shown from its first frame.
   animate(main, [{ opacity: 0.25 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
   endScreen();
-  if (nav.history === 'push') history.pushState({ transition: true }, '', nav.url);
-  else if (nav.history === 'replace') history.replaceState({ transition: true }, '', nav.url);
+  try {
+    if (nav.history === 'push') history.pushState({ transition: true }, '', nav.url);
+    else if (nav.history === 'replace') history.replaceState({ transition: true }, '', nav.url);
+  } catch (error) {
+    // Some renderers refuse history entries for file addresses: the page is still shown.
+    log('No history entry for the new page:', error);
+  }
   currentAddress = nav.url;
   try {
     main.replaceChildren(...Array.from(area.childNodes, (node) => document.importNode(node, true)));
