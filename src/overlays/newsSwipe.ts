@@ -2,6 +2,7 @@
 // entry box along, and a release that either slides the box out (more than 100 px; the
 // domain is then hidden) or puts it back. One state for all entries: one gesture at a time.
 import { hideNewsEntry } from './newsEntries';
+import { addTouchListener } from '../shell/touch';
 
 const SWIPE_THRESHOLD_PX = 100;
 const SLIDE_OUT_MS = 300;
@@ -50,7 +51,7 @@ export function attachSwipe(link: HTMLElement, box: HTMLElement, domain: string)
       hideNewsEntry(domain);
     }, SLIDE_OUT_MS);
   };
-  link.addEventListener('touchstart', (e) => press(touchX(e)), { passive: true });
+  addTouchListener(link, 'touchstart', (e) => press(touchX(e as TouchEvent)));
   link.addEventListener('mousedown', (e) => press(e.pageX));
   link.addEventListener('touchmove', (e) => move(touchX(e)), { passive: true });
   link.addEventListener('mousemove', (e) => {
