@@ -73,6 +73,21 @@ test('coming back from the codes screen: the entries slide in from 100 to 900 ms
   await expectSlideIns(page, [100, 300, 500, 700, 900]);
 });
 
+test('a second tap on home while the way back runs steps back only once: the app stays on the menu', async ({ page }) => {
+  await installHost(page, 'browser');
+  await openPaused(page);
+  await page.clock.runFor(1700);
+  await page.locator('.menu-entry[data-page="codes"]').tap();
+  await page.clock.runFor(250);
+  const home = page.locator('.home-button');
+  await home.tap();
+  await page.clock.runFor(100);
+  await home.tap({ force: true });
+  await page.clock.runFor(1000);
+  expect(page.url()).toMatch(/\/app\/index\.html$/);
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+});
+
 test('coming back from the learn screen: the backdrop returns to the menu look at once', async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
   await openPaused(page);
