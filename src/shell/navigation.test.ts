@@ -7,7 +7,7 @@ import { installDialogs } from './dialogs';
 import { fakeHost, type FakeHost, type FakeHostKind } from './fakeHost.testutil';
 import { $, mountShell } from './shellDom.testutil';
 
-const transitions = vi.hoisted(() => ({ ready: false, loaded: [] as string[], reloads: 0 }));
+const transitions = vi.hoisted(() => ({ ready: false, running: false, loaded: [] as string[], reloads: 0 }));
 vi.mock('./transitions', () => ({
   transitionsReady: () => transitions.ready,
   loadWithTransition: (address: string) => {
@@ -16,6 +16,8 @@ vi.mock('./transitions', () => ({
     return true;
   },
   reloadThroughTransition: () => { transitions.reloads += 1; },
+  transitionRunning: () => transitions.running,
+  historyBack: () => history.back(),
 }));
 
 const win = window as unknown as Record<string, unknown>;
@@ -25,7 +27,7 @@ beforeEach(() => {
   mountShell();
   resetLightbox();
   setPageType('page');
-  Object.assign(transitions, { ready: true, loaded: [], reloads: 0 });
+  Object.assign(transitions, { ready: true, running: false, loaded: [], reloads: 0 });
 });
 afterEach(() => {
   for (const name of ['signCancel', 'toggleTutorial', 'fullscreenMode', 'home']) delete win[name];
@@ -109,6 +111,19 @@ describe('navigateBack', () => {
     win.home = 'start.html';
     expect(navigateBack('android')).toBe(false);
     expect(transitions.loaded).toEqual(['index.html', 'start.html']);
+  });
+
+  it('while a transition runs still closes overlays but takes no further step back', () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    transitions.running = true;
+    showLightbox();
+    expect(navigateBack()).toBe(false);
+    expect(isLightboxOpen()).toBe(false);
+    expect(navigateBack()).toBeUndefined();
+    expect(back).not.toHaveBeenCalled();
+    transitions.running = false;
+    navigateBack();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the step back to the Android container', () => {

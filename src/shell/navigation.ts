@@ -5,7 +5,7 @@ import { callNativeApp, hasNativeApp, sendDesktop } from './bridge';
 import { isLightboxOpen, hideLightbox } from './lightbox';
 import { closeHelp, isHelpOpen } from './help';
 import { drawerElement, getPageType, isDrawerOpen, MAIN_PAGE } from './lifecycle';
-import { loadWithTransition, reloadThroughTransition, transitionsReady } from './transitions';
+import { historyBack, loadWithTransition, reloadThroughTransition, transitionRunning, transitionsReady } from './transitions';
 import { alert } from './dialogs';
 import { i18n } from './texts';
 
@@ -107,8 +107,17 @@ export function navigateBack(source?: string): false | undefined {
   }
 
   if (source === 'android') return undefined; // the Android container steps back itself
-  history.back();
+  stepBack();
   return undefined;
+}
+
+/**
+ * One step back in the history, for back requests and the screens' home buttons. Ignored
+ * while a transition runs: a double tap would otherwise step back twice, out of the app.
+ */
+export function stepBack(): void {
+  if (transitionRunning()) return;
+  historyBack();
 }
 
 /** Loads the page shown anew; refused (false) while the lightbox is open. */

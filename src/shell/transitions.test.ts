@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentPageAddress, getHTML, gotTransitionPage, loadWithTransition, resetTransitions, setupTransitions } from './transitions';
+import {
+  BACK_WAIT_MS, currentPageAddress, getHTML, gotTransitionPage, historyBack, loadWithTransition, resetTransitions, setupTransitions,
+  transitionRunning,
+} from './transitions';
 import { registerScreen, resetScreens, screenTimeout } from './screens';
 import { getPageType, setPageType } from './lifecycle';
 import { installDialogs } from './dialogs';
@@ -128,6 +131,40 @@ describe('a transition', () => {
     await run(1000);
     expect($('mainContent').textContent).toBe('Codes');
     expect(history.length).toBe(length + 1);
+  });
+});
+
+describe('running', () => {
+  it('lasts from a step back\'s request through its transition until the content switch', async () => {
+    useHost('browser');
+    setupTransitions();
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    historyBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(transitionRunning()).toBe(true);
+    // The history's answer: the entry before, shown by the same transition.
+    history.replaceState(null, '', '/app/codes.html');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await run(249);
+    expect(transitionRunning()).toBe(true);
+    await run(1);
+    expect($('mainContent').textContent).toBe('Codes');
+    expect(transitionRunning()).toBe(false);
+  });
+
+  it('ends with a page that cannot be fetched, and a step back that the history never answers lapses', async () => {
+    useHost('browser');
+    setupTransitions();
+    loadWithTransition('missing.html');
+    expect(transitionRunning()).toBe(true);
+    await run(1000);
+    expect(transitionRunning()).toBe(false);
+    vi.spyOn(history, 'back').mockImplementation(() => {});
+    historyBack();
+    await run(BACK_WAIT_MS - 1);
+    expect(transitionRunning()).toBe(true);
+    await run(1);
+    expect(transitionRunning()).toBe(false);
   });
 });
 

@@ -1,7 +1,9 @@
 // The animated page transition. The main page stays loaded; a transition fetches another
 // page, lets the content area slide out for 250 ms, then puts the new page's content area
 // in place, runs its scripts, starts its screen, reports it (`pageInit`) and sends "onload".
-// History entries are the pages shown; a step back runs the same transition back.
+// History entries are the pages shown; a step back runs the same transition back. From a
+// step back's request until the new content is in place, further steps back are refused
+// (`transitionRunning`): two back taps within one transition would step past the menu.
 //
 // Order of one transition:
 //   start      scroll to top, exit animation by the address being left, page text requested
@@ -23,6 +25,11 @@ export const PAGE_TEXT_LIMIT_MS = 15000;
 export const IOS_TRANSITIONS_VERSION = 4;
 /** The named callback through which the iOS container hands the facility its page text. */
 export const PAGE_RECEIVER = 'gotTransitionPage';
+/**
+ * A step back asked of the history counts as running until its popstate starts the
+ * transition; a history with nothing behind sends none, so the request lapses after this.
+ */
+export const BACK_WAIT_MS = 1000;
 
 export type ExitMotion = 'slide-left' | 'slide-right' | 'none';
 
@@ -36,6 +43,9 @@ let ready = false;
 let currentAddress = '';
 let linkStarted = true;
 let running = 0;
+// From a transition's start until its new content is in place (or it has failed).
+let switching = false;
+let backAwaited: ReturnType<typeof setTimeout> | undefined;
 let switchTimer: ReturnType<typeof setTimeout> | undefined;
 let exitAnimation: Animation | undefined;
 let iosWaiting: ((text: string | null) => void) | undefined;
@@ -61,6 +71,28 @@ export function transitionsReady(): boolean {
 /** The address of the page now shown. */
 export function currentPageAddress(): string {
   return currentAddress || location.href;
+}
+
+/**
+ * True from a step back's request or a transition's start until the new content is in
+ * place: a further step back then would step past the page the first one goes to.
+ */
+export function transitionRunning(): boolean {
+  return switching || backAwaited !== undefined;
+}
+
+/** Steps one entry back in the history; until its transition starts it counts as running. */
+export function historyBack(): void {
+  clearTimeout(backAwaited);
+  backAwaited = setTimeout(() => {
+    backAwaited = undefined;
+  }, BACK_WAIT_MS);
+  history.back();
+}
+
+function backArrived(): void {
+  clearTimeout(backAwaited);
+  backAwaited = undefined;
 }
 
 /** Loads a link's target or an address through the transition; false when transitions are off. */
@@ -113,6 +145,8 @@ export function resetTransitions(): void {
   document.removeEventListener('click', onClick);
   window.removeEventListener('popstate', onPopState);
   clearTimeout(switchTimer);
+  backArrived();
+  switching = false;
   ready = false;
   currentAddress = '';
   linkStarted = true;
@@ -160,6 +194,7 @@ function onClick(event: MouseEvent): void {
 
 // A step back (or forward) in the history: the same transition, not link-started.
 function onPopState(): void {
+  backArrived();
   if (withoutHash(location.href) === withoutHash(currentAddress)) return;
   navigate({ url: location.href, history: 'none', fresh: false });
 }
@@ -167,6 +202,7 @@ function onPopState(): void {
 function navigate(nav: Navigation): void {
   const token = ++running;
   clearTimeout(switchTimer);
+  switching = true;
   let text: string | null | undefined;
   let timeUp = false;
   const proceed = () => {
@@ -221,6 +257,7 @@ function endExit(main: HTMLElement): void {
 }
 
 function finish(nav: Navigation, text: string | null): void {
+  switching = false;
   const main = document.getElementById('mainContent');
   if (!main) return;
   const area = text === null ? null : new DOMParser().parseFromString(text, 'text/html').getElementById('mainContent');

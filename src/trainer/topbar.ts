@@ -1,11 +1,7 @@
 // The screens' top bars and their pieces: the circular home button and the round icons.
-import { screenTimeout } from '../shell';
+import { stepBack } from '../shell';
 import { iconButton } from './iconButton';
 import './topbar.css';
-
-// A second tap on home while the way back runs would step back once more, past the menu
-// and out of the app. Further taps wait this long; the screen is replaced well before.
-const HOME_REPEAT_GUARD = 1000;
 
 /** The circular home button (white "home" on dark blue): one step back, to the menu. */
 export function homeButton(): HTMLElement {
@@ -17,15 +13,10 @@ export function homeButton(): HTMLElement {
   icon.className = 'material-icons';
   icon.textContent = 'home';
   button.append(icon);
-  let leaving = false;
+  // The shell refuses a second step back while the way back runs.
   button.addEventListener('click', (event) => {
     event.preventDefault();
-    if (leaving) return;
-    leaving = true;
-    screenTimeout(() => {
-      leaving = false;
-    }, HOME_REPEAT_GUARD);
-    history.back();
+    stepBack();
   });
   return button;
 }

@@ -109,6 +109,32 @@ test('a back request with the lightbox open closes only the lightbox', async ({ 
   await expect(page.locator('#mainContent [data-screen="index"] .menu-entry')).toHaveCount(5);
 });
 
+// Without the guard the second request steps back past the menu and out of the app.
+for (const gap of [0, 100, 249]) {
+  test(`two back requests ${gap} ms apart step back once: the app stays on the menu`, async ({ page }) => {
+    const host = await openMenu(page, 'browser');
+    await pageTextArrived(page, host, 'codes.html', () => page.locator('[data-page="codes"]').click());
+    await page.clock.runFor(250);
+    await expect(page.locator('#mainContent [data-screen="codes"]')).toBeAttached();
+    const back = () => page.evaluate(() => { (window as unknown as { navigateBack(): void }).navigateBack(); });
+    if (gap === 0) {
+      // Both in one task, before the history has answered the first.
+      await page.evaluate(() => {
+        const w = window as unknown as { navigateBack(): void };
+        w.navigateBack();
+        w.navigateBack();
+      });
+    } else {
+      await back();
+      await page.clock.runFor(gap);
+      await back();
+    }
+    await page.clock.runFor(1000);
+    await expect(page.locator('#mainContent [data-screen="index"] .menu-entry')).toHaveCount(5);
+    await expect(page).toHaveURL(/\/app\/index\.html$/);
+  });
+}
+
 test('"android" back requests leave the step back to the container', async ({ page }) => {
   const host = await openMenu(page, 'gecko');
   await pageTextArrived(page, host, 'codes.html', () => page.locator('[data-page="codes"]').click());
