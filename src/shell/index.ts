@@ -25,4 +25,5 @@ export { getOnline, setOnline, applyOnlineClasses } from './online';
 export { registerScreen, screenTimeout, clearScreenTimeout, screenBound } from './screens';
 export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
 export { setupTransitions, loadWithTransition, getHTML, currentPageAddress } from './transitions';
-export { navigateBack, stepBack, registerBackOverlay, refreshCurrentPage, omitHistory, loadPage } from './navigation';
+export { navigateBack, stepBack, openScreenPage, registerBackOverlay, refreshCurrentPage, omitHistory, loadPage } from './navigation';
+export { takeScreenFromAddress, showScreenFromAddress } from './addressScreen';

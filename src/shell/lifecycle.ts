@@ -3,6 +3,7 @@
 import { env } from './env';
 import { androidHas, callAndroid, callNativeApp, hasNativeApp } from './bridge';
 import { animate, stopAnimations } from './motion';
+import { addressScreenShown } from './addressScreen';
 
 export const MAIN_PAGE = 'index.html';
 export const ICON_FADE_OUT_MS = 200;
@@ -52,10 +53,13 @@ export function pageInit(address: string): void {
   }
 }
 
-/** The page type for the container: "drawer" while the navigation drawer is open. */
+/**
+ * The page type for the container: "drawer" while the navigation drawer is open. A screen
+ * that came with a page load stands at the main page's address but is a page.
+ */
 export function getCurrentPageType(): string {
   if (isDrawerOpen()) return 'drawer';
-  if (currentPageType === undefined) return location.href.includes('/index') ? 'index' : 'page';
+  if (currentPageType === undefined) return location.href.includes('/index') && !addressScreenShown() ? 'index' : 'page';
   return currentPageType;
 }
 

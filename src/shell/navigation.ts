@@ -6,6 +6,7 @@ import { isLightboxOpen, hideLightbox } from './lightbox';
 import { closeHelp, isHelpOpen } from './help';
 import { drawerElement, getPageType, isDrawerOpen, MAIN_PAGE } from './lifecycle';
 import { historyBack, loadWithTransition, reloadThroughTransition, transitionRunning, transitionsReady } from './transitions';
+import { addressScreenShown, menuIsBehind, screenAddress } from './addressScreen';
 import { alert } from './dialogs';
 import { i18n } from './texts';
 
@@ -114,10 +115,18 @@ export function navigateBack(source?: string): false | undefined {
 /**
  * One step back in the history, for back requests and the screens' home buttons. Ignored
  * while a transition runs: a double tap would otherwise step back twice, out of the app.
+ * A screen that came with a page load steps back to the menu page behind it, or, opened
+ * by a bookmark or a link, loads the main page in its place.
  */
 export function stepBack(): void {
   if (transitionRunning()) return;
-  historyBack();
+  if (addressScreenShown() && !menuIsBehind()) location.replace(MAIN_PAGE);
+  else historyBack();
+}
+
+/** Without transitions: loads the main page showing the screen `name`, with the menu page behind it. */
+export function openScreenPage(name: string): void {
+  location.assign(screenAddress(MAIN_PAGE, name));
 }
 
 /** Loads the page shown anew; refused (false) while the lightbox is open. */

@@ -22,6 +22,27 @@ export function startScreen(area: ParentNode): boolean {
   return true;
 }
 
+/** True when a start is registered for the screen. */
+export function isScreenRegistered(name: string): boolean {
+  return starts.has(name);
+}
+
+/** Puts the screen `name` into a content area without a transition and starts it; returns its element. */
+export function showScreen(area: HTMLElement, name: string): HTMLElement {
+  endScreen();
+  const root = document.createElement('div');
+  root.className = 'screen';
+  root.dataset.screen = name;
+  area.replaceChildren(root);
+  startScreen(area);
+  return root;
+}
+
+/** Changes whenever the shown screen ends, so a caller can tell whether a screen still stands. */
+export function screenGeneration(): number {
+  return generation;
+}
+
 /** Ends the shown screen: its timers are cleared and its bound callbacks go dead. */
 export function endScreen(): void {
   for (const id of timers) clearTimeout(id);

@@ -1,8 +1,12 @@
 // The main menu, the screen "index": the title and five entries that slide in one after
 // another, each time the menu is shown. A tap on an entry creates the audio graph and opens
 // its screen through the page transition; the trainers wait for the progress record.
+// Without transitions the entry loads the main page with the screen in its address, and
+// that page opens the screen at start-up just as a tap would (`openScreenAtStart`).
 import { initTone } from '../engine';
-import { alert, hideLoading, loadWithTransition, screenTimeout, showLoading } from '../shell';
+import {
+  alert, hideLoading, loadWithTransition, openScreenPage, screenTimeout, showLoading, showScreenFromAddress,
+} from '../shell';
 import { setBackdropLook } from './backdrop';
 import { cancelStatsWait, getStats, whenStatsReady } from './stats';
 import './menu.css';
@@ -45,40 +49,65 @@ export function setInitialDisplay(value: boolean): void {
   initialDisplay = value;
 }
 
-/** Opens a page through the transition; without transitions the page loads as usual. */
+/**
+ * Opens a page through the transition. Without transitions a screen page cannot stand on
+ * its own: the main page loads with the screen named in its address.
+ */
 function openPage(page: string): void {
-  const address = `${page}.html`;
-  if (!loadWithTransition(address)) location.href = address;
+  if (!loadWithTransition(`${page}.html`)) openScreenPage(page);
 }
 
 /**
- * A tap on an entry: the audio graph first, then the page. A screen that reads the
- * progress record opens when it is there; until then the loading overlay stands.
+ * Runs `open` for a screen that reads the progress record once the record is there; until
+ * then the loading overlay stands. `gaveUp` runs when the record does not come.
  */
-export function openMenuEntry(entry: MenuEntry): void {
-  initTone();
-  if (!entry.needsStats || getStats()) {
-    openPage(entry.page);
+function openWithStats(entry: MenuEntry | undefined, open: () => void, gaveUp?: () => void): void {
+  if (!entry?.needsStats || getStats()) {
+    open();
     return;
   }
   if (openPending) return;
   let limit = 0;
-  const open = () => {
+  const ready = () => {
     window.clearTimeout(limit);
     openPending = false;
     hideLoading();
-    openPage(entry.page);
+    open();
   };
   openPending = true;
   showLoading();
-  whenStatsReady(open);
+  whenStatsReady(ready);
   // A store that never answers would leave the overlay up for good: give up after a while.
   limit = window.setTimeout(() => {
-    cancelStatsWait(open);
+    cancelStatsWait(ready);
     openPending = false;
     hideLoading();
     alert('Your progress could not be loaded. Please try again.');
+    gaveUp?.();
   }, STATS_WAIT_LIMIT);
+}
+
+/** A tap on an entry: the audio graph first, then the page (a trainer's once the record is there). */
+export function openMenuEntry(entry: MenuEntry): void {
+  initTone();
+  openWithStats(entry, () => openPage(entry.page));
+}
+
+/**
+ * Start-up of a main page whose address names the screen `name`: the screen stands in the
+ * content area in place of the menu, opened as a menu tap opens it; when the record never
+ * comes, `showMenu` brings the menu instead. The menu's tap made its audio graph in the
+ * page that was left, so the first tap on this screen makes (or resumes) it, ahead of the
+ * tap's own action: that action's code sounds already.
+ */
+export function openScreenAtStart(area: HTMLElement, name: string, showMenu: () => void): void {
+  const entry = MENU_ENTRIES.find((e) => e.page === name);
+  openWithStats(entry, () => {
+    const root = showScreenFromAddress(area, name);
+    // A tap on a spot that is not clickable gives no click on iOS, but a touchend.
+    const wake = () => initTone();
+    for (const type of ['touchend', 'click']) root.addEventListener(type, wake, { capture: true, once: true });
+  }, showMenu);
 }
 
 function entryElement(entry: MenuEntry): HTMLElement {

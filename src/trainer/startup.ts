@@ -1,10 +1,11 @@
 // Start-up of the app, once per run, after the framework has started:
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
-//   3. the screens are registered and the menu is built into the main page and slides in.
-import { registerScreen } from '../shell';
+//   3. the screens are registered and the menu is built into the main page and slides in;
+//      when the page's address names a screen (no page transitions), that screen instead.
+import { registerScreen, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animationData';
-import { setInitialDisplay, startMenu } from './menu';
+import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
 import { requestStats, resetStats } from './stats';
 import { registerOwnScreens } from './screens';
 import './fonts.css';
@@ -20,12 +21,17 @@ export function startApp(): void {
   registerOwnScreens();
   const content = document.getElementById('mainContent');
   if (!content) return;
-  let root = content.querySelector<HTMLElement>('.screen[data-screen="index"]');
-  if (!root) {
-    root = document.createElement('div');
-    root.className = 'screen';
-    root.dataset.screen = 'index';
-    content.replaceChildren(root);
-  }
-  startMenu(root);
+  const showMenu = () => {
+    let root = content.querySelector<HTMLElement>('.screen[data-screen="index"]');
+    if (!root) {
+      root = document.createElement('div');
+      root.className = 'screen';
+      root.dataset.screen = 'index';
+      content.replaceChildren(root);
+    }
+    startMenu(root);
+  };
+  const screen = takeScreenFromAddress();
+  if (screen) openScreenAtStart(content, screen, showMenu);
+  else showMenu();
 }
