@@ -9,7 +9,13 @@ test.describe('dialog records leave out what was not given', () => {
   test('GeckoView: alert without a type, confirm without a title', async ({ page }) => {
     const host = await installHost(page, 'gecko', { confirm: false });
     await page.goto('index.html');
-    await page.evaluate(() => { const w = window as Win; w.alert('Hallo'); w.confirm('Sicher?', undefined, 'clearStats()'); w.confirm('Nur so?'); });
+    await page.evaluate(() => {
+      const w = window as Win;
+      const ask = w.confirm as unknown as (message: string, title?: string, callback?: string) => void;
+      w.alert('Hallo');
+      ask('Sicher?', undefined, 'clearStats()');
+      ask('Nur so?');
+    });
     expect((await host.waitForCommand('alert')).wire).toStrictEqual({ command: 'alert', params: { text: 'Hallo' }, silent: '' });
     expect((await host.waitForCommand('confirm')).wire)
       .toStrictEqual({ command: 'confirm', params: { message: 'Sicher?' }, callback: 'clearStats()', silent: '' });
