@@ -99,6 +99,17 @@ describe('removing and hiding', () => {
     expect(list.SYS).toEqual([{ subdomain: 'a', ids: [3] }]);
   });
 
+  it('reports by landing page only the domains that lost a record', () => {
+    const list: NewsList = {
+      ...stored(),
+      TSK: [{ subdomain: 'x', ids: [4], landingPage: 'about.html' }, { subdomain: 'y', ids: [5] }],
+      NWS: { ids: [6], landingPage: 'codes.html?x=1' },
+    };
+    expect(applyRemoval(list, { landingPage: 'codes.html' })).toEqual(['SYS', 'NWS']);
+    expect(Object.keys(list)).toEqual(['MSG', 'SYS', 'DOC', 'TSK']);
+    expect(applyRemoval(list, { landingPage: 'practise.html' })).toEqual([]);
+  });
+
   it('removes nothing by an empty landing page, so records without one stay', () => {
     const list = stored();
     expect(applyRemoval(list, { landingPage: '' })).toEqual([]);

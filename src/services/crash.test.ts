@@ -111,10 +111,10 @@ describe('reports that the container asks for', () => {
     })]);
   });
 
-  it('resync submits the bare action, not silent', () => {
+  it('resync submits the bare action, its silent mode not given (the empty text)', () => {
     on('gecko');
     resync();
     submitDataCallback('{"isOnline":"Y"}');
-    expect(host.sent[1]).toEqual({ command: 'callServer', params: { params: '{"action":"resync"}' }, silent: false });
+    expect(host.sent[1]).toStrictEqual({ command: 'callServer', params: { params: '{"action":"resync"}' }, silent: '' });
   });
 });

@@ -54,7 +54,11 @@ describe('dateAdd', () => {
     ['month', 12, new Date(2027, 0, 31, 10, 30)],
     ['YEAR', 2, new Date(2028, 0, 31, 10, 30)],
     ['quarter', 1, new Date(2026, 4, 1, 10, 30)],
+    ['quarter', 2, new Date(2026, 6, 31, 10, 30)],
+    ['quarter', -3, new Date(2025, 4, 1, 10, 30)], // April has no 31st
     ['week', 1, new Date(2026, 1, 7, 10, 30)],
+    ['week', 3, new Date(2026, 1, 21, 10, 30)],
+    ['week', -2, new Date(2026, 0, 17, 10, 30)],
     ['day', -31, new Date(2025, 11, 31, 10, 30)],
     ['hour', 14, new Date(2026, 1, 1, 0, 30)],
     ['minute', -31, new Date(2026, 0, 31, 9, 59)],

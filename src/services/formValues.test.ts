@@ -66,6 +66,30 @@ describe('validation of visible fields', () => {
     expect(group.classList.contains(VALIDATION_CLASS)).toBe(false);
   });
 
+  it.each([
+    ['text field', '<input name="v" value="Ada" required>'],
+    ['select', '<select name="v" required><option value="">-</option><option value="x" selected>X</option></select>'],
+  ])('passes a filled required %s and takes away its earlier mark', (_name, html) => {
+    const f = form(html);
+    const field = f.elements.namedItem('v') as Element;
+    field.classList.add(VALIDATION_CLASS);
+    expect(collectForm(f).valid).toBe(true);
+    expect(field.classList.contains(VALIDATION_CLASS)).toBe(false);
+  });
+
+  it('fails a required select whose chosen option has the empty value', () => {
+    const f = form('<select name="v" required><option value="" selected>-</option><option value="x">X</option></select>');
+    expect(collectForm(f).valid).toBe(false);
+    expect((f.elements.namedItem('v') as Element).classList.contains(VALIDATION_CLASS)).toBe(true);
+  });
+
+  it('fails a required radio outside any radio group without a choice, and still collects the rest', () => {
+    const f = form('<input type="radio" name="r" value="1" required><input name="n" value="x">');
+    const result = collectForm(f);
+    expect(result.valid).toBe(false);
+    expect(result.values).toEqual({ n: 'x' });
+  });
+
   it('requires a required checkbox to be checked', () => {
     const f = form('<input type="checkbox" name="ok" value="yes" required>');
     expect(collectForm(f).valid).toBe(false);
@@ -82,6 +106,9 @@ describe('validation of visible fields', () => {
     ['a..b@example.org', false, 'a..b@example.org'],
     ['jörg@müller-straße.de', true, 'jörg@müller-straße.de'],
     ['   ', false, ''],
+    ['a@b.de,x', false, 'a@b.de,x'],
+    ['x@mail.example.com', true, 'x@mail.example.com'],
+    ['john.smith@example.org', true, 'john.smith@example.org'],
   ])('validateEmail(%j) is %s and leaves %j in the field', (value, valid, left) => {
     const f = form('<input type="email" name="e">');
     const field = f.elements.namedItem('e') as HTMLInputElement;
@@ -100,6 +127,35 @@ describe('validation of visible fields', () => {
     field.value = value;
     expect(collectForm(f).valid).toBe(valid);
     expect(field.classList.contains(VALIDATION_CLASS)).toBe(!valid);
+  });
+});
+
+describe('field names and ids that name an object\'s prototype', () => {
+  afterEach(() => {
+    delete (Object.prototype as Record<string, unknown>).polluted;
+  });
+
+  it.each([
+    ['a "[]" field with a data id', '<input name="__proto__[]" data-id="polluted" value="yes">', '{"__proto__":{"polluted":"yes"}}'],
+    ['a data id of a "[]" field', '<input name="m[]" data-id="__proto__" value="yes">', '{"m":{"__proto__":"yes"}}'],
+    ['a plain "[]" field', '<input name="__proto__[]" value="yes">', '{"__proto__":["yes"]}'],
+    ['a "[][]" field', '<input name="__proto__[][]" data-idx="0" value="yes">', '{"__proto__":[["yes"]]}'],
+    ['an indexed field', '<input name="__proto__[0]" value="yes">', '{"__proto__":["yes"]}'],
+    ['a plain field', '<select name="__proto__"><option selected>yes</option></select>', '{"__proto__":["yes"]}'],
+    ['fields named after members of every object', '<input name="constructor[]" data-id="prototype" value="a"><input name="toString" value="b">',
+      '{"constructor":{"prototype":"a"},"toString":"b"}'],
+  ])('%s becomes a member of its own and pollutes nothing', (_name, html, expected) => {
+    const { values } = collectForm(form(html));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+    expect(JSON.stringify(values)).toBe(expected);
+  });
+
+  it('stays a member of its own when collected from a form id', () => {
+    form('<select name="__proto__"><option selected>yes</option></select>');
+    const { values } = collectFormById('f');
+    expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+    expect(JSON.stringify(values)).toBe('{"__proto__":["yes"]}');
   });
 });
 

@@ -93,6 +93,14 @@ function validate(field: FormField): boolean {
 
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+// Field names and data ids come from the page's markup: a name such as "__proto__[]" must
+// become a member of its own, never reach an object's prototype.
+const own = (map: Record<string, unknown>, key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
+
+function put(map: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** Puts a field's value into the values by the shape of its name. */
 function place(values: SubmissionValues, field: FormField): void {
   const name = field.name;
@@ -102,8 +110,8 @@ function place(values: SubmissionValues, field: FormField): void {
   const idx = field.getAttribute('data-idx');
   if (name.endsWith('[][]') && idx !== null && /^\d+$/.test(idx)) {
     const base = name.slice(0, -4);
-    const outer = asList(values[base]);
-    values[base] = outer;
+    const outer = asList(own(values, base));
+    put(values, base, outer);
     const at = Number(idx);
     for (let i = outer.length; i < at; i += 1) outer[i] = null; // positions that no field fills
     const inner = asList(outer[at]);
@@ -117,22 +125,22 @@ function place(values: SubmissionValues, field: FormField): void {
     if (checkbox) {
       if (!checked) return;
     } else if (id) {
-      const current = values[base];
+      const current = own(values, base);
       const map = current && typeof current === 'object' && !Array.isArray(current) ? current as Record<string, unknown> : {};
-      map[id] = getFormValueParam(field);
-      values[base] = map;
+      put(map, id, getFormValueParam(field));
+      put(values, base, map);
       return;
     }
-    values[base] = [...asList(values[base]), getFormValueParam(field)];
+    put(values, base, [...asList(own(values, base)), getFormValueParam(field)]);
     return;
   }
   const open = name.indexOf('[');
   if (name.endsWith(']') && open > 0) {
     const base = name.slice(0, open);
-    values[base] = [...asList(values[base]), getFormValueParam(field)];
+    put(values, base, [...asList(own(values, base)), getFormValueParam(field)]);
     return;
   }
-  values[name] = getFormValueParam(field);
+  put(values, name, getFormValueParam(field));
 }
 
 /** Collects a form's values with validation; the file is the last file field's value. */
@@ -159,7 +167,7 @@ export function collectFormById(id: string): CollectedForm {
   const form = document.getElementById(id);
   for (const field of form ? formFields(form) : []) {
     if (typeOf(field) === 'file') file = field.value;
-    else values[field.name] = getFormValueParam(field);
+    else put(values, field.name, getFormValueParam(field));
   }
   return { values, file, valid: true };
 }

@@ -10,7 +10,7 @@ export {
   getIsOnline, getUuid, getLastSyncDate, getUser, getAppState, getLastNonce, getContainerVersion, getOsVersion,
   isAppInstalled, getIsAbleExactAlarms,
 } from './queries';
-export { pushState, getPushState, pushSettings } from './push';
+export { pushState, setPushState, getPushState, pushSettings } from './push';
 export {
   getLocationCallback, getLocation, getLocationWebSuccess, getLocationWebError, gotIsAbleToLocate, gotLocationData,
 } from './location';

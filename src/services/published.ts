@@ -25,7 +25,7 @@ export const servicesPublished: readonly Entry[] = [
   fn('getIsOnline', helpers.getIsOnline),
   fn('getPushState', helpers.getPushState),
   fn('pushSettings', helpers.pushSettings),
-  live('pushState', () => helpers.pushState),
+  live('pushState', () => helpers.pushState, helpers.setPushState),
   fn('getUuid', helpers.getUuid),
   fn('getLastSyncDate', helpers.getLastSyncDate),
   fn('getUser', helpers.getUser),

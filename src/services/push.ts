@@ -8,6 +8,11 @@ import { answer, answerUnguarded } from './answer';
 /** "Y" (on) or "N" (off); unset until the switch is first flipped, which counts as off. */
 export let pushState: string | undefined;
 
+/** Sets the switch state, as a page does from its own answer of the container; null or undefined unsets it. */
+export function setPushState(value: unknown): void {
+  pushState = value === null || value === undefined ? undefined : String(value);
+}
+
 /** Forgets the switch state (tests). */
 export function resetPushState(): void {
   pushState = undefined;

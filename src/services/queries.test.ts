@@ -6,6 +6,8 @@ import {
 } from './queries';
 import { getPushState, pushSettings, resetPushState, pushState } from './push';
 import { alert } from '../shell/dialogs';
+import { publish } from '../publish';
+import { servicesPublished } from './published';
 
 vi.mock('../shell/dialogs', () => ({ alert: vi.fn() }));
 
@@ -125,6 +127,15 @@ describe('the push switch', () => {
     expect(pushSettings()).toBe(false);
     expect(pushState).toBe('Y');
     expect(host.sent).toEqual([['active'], ['deactive']]);
+  });
+
+  it('on the older Android container switches off when the page has set the state to on', () => {
+    host = installFakeHost('android', { android: { active: () => 1, deactive: () => 1 } });
+    publish(window, servicesPublished);
+    (window as unknown as { pushState: unknown }).pushState = 'Y';
+    expect(pushSettings()).toBeUndefined();
+    expect(host.sent).toEqual([['deactive']]);
+    expect((window as unknown as { pushState: unknown }).pushState).toBe('N');
   });
 
   it('on the desktop flips without waiting for an answer', () => {

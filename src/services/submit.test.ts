@@ -43,6 +43,8 @@ describe('online in the containers that answer later', () => {
       [geckoAsk, { command: 'callServerMultipart', params: { params: '{"a":1}', files: ['f.jpg'] }, callback: 'ok', silent: false }]],
     ['GeckoView, an external address', 'gecko', [{ a: 1 }, false, undefined, null, true, 'https://x.example/api'],
       [geckoAsk, { command: 'callServerExternal', params: { url: 'https://x.example/api', params: '{"a":1}' }, silent: true }]],
+    ['GeckoView, no silent mode given: the empty text, no callback members', 'gecko', [{ action: 'resync' }],
+      [geckoAsk, { command: 'callServer', params: { params: '{"action":"resync"}' }, silent: '' }]],
     ['GeckoView, silent', 'gecko', [{ a: 1 }, false, 'ok', null, true],
       [geckoAsk, { command: 'callServerQueued', params: { params: '{"a":1}' }, callback: 'ok', silent: true }]],
     ['iOS, a report-like call', 'ios', [{ action: 'crashlog', message: 'm' }, false, null, null, true],
@@ -109,7 +111,7 @@ describe('online in the containers that answer later', () => {
     submitDataCallback(ONLINE);
     submitDataCallback(ONLINE);
     expect(host.sent.slice(2)).toEqual([
-      { command: 'callServer', params: { params: '{"n":1}' }, callback: 'first', silent: false },
+      { command: 'callServer', params: { params: '{"n":1}' }, callback: 'first', silent: '' },
       { command: 'callServerQueued', params: { params: '{"n":2}' }, callback: 'second', silent: true },
     ]);
   });
@@ -243,5 +245,36 @@ describe('outside the containers', () => {
       expect(document.getElementById('snackbar')?.textContent ?? null).toBe(toast);
       if (response instanceof Response) expect(alert).toHaveBeenCalledWith('Fehler - Ihre Aktion konnte nicht ausgeführt werden');
     });
+  });
+});
+
+describe('values that cannot become JSON', () => {
+  const cyclic = () => { const values: Record<string, unknown> = { a: 1 }; values.self = values; return values; };
+  it.each<[string, FakeHostKind, Record<string, (...args: unknown[]) => unknown>]>([
+    ['GeckoView', 'gecko', {}],
+    ['iOS', 'ios', {}],
+    ['desktop', 'desktop', {}],
+    ['the older Android container', 'android', { isOnline: () => true, callServer: () => 1 }],
+    ['the progressive web app', 'pwa', {}],
+  ])('%s: nothing is sent, no overlay stays up and the user is told', (_name, kind, android) => {
+    on(kind, android, 2);
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    for (const values of [{ n: 1n }, cyclic()]) {
+      expect(() => { submitData(values, false, 'ok'); if (kind !== 'android' && kind !== 'pwa') submitDataCallback(ONLINE); }).not.toThrow();
+    }
+    expect(host.sent.filter((c) => JSON.stringify(c).includes('callServer'))).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(loadingShown()).toBeFalsy();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledWith('Fehler - Ihre Aktion konnte nicht ausgeführt werden');
+  });
+
+  it('a silent submission is only logged', () => {
+    on('gecko');
+    submitData({ n: 1n }, false, 'ok', null, true);
+    submitDataCallback(ONLINE);
+    expect(alert).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('submitData: the values cannot be sent as JSON:', expect.any(TypeError));
   });
 });

@@ -29,6 +29,8 @@ export interface Submission {
   offlineCallback: OfflineCallback;
   errorCallback: string | null | undefined;
   silentMode: boolean;
+  /** The silent argument as the caller gave it: GeckoView's records tell "not given" apart. */
+  silentGiven: boolean;
   data: unknown;
   file: unknown;
   externalUrl: string | null | undefined;
@@ -88,7 +90,8 @@ export function submitData(
   if (!collected) return undefined;
   submit({
     formValues: collected.values, syncable: Boolean(syncable), successCallback, offlineCallback, errorCallback,
-    silentMode: Boolean(silentMode), data, file: collected.file, externalUrl, report: false,
+    silentMode: Boolean(silentMode), silentGiven: silentMode !== undefined, data, file: collected.file, externalUrl,
+    report: false,
   });
   return undefined;
 }
@@ -97,7 +100,7 @@ export function submitData(
 export function submitReport(params: SubmissionValues): void {
   runAsReport(() => submit({
     formValues: params, syncable: false, successCallback: null, offlineCallback: null, errorCallback: undefined,
-    silentMode: true, data: params, file: undefined, externalUrl: undefined, report: true,
+    silentMode: true, silentGiven: true, data: params, file: undefined, externalUrl: undefined, report: true,
   }));
 }
 
@@ -151,8 +154,23 @@ function complete(s: Submission | undefined, jsonString: string): void {
   else finish();
 }
 
+/**
+ * The values as the JSON text the server gets. Values that have none (a BigInt, a cycle)
+ * fail here, before any overlay is up, and are reported as a failed action.
+ */
+function encodeValues(s: Submission): string | undefined {
+  try {
+    return JSON.stringify(s.formValues);
+  } catch (error) {
+    log('submitData: the values cannot be sent as JSON:', error);
+    if (!s.report && !s.silentMode) alert(i18n('action_failed'));
+    return undefined;
+  }
+}
+
 function sendToContainer(s: Submission): void {
-  const params = JSON.stringify(s.formValues);
+  const params = encodeValues(s);
+  if (params === undefined) return;
   const hasFile = given(s.file);
   const external = given(s.externalUrl);
   if (!s.silentMode) showLoading(hasFile ? i18n('dontclose_transmission') : null);
@@ -161,7 +179,8 @@ function sendToContainer(s: Submission): void {
       const [command, members] = hasFile ? ['callServerMultipart', { params, files: [s.file] }]
         : external ? ['callServerExternal', { url: s.externalUrl, params }]
           : [s.silentMode ? 'callServerQueued' : 'callServer', { params }];
-      callGecko(command as string, members as Record<string, unknown>, s.successCallback, s.errorCallback, s.silentMode);
+      callGecko(command as string, members as Record<string, unknown>, s.successCallback, s.errorCallback,
+        s.silentGiven ? s.silentMode : undefined);
     },
     ios: () => callNativeIOSApp(iosCallServer(s, params)),
     desktop: () => sendDesktop({
@@ -194,7 +213,8 @@ function submitAndroid(s: Submission): void {
     else callAndroid('showNoInternetText');
     return;
   }
-  const params = JSON.stringify(s.formValues);
+  const params = encodeValues(s);
+  if (params === undefined) return;
   const callback = s.successCallback ?? null;
   if (!s.silentMode) showLoading();
   // A file always goes as a multipart call: a silent upload must not lose its file.
@@ -230,8 +250,9 @@ function offlineOutcome(s: Submission, alertOnError: boolean): void {
 
 /** The progressive web app posts to its own server and runs the script that it answers. */
 function submitToOwnServer(s: Submission): void {
+  const params = encodeValues(s);
+  if (params === undefined) return;
   if (!s.silentMode) showLoading();
-  const params = JSON.stringify(s.formValues);
   let body: URLSearchParams | FormData;
   if (given(s.file)) {
     const form = new FormData();

@@ -15,14 +15,16 @@ describe('alert in each host', () => {
     ['ios', ['Fehler & mehr?', 'WARN'], 'alert?text=Fehler%20%26%20mehr%3F&type=WARN'],
     ['ios', ['Hallo'], 'alert?text=Hallo'],
     ['gecko', ['Hallo', 'WARN'], gecko('alert', { text: 'Hallo', type: 'WARN' })],
-    ['gecko', ['Hallo'], gecko('alert', { text: 'Hallo', type: null })],
+    ['gecko', ['Hallo'], gecko('alert', { text: 'Hallo' })],
+    ['gecko', ['Hallo', null as never], gecko('alert', { text: 'Hallo' })],
     ['android', ['Hallo', 'WARN'], ['alert', 'Hallo', 'WARN']],
     ['android', ['Hallo'], ['alert', 'Hallo', null]],
     ['desktop', ['Hallo', 'WARN'], { action: 'alert', msg: 'Hallo', type: 'WARN' }],
-  ])('%s: alert(%j)', (kind, args, expected) => {
+    ['desktop', ['Hallo'], { action: 'alert', msg: 'Hallo' }],
+  ])('%s: alert(%j) leaves out what was not given', (kind, args, expected) => {
     host = fakeHost(kind);
     alert(...args);
-    expect(host.sent).toEqual([expected]);
+    expect(host.sent).toStrictEqual([expected]);
   });
 
   it('a GeckoView container that also has the Android flag gets the event, never the interface object', () => {
@@ -41,18 +43,19 @@ describe('confirm in each host', () => {
       ['confirm?message=Clear%20all%20learn%20stats%3F&title=Confirm&callback=clearStats()']],
     ['ios', undefined, ['Clear all learn stats?'], ['confirm?message=Clear%20all%20learn%20stats%3F']],
     ['gecko', undefined, ['Sure?', 'Confirm', 'clearStats()'], [gecko('confirm', { message: 'Sure?', title: 'Confirm' }, 'clearStats()')]],
-    ['gecko', undefined, ['Sure?'], [gecko('confirm', { message: 'Sure?', title: null })]],
+    ['gecko', undefined, ['Sure?'], [gecko('confirm', { message: 'Sure?' })]],
     ['android', undefined, ['Sure?', 'Confirm', 'clearStats()'], [['confirm', 'Sure?', 'Confirm', 'clearStats()']]],
     ['android', undefined, ['Sure?'], [['confirm', 'Sure?', null, null]]],
     ['desktop', 3.11, ['Sure?', 'Confirm', 'clearStats()'],
       [{ action: 'confirm', message: 'Sure?', title: 'Confirm', callback: 'clearStats()' }]],
+    ['desktop', 3.11, ['Sure?'], [{ action: 'confirm', message: 'Sure?' }]],
     ['desktop', 3.1, ['Sure?', 'Confirm', 'clearStats()'], []],
     ['desktop', undefined, ['Sure?', 'Confirm', 'clearStats()'], []],
-  ])('%s (version %s): confirm(%j)', (kind, version, args, expected) => {
+  ])('%s (version %s): confirm(%j) leaves out what was not given', (kind, version, args, expected) => {
     host = fakeHost(kind, { version });
     installDialogs({ alert: vi.fn(), confirm: vi.fn(() => false) });
     confirm(...args);
-    expect(host.sent).toEqual(expected);
+    expect(host.sent).toStrictEqual(expected);
   });
 });
 

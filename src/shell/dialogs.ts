@@ -33,6 +33,12 @@ export function installDialogs(win: DialogWindow): void {
 const given = (value: unknown): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '';
 
+// The containers' records leave out what the caller did not give (no null members).
+function withGiven(record: Record<string, unknown>, optional: Record<string, unknown>): Record<string, unknown> {
+  for (const [name, value] of Object.entries(optional)) if (value !== undefined && value !== null) record[name] = value;
+  return record;
+}
+
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
@@ -44,11 +50,11 @@ export function alert(text: unknown, type?: string | null): void {
   if (env.ios) {
     callNativeIOSApp(`alert?text=${iosEncode(message)}${given(type) ? `&type=${iosEncode(type)}` : ''}`);
   } else if (env.geckoView) {
-    callGecko('alert', { text: message, type: type ?? null });
+    callGecko('alert', withGiven({ text: message }, { type }));
   } else if (env.android) {
     callAndroid('alert', message, type ?? null);
   } else if (env.desktop) {
-    sendDesktop({ action: 'alert', msg: message, type: type ?? null });
+    sendDesktop(withGiven({ action: 'alert', msg: message }, { type }) as { action: string });
   } else {
     rendererAlert(message);
   }
@@ -66,11 +72,11 @@ export function confirm(message: string, title?: string | null, callback?: strin
     if (given(callback)) command += `&callback=${iosEncode(callback)}`;
     callNativeIOSApp(command);
   } else if (env.geckoView) {
-    callGecko('confirm', { message: text, title: title ?? null }, callback);
+    callGecko('confirm', withGiven({ message: text }, { title }), callback);
   } else if (env.android) {
     callAndroid('confirm', text, title ?? null, callback ?? null);
   } else if (env.desktop && containerAtLeast(DESKTOP_CONFIRM_VERSION)) {
-    sendDesktop({ action: 'confirm', message: text, title: title ?? null, callback: callback ?? null });
+    sendDesktop(withGiven({ action: 'confirm', message: text }, { title, callback }) as { action: string });
   } else if (given(callback) && rendererConfirm(text)) {
     runConfirmCallback(String(callback));
   }

@@ -266,3 +266,18 @@ test.describe('the area and its indicators', () => {
     await expect(indicator(page, 'MSG')).toBeVisible();
   });
 });
+
+test.describe('markup in news from outside', () => {
+  test('keeps its formatting but cannot style the hosting page or show a form', async ({ page }) => {
+    const host = await installHost(page, 'gecko');
+    await open(page);
+    await containerCalls(host, 'addNewsEntry', 'MSG', null, 'Hi<style>#host-menu{display:none}</style>',
+      '<b>Bitte</b> anmelden<form action="https://login.example/"><input type="password" name="pw"><button>Login</button></form>'
+      + '<span style="position:fixed;inset:0;background:#000">x</span>', '20260305070409', 'challenge.html', [1]);
+    await rebuild(page);
+    await expect(page.locator('#host-menu')).toBeVisible();
+    const text = entryOf(page, 'MSG').locator('.newsText');
+    await expect(text).toHaveJSProperty('innerHTML', 'Hi:<br><b>Bitte</b> anmeldenLogin<span>x</span>');
+    await expect(page.locator('#news-notification').locator('form, input, button, style, [style*="fixed"]')).toHaveCount(0);
+  });
+});

@@ -98,6 +98,19 @@ test.describe('submitting a form through the containers', () => {
   });
 });
 
+test('a form field named "__proto__[]" is sent as a member of its own and pollutes no object', async ({ page }) => {
+  const host = await installHost(page, 'gecko', { answers: { isOnline: { isOnline: 'Y' } } });
+  await page.goto('index.html');
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend',
+    '<form id="evil"><input name="__proto__[]" data-id="polluted" value="yes"></form>'));
+  await page.evaluate(() => (window as Win).submitData(document.getElementById('evil'), false, 'done'));
+  const call = await host.waitForCommand('callServer');
+  expect(call.params.params).toBe('{"__proto__":{"polluted":"yes"}}');
+  expect(await page.evaluate(() => ({} as Record<string, unknown>).polluted)).toBeUndefined();
+  await page.evaluate(() => (window as Win).submitData(document.getElementById('evil'), false, 'done'));
+  expect(await page.evaluate(() => ({} as Record<string, unknown>).polluted)).toBeUndefined();
+});
+
 test.describe('crash reports', () => {
   const throwLater = (page: Page) => page.evaluate(() => { setTimeout(() => { throw new Error('boom'); }, 0); });
 
@@ -181,6 +194,27 @@ test.describe("the progressive web app's own server", () => {
     await page.evaluate(() => (window as Win).submitData({ a: 2 }, false, 'afterServer', 'savedOffline'));
     await expect(page.locator('#snackbar')).toHaveText('Sie müssen online sein…');
     await expect(page.locator('#loading-div')).toBeHidden();
+    expect(await calls(page, 'afterServer')).toEqual([]);
+  });
+
+  test('parameters that cannot become JSON are refused like a failed action, with no overlay left up', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => { if (r.url().endsWith('/servercall')) requests.push(r.url()); });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => { dialogs.push(dialog.message()); void dialog.accept(); });
+    const thrown = await page.evaluate(() => {
+      const cycle: Record<string, unknown> = { a: 1 };
+      cycle.self = cycle;
+      const failures: string[] = [];
+      for (const params of [{ n: BigInt(1) }, cycle]) {
+        try { (window as Win).submitData(params, false, 'afterServer'); } catch (error) { failures.push(String(error)); }
+      }
+      return failures;
+    });
+    expect(thrown).toEqual([]);
+    await expect(page.locator('#loading-div')).toBeHidden();
+    expect(dialogs).toEqual(['Fehler - Ihre Aktion konnte nicht ausgeführt werden', 'Fehler - Ihre Aktion konnte nicht ausgeführt werden']);
+    expect(requests).toEqual([]);
     expect(await calls(page, 'afterServer')).toEqual([]);
   });
 
