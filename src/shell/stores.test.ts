@@ -101,11 +101,13 @@ describe('browser fallback', () => {
     expect(() => getValue('k', 'gotTest')).not.toThrow();
   });
 
-  it('logs a write that the storage refuses', () => {
+  it('logs a write that the storage refuses and tells the caller', () => {
+    expect(setValue('k', 'x')).toBe(true);
     local.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    setValue('k', 'x');
+    expect(setValue('k', 'y')).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not store k'));
+    expect(local.getItem('cli_k')).toBe('x');
   });
 
   it('is used on desktop and after the preview and PWA setters', async () => {
@@ -139,11 +141,53 @@ describe('without web storage', () => {
 
   it('the probe finds none when the storage throws, as in private mode', () => {
     const throwing = { getItem() { throw new Error('denied'); }, setItem() { throw new Error('denied'); } } as unknown as Storage;
-    expect(probeWebStorage({ localStorage: throwing, sessionStorage: memoryStorage() })).toBeNull();
-    expect(probeWebStorage({ get localStorage(): Storage { throw new Error('denied'); }, sessionStorage: memoryStorage() })).toBeNull();
+    expect(probeWebStorage({ localStorage: throwing, sessionStorage: throwing })).toEqual({ local: null, session: null });
     const ok = { localStorage: memoryStorage(), sessionStorage: memoryStorage() };
     expect(probeWebStorage(ok)).toEqual({ local: ok.localStorage, session: ok.sessionStorage });
     expect(ok.localStorage.length).toBe(0);
+  });
+
+  it.each<[string, (store: Storage) => void]>([
+    ['cannot be reached', () => {}],
+    ['refuses every write while empty', (store) => { store.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); }; }],
+    ['cannot be read', (store) => {
+      store.setItem('cli_STATS', '{}');
+      store.getItem = () => { throw new DOMException('insecure', 'SecurityError'); };
+    }],
+  ])('a store that %s is none, and the other store is kept', (name, fault) => {
+    const bad = memoryStorage();
+    fault(bad);
+    const good = memoryStorage();
+    const reach = (store: Storage) => (name === 'cannot be reached' ? () => { throw new DOMException('denied', 'SecurityError'); } : () => store);
+    const probeOf = (localGet: () => Storage, sessionGet: () => Storage) =>
+      probeWebStorage({ get localStorage() { return localGet(); }, get sessionStorage() { return sessionGet(); } });
+    expect(probeOf(reach(bad), () => good)).toEqual({ local: null, session: good });
+    expect(probeOf(() => good, reach(bad))).toEqual({ local: good, session: null });
+  });
+
+  it('without a per-session store the persistent one still serves the values', () => {
+    setStorageEngine({ local, session: null });
+    setValue('STATS', '{}');
+    getValue('STATS', 'gotTest');
+    expect(answers).toEqual(['{"value":"{}"}']);
+    expect(alert).not.toHaveBeenCalled();
+    setSessionValue('maintenance', 'Y');
+    expect(getSessionValue('maintenance')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(2);
+    clearAllValues();
+    expect(local.length).toBe(0);
+  });
+
+  it('a read that throws after the probe answers nothing and returns no value, and logs it', () => {
+    setStorageEngine({ local, session });
+    local.setItem('cli_STATS', '{}');
+    local.getItem = () => { throw new DOMException('insecure', 'SecurityError'); };
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => getValue('STATS', 'gotTest')).not.toThrow();
+    expect(getLocalStorageValue('STATS')).toBeNull();
+    expect(answers).toEqual([]);
+    expect(logged.mock.calls.join(' ')).toContain('Could not read STATS');
+    logged.mockRestore();
   });
 
   it('a full store that refuses writes still gives what it holds', () => {
@@ -242,6 +286,15 @@ describe('in the containers', () => {
       clearAllValues();
       expect([local.length, session.length]).toEqual([0, 0]);
     });
+
+  it('clearAllValues on the older Android container empties its own store', () => {
+    resetEnvironment('Android 9');
+    const clear = vi.fn();
+    win.velmora = { clearAllValues: clear };
+    clearAllValues();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledWith();
+  });
 
   it('the session and local pairs use web storage in every container', () => {
     resetEnvironment('Android 14 velmora-gecko');

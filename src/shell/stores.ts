@@ -8,47 +8,57 @@ import { i18n } from './texts';
 
 export const STORAGE_PREFIX = 'cli_';
 
-/** The two web storages; absent when the renderer offers none (private mode throws on use). */
+/** The two web storages, each null when the renderer offers none (private mode throws on use). */
 export interface StorageEngine {
-  local: Storage;
-  session: Storage;
+  local: Storage | null;
+  session: Storage | null;
 }
 
-// undefined until first probed; null when the renderer offers no web storage.
-let engine: StorageEngine | null | undefined;
+const NO_STORAGE: StorageEngine = { local: null, session: null };
 
-/** Tries both web storages once; null when either is missing or throws. */
-export function probeWebStorage(win: { localStorage: Storage; sessionStorage: Storage }): StorageEngine | null {
+// undefined until first probed.
+let engine: StorageEngine | undefined;
+
+/** Tries each web storage once, on its own: a failing one does not take the other with it. */
+export function probeWebStorage(win: { localStorage: Storage; sessionStorage: Storage }): StorageEngine {
+  return { local: probe(() => win.localStorage), session: probe(() => win.sessionStorage) };
+}
+
+function probe(get: () => Storage): Storage | null {
   try {
-    const local = win.localStorage;
-    const session = win.sessionStorage;
-    return usable(local) && usable(session) ? { local, session } : null;
+    const store = get();
+    return usable(store) ? store : null;
   } catch {
     return null;
   }
 }
 
-// A store that takes a write is usable. So is a full one that refuses the write but holds
-// entries: what it holds stays readable (writes fail and are logged). An empty store that
-// refuses every write is none, as in private mode.
+// A store that cannot be read is none. One that takes a write is usable. So is a full one
+// that refuses the write but holds entries: what it holds stays readable (writes fail and
+// are logged). An empty store that refuses every write is none, as in private mode.
 function usable(store: Storage): boolean {
-  const probe = `${STORAGE_PREFIX}__probe`;
+  const probeKey = `${STORAGE_PREFIX}__probe`;
   try {
-    store.setItem(probe, '1');
-    store.removeItem(probe);
+    store.getItem(probeKey);
+  } catch {
+    return false;
+  }
+  try {
+    store.setItem(probeKey, '1');
+    store.removeItem(probeKey);
     return true;
   } catch {
     return store.length > 0;
   }
 }
 
-/** Replaces the web storage engine (tests); undefined probes the window again at the next use. */
+/** Replaces the web storage engine (tests): null is none; undefined probes the window again at the next use. */
 export function setStorageEngine(next: StorageEngine | null | undefined): void {
-  engine = next;
+  engine = next === null ? NO_STORAGE : next;
 }
 
-function webStorage(): StorageEngine | null {
-  if (engine === undefined) engine = typeof window === 'undefined' ? null : probeWebStorage(window);
+function webStorage(): StorageEngine {
+  if (engine === undefined) engine = typeof window === 'undefined' ? NO_STORAGE : probeWebStorage(window);
   return engine;
 }
 
@@ -60,38 +70,56 @@ function notAvailable(): void {
 // A value given as undefined is no value, like null; anything else is kept in its text form.
 const textOf = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
-function write(store: Storage, key: string, value: unknown): void {
+// False when the store refused the value (a full store); the log says so.
+function write(store: Storage, key: string, value: unknown): boolean {
   const text = textOf(value);
   try {
     if (text === null) store.removeItem(STORAGE_PREFIX + key);
     else store.setItem(STORAGE_PREFIX + key, text);
+    return true;
   } catch (error) {
-    // A full store: the value is not kept, and the log says so.
     log(`Could not store ${key}: ${String(error)}`);
+    return false;
   }
 }
 
-function read(store: Storage, key: string, clear?: unknown): string | null {
-  const value = store.getItem(STORAGE_PREFIX + key);
-  if (clear) store.removeItem(STORAGE_PREFIX + key);
-  return value;
+// A read that throws (a store gone bad after the probe) is logged and gives undefined:
+// the caller must not take it for "nothing stored".
+function read(store: Storage, key: string, clear?: unknown): string | null | undefined {
+  try {
+    const value = store.getItem(STORAGE_PREFIX + key);
+    if (clear) store.removeItem(STORAGE_PREFIX + key);
+    return value;
+  } catch (error) {
+    log(`Could not read ${key}: ${String(error)}`);
+    return undefined;
+  }
 }
 
-/** Stores a text under a key (null removes it): the container's store, else web storage. */
-export function setValue(key: string, value: string | null): void {
+/**
+ * Stores a text under a key (null removes it): the container's store, else web storage.
+ * False when web storage refused the value or there is none; a container's store is not awaited.
+ */
+export function setValue(key: string, value: string | null): boolean {
   const text = textOf(value);
   if (hasNativeApp()) {
     callNativeApp({ command: 'setValue', lang: key, key, value: text });
   } else if (env.android) {
     callAndroid('setValue', key, text);
   } else {
-    const store = webStorage();
-    if (store) write(store.local, key, text);
-    else notAvailable();
+    const { local } = webStorage();
+    if (local) return write(local, key, text);
+    notAvailable();
+    return false;
   }
+  return true;
 }
 
-/** Reads a key; the named page function `callback` gets {"value": V}, at once where the answer is at hand. */
+/**
+ * Reads a key; the named page function `callback` gets {"value": V}, at once where the answer
+ * is at hand. A web storage read that fails answers nothing, as no answer is better than a
+ * false "nothing stored" that the next write would act on.
+ */
 export function getValue(key: string, callback: string): void {
   if (hasNativeApp()) {
     callNativeApp({ command: 'getValue', key, callback });
@@ -99,9 +127,13 @@ export function getValue(key: string, callback: string): void {
     const value = callAndroid('getValue', key);
     callNamedCallback(callback, { value: value === undefined ? null : value });
   } else {
-    const store = webStorage();
-    if (store) callNamedCallback(callback, { value: read(store.local, key) });
-    else notAvailable();
+    const { local } = webStorage();
+    if (!local) {
+      notAvailable();
+      return;
+    }
+    const value = read(local, key);
+    if (value !== undefined) callNamedCallback(callback, { value });
   }
 }
 
@@ -109,38 +141,42 @@ export function getValue(key: string, callback: string): void {
 export function clearAllValues(): void {
   if (hasNativeApp()) callNativeApp({ command: 'clearAllValues' });
   else if (env.android) callAndroid('clearAllValues');
-  const store = webStorage();
-  if (!store) return;
-  store.local.clear();
-  store.session.clear();
+  const { local, session } = webStorage();
+  for (const store of [local, session]) {
+    try {
+      store?.clear();
+    } catch (error) {
+      log(`Could not clear a web storage: ${String(error)}`);
+    }
+  }
 }
 
 /** Stores a text in the per-session web storage (null removes it), in every host. */
 export function setSessionValue(key: string, value: string | null): void {
-  const store = webStorage();
-  if (store) write(store.session, key, value);
+  const { session } = webStorage();
+  if (session) write(session, key, value);
   else notAvailable();
 }
 
 /** Reads the per-session web storage; `clear` removes the entry after reading. */
 export function getSessionValue(key: string, clear?: boolean): string | null {
-  const store = webStorage();
-  if (store) return read(store.session, key, clear);
+  const { session } = webStorage();
+  if (session) return read(session, key, clear) ?? null;
   notAvailable();
   return null;
 }
 
 /** Stores a text in the persistent web storage (null removes it), in every host. */
 export function setLocalStorageValue(key: string, value: string | null): void {
-  const store = webStorage();
-  if (store) write(store.local, key, value);
+  const { local } = webStorage();
+  if (local) write(local, key, value);
   else notAvailable();
 }
 
 /** Reads the persistent web storage; `clear` removes the entry after reading. */
 export function getLocalStorageValue(key: string, clear?: boolean): string | null {
-  const store = webStorage();
-  if (store) return read(store.local, key, clear);
+  const { local } = webStorage();
+  if (local) return read(local, key, clear) ?? null;
   notAvailable();
   return null;
 }

@@ -1,19 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const setValue = vi.fn();
+const setValue = vi.fn((_key: string, _value: string | null) => true);
 const getValue = vi.fn();
-vi.mock('../shell', () => ({ setValue, getValue, log: vi.fn() }));
+const log = vi.fn();
+const showToast = vi.fn();
+vi.mock('../shell', () => ({ setValue, getValue, log }));
+vi.mock('../services', () => ({ showToast }));
 
 const {
-  gotValueStats, getStats, writeStats, ensureSection, recordAnswer, deleteSectionCounts, whenStatsReady, resetStats,
-  requestStats, setStats,
+  gotValueStats: gotValue, getStats, writeStats, ensureSection, recordAnswer, deleteSectionCounts, whenStatsReady,
+  resetStats, requestStats, setStats,
 } = await import('./stats');
+const { resetUnsavedNotice, UNSAVED_TEXT } = await import('./unsavedNotice');
 
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
+// The read at start and its answer.
+const gotValueStats = (result: unknown) => {
+  requestStats();
+  gotValue(result);
+};
 
 beforeEach(() => {
   resetStats();
-  setValue.mockClear();
+  resetUnsavedNotice();
+  vi.clearAllMocks();
+  setValue.mockImplementation(() => true);
 });
 
 describe('receiving the stored record', () => {
@@ -61,7 +72,7 @@ describe('the write gate', () => {
     whenStatsReady(first);
     expect(first).not.toHaveBeenCalled();
     gotValueStats('{"value":null}');
-    gotValueStats('{"value":null}');
+    gotValue('{"value":null}');
     expect(first).toHaveBeenCalledTimes(1);
     const later = vi.fn();
     whenStatsReady(later);
@@ -73,6 +84,59 @@ describe('the write gate', () => {
     expect(getStats()).toBeUndefined();
     setStats({ CHALLENGE: { level: 2 } });
     expect(getStats()).toEqual({ CHALLENGE: { level: 2 } });
+  });
+});
+
+describe('answers that no read asked for', () => {
+  const stray = ['{"value":null}', '{"value":"{\\"LEARN\\":{\\"level\\":0}}"}', 'x', '[]'];
+
+  it.each(stray)('%s after the record arrived leaves it and its writes as they were', (answer) => {
+    gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":4,\\"STATS\\":{\\"1\\":{\\"e\\":{\\"ok\\":2}}}},\\"CHALLENGE\\":{\\"level\\":1}}"}');
+    gotValue(answer);
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    expect(stored()).toEqual({ LEARN: { level: 4, STATS: { '1': { e: { ok: 3 } } } }, CHALLENGE: { level: 1 } });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('no read asked for'));
+  });
+
+  it('is ignored before any read was sent, and a record assigned from outside is not replaced by the answer', () => {
+    gotValue('{"value":"{}"}');
+    expect(getStats()).toBeUndefined();
+    requestStats();
+    setStats({ CHALLENGE: { level: 2 } });
+    gotValue('{"value":null}');
+    expect(getStats()).toEqual({ CHALLENGE: { level: 2 } });
+  });
+});
+
+describe('a write that fails', () => {
+  it('tells the learner once, and every later change tries again', () => {
+    gotValueStats('{"value":null}');
+    setValue.mockImplementation(() => false);
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    expect(showToast.mock.calls).toEqual([[UNSAVED_TEXT]]);
+    setValue.mockImplementation(() => true);
+    expect(writeStats()).toBe(true);
+    expect(setValue).toHaveBeenCalledTimes(3);
+    expect(stored()).toEqual({ LEARN: { STATS: { '1': { e: { ok: 2 } } } } });
+  });
+
+  it('a record that cannot become JSON is reported, and the stored text is left alone', () => {
+    gotValueStats('{"value":null}');
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    ensureSection('LEARN').extra = cyclic;
+    expect(writeStats()).toBe(false);
+    expect(setValue).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record nested deeper than JSON.stringify reaches is written whole', () => {
+    const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    gotValueStats(JSON.stringify({ value: `{"LEARN":{"level":1},"DEEP":${deep}}` }));
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    expect(setValue.mock.lastCall?.[1]).toBe(`{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":1}}}},"DEEP":${deep}}`);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -3,8 +3,13 @@
 //
 // Nothing is written under "STATS" until the store has answered the read: a store that
 // never answers (or answers late) must not let an empty record overwrite a stored one.
+// Only the answer to that one read is taken: a further answer (a container answering twice,
+// a stray call of `gotValueStats`) would replace the learner's progress, so it is logged
+// and left.
 import { getValue, setValue, log } from '../shell';
 import { isObject } from './isObject';
+import { recordText } from './recordText';
+import { tellProgressUnsaved } from './unsavedNotice';
 
 export type Section = 'LEARN' | 'CHALLENGE';
 export type Direction = '0' | '1';
@@ -39,6 +44,8 @@ export const STATS_CALLBACK = 'gotValueStats';
 
 let record: StatsRecord | undefined;
 let waiting: (() => void)[] = [];
+// The read of the record has been sent and not yet answered.
+let readOut = false;
 
 /** The progress record, or undefined until the value store has answered. */
 export function getStats(): StatsRecord | undefined {
@@ -57,6 +64,7 @@ export function setStats(value: unknown): void {
 
 /** Asks the value store for the record; the answer comes to `gotValueStats`. */
 export function requestStats(): void {
+  readOut = true;
   getValue(STATS_KEY, STATS_CALLBACK);
 }
 
@@ -80,8 +88,13 @@ export function parseStatsResult(result: unknown): StatsRecord {
   }
 }
 
-/** The named callback of the record read: {"value": text or null} → `STATS`. */
+/** The named callback of the record read: {"value": text or null} → `STATS`, once per read. */
 export function gotValueStats(result: unknown): void {
+  if (!readOut || record) {
+    log(`STATS: ignored an answer that no read asked for: ${String(result).slice(0, 80)}`);
+    return;
+  }
+  readOut = false;
   record = parseStatsResult(result);
   flushWaiting();
 }
@@ -109,14 +122,27 @@ export function cancelStatsWait(fn: () => void): void {
   waiting = waiting.filter((f) => f !== fn);
 }
 
-/** Stores the whole record under "STATS"; refused (false) until the store has answered. */
+/**
+ * Stores the whole record under "STATS"; false when refused (until the store has answered)
+ * or when it failed, which the learner is told once.
+ */
 export function writeStats(): boolean {
   if (!record) {
     log('STATS: not written, the stored record has not been read yet');
     return false;
   }
-  setValue(STATS_KEY, JSON.stringify(record));
-  return true;
+  let text: string;
+  try {
+    text = recordText(record);
+  } catch (error) {
+    // Page code may have put a value into STATS that has no JSON text: the stored record stays.
+    log('STATS: the record cannot be written:', error);
+    tellProgressUnsaved();
+    return false;
+  }
+  if (setValue(STATS_KEY, text)) return true;
+  tellProgressUnsaved();
+  return false;
 }
 
 /**
@@ -156,4 +182,5 @@ export function deleteSectionCounts(section: Section): void {
 export function resetStats(): void {
   record = undefined;
   waiting = [];
+  readOut = false;
 }

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({
-  setValue: vi.fn(), getValue: vi.fn(), log: vi.fn(), confirm: vi.fn(), showLightbox: vi.fn(), hideLightbox: vi.fn(),
+  setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn(), confirm: vi.fn(), showLightbox: vi.fn(), hideLightbox: vi.fn(),
 }));
 vi.mock('../shell', () => shell);
 
 const { computeStatsRows, showStatsDialog, clearSectionStats, showSettingsDialog } = await import('./statsView');
-const { gotValueStats, resetStats, getStats } = await import('./stats');
+const { gotValueStats, requestStats, resetStats, getStats } = await import('./stats');
 
-const load = (record: unknown) => gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
+const load = (record: unknown) => {
+  requestStats();
+  gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
+};
 
 beforeEach(() => {
   resetStats();
@@ -42,6 +45,13 @@ describe('statistics rows', () => {
       '1': { e: { ok: 1 }, '5': { ok: 1 }, t: { ok: 1 }, '1': { ok: 3 }, a: { ok: 1, nok: 1 } },
     });
     expect(rows.map((r) => r.symbol)).toEqual(['a', '1', '5', 't', 'm', 'e']);
+  });
+
+  it('sums a symbol named "__proto__" as its own row, leaving Object.prototype alone', () => {
+    const rows = computeStatsRows(JSON.parse('{"0":{"__proto__":{"nok":1}},"1":{"__proto__":{"ok":3},"e":{"ok":1}}}'));
+    expect(rows.map((r) => [r.symbol, r.ok, r.nok])).toEqual([['__proto__', 3, 1], ['e', 1, 0]]);
+    expect(({} as { ok?: unknown }).ok).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('ok');
   });
 
   it('leaves out symbols without counts', () => {

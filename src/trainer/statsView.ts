@@ -39,7 +39,9 @@ const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
  * the others in the order they are first met, direction "0" before "1".
  */
 export function computeStatsRows(counts: SectionCounts): StatsRow[] {
-  const sums: Record<string, { ok: number; nok: number }> = {};
+  // The symbols are the record's own keys: a map without a prototype, so that a key such
+  // as "__proto__" is a row like any other and never reaches Object.prototype.
+  const sums: Record<string, { ok: number; nok: number }> = Object.create(null);
   for (const dir of DIRECTIONS) {
     const symbols = counts[dir];
     if (typeof symbols !== 'object' || symbols === null) continue;
