@@ -21,7 +21,9 @@ afterEach(() => {
 });
 
 const context = () => audio.contexts[0] as FakeAudioContext;
-const ms = (seconds: number) => Math.round((seconds - BASE) * 1e9) / 1e6;
+// Sequences start a lead ahead of the audio clock's reading: times count from there.
+const START = BASE + tone.LEAD_S;
+const ms = (seconds: number) => Math.round((seconds - START) * 1e9) / 1e6;
 
 /** The gain envelope as the audio facility would apply it: each ramp with its start and end in ms from BASE. */
 function envelope(events: GainEvent[] = audio.timeline()) {
@@ -101,10 +103,10 @@ describe('sequences', () => {
     playToneCode(code('a'));
     expect(audio.gainCalls()).toEqual([
       ['set', 0, 0], // the graph starts silent
-      ['cancel', null, BASE], ['set', 0, BASE], ['ramp', 0.2, BASE + 0.03],
-      ['set', 0.2, BASE + 0.075], ['ramp', 0.0001, BASE + 0.135],
-      ['set', 0.0001, BASE + 0.15], ['ramp', 0.2, BASE + 0.18],
-      ['set', 0.2, BASE + 0.375], ['ramp', 0.0001, BASE + 0.435],
+      ['cancel', null, START], ['set', 0, START], ['ramp', 0.2, START + 0.03],
+      ['set', 0.2, START + 0.075], ['ramp', 0.0001, START + 0.135],
+      ['set', 0.0001, START + 0.15], ['ramp', 0.2, START + 0.18],
+      ['set', 0.2, START + 0.375], ['ramp', 0.0001, START + 0.435],
     ]);
     vi.runAllTimers();
     expect(audio.gainCalls()).toHaveLength(10); // the steps add nothing
@@ -136,7 +138,7 @@ describe('replacing a sequence', () => {
     expect(second).toHaveBeenCalledTimes(1);
     // The first's release at 375 is gone; the second's dash sounds 200–425, from the peak on.
     expect(envelope()).toEqual([['on', 0, 30], ['off', 75, 135], ['on', 150, 180], ['on', 200, 230], ['off', 425, 485]]);
-    expect(audio.timeline().find((e) => e.time === BASE + 0.2)?.value).toBe(0.2);
+    expect(audio.timeline().find((e) => e.time === START + 0.2)?.value).toBe(0.2);
   });
 
   it('an empty list sent in a gap, after the release has faded, still drops the attack scheduled next', () => {
@@ -164,8 +166,8 @@ describe('replacing a sequence', () => {
     initAtBase();
     playToneCode(code('a'));
     vi.advanceTimersByTime(at);
-    const now = BASE + at / 1000;
-    context().currentTime = now;
+    context().currentTime = BASE + at / 1000;
+    const now = START + at / 1000;
     const before = audio.timeline();
     playToneCode(code('e'));
     const pin = audio.timeline().find((e) => e.kind === 'set' && e.time === now);
@@ -274,7 +276,7 @@ describe('settings', () => {
     playToneCode(code('i'));
     // The release from 40 meets the attack at 80, at two thirds of the way down.
     const atMeeting = 0.2 + ((0.0001 - 0.2) * 40) / 60;
-    expect(audio.timeline().find((e) => e.kind === 'ramp' && e.time === BASE + 0.08)?.value).toBeCloseTo(atMeeting, 12);
+    expect(audio.timeline().find((e) => e.kind === 'ramp' && e.time === START + 0.08)?.value).toBeCloseTo(atMeeting, 12);
     expect(jumps(audio.timeline())).toEqual([]);
   });
 

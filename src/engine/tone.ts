@@ -12,6 +12,11 @@
 // firing, so lateness does not add up, and a suspended audio context (whose clock stands
 // still) cannot hold the steps up.
 //
+// Lead. "Now" on the audio clock is a little ahead of `currentTime`: the audio thread renders
+// past the time the page reads, and Chromium starts an event it gets for a time already
+// rendered only when it gets it, so an attack set at `currentTime` came out one or two
+// render quanta late (the bench saw 5.8 ms). The steps keep their times from the call.
+//
 // Cuts. A sequence that replaces another, or an empty one, cuts at the present: what is
 // scheduled from now on is cancelled and the gain is pinned at the level the envelope has
 // now, worked out from our own record of the ramps (the param's `value` lags the audio
@@ -33,6 +38,8 @@ const PEAK = 0.2;
 const FLOOR = 0.0001;
 const ATTACK_S = 0.03;
 const RELEASE_S = 0.06;
+/** How far ahead of the audio clock's reading a sequence, a cut, an attack or a release starts. */
+export const LEAD_S = 0.02;
 
 /** Tokens of the tone stream: a dot, a dash, the gap within a code, the gap between codes. */
 const DOT = 0;
@@ -133,13 +140,16 @@ function listenForWake(): void {
 
 /** The attack: from the present gain up to the peak within 30 ms. */
 export function startTone(): void {
-  if (ctx) schedule(ctx.currentTime, [{ start: ctx.currentTime, level: PEAK, length: ATTACK_S }]);
+  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: PEAK, length: ATTACK_S }]);
 }
 
 /** The release: from the present gain down to the floor within 60 ms. */
 export function stopTone(): void {
-  if (ctx) schedule(ctx.currentTime, [{ start: ctx.currentTime, level: FLOOR, length: RELEASE_S }]);
+  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: FLOOR, length: RELEASE_S }]);
 }
+
+/** The earliest audio time at which a change still sounds as scheduled. */
+const present = (context: AudioContext) => context.currentTime + LEAD_S;
 
 /** The gain that our own automation gives at an audio time (nothing else moves the gain). */
 function levelAt(time: number): number {
@@ -225,7 +235,7 @@ export function playToneCode(codes: readonly Code[], callback?: () => void): voi
   sequenceStart = performance.now();
   stepAt = 0;
   if (ctx) {
-    const now = ctx.currentTime;
+    const now = present(ctx);
     const requests = rampsOf(actualToneCode, now);
     // A cut with nothing to follow: release what sounds or is still scheduled, or leave the graph alone.
     if (requests.length === 0 && (levelAt(now) > FLOOR || ramps.some((ramp) => ramp.end > now))) {
