@@ -45,12 +45,14 @@ describe('the bench measurement', () => {
       expect(Math.abs(tone.off - 100 - nominal[i].off)).toBeLessThan(0.01);
     });
     const result = compare(measured, nominal);
+    if ('error' in result) throw new Error(result.error);
     expect(Math.abs(result.drift)).toBeLessThan(0.01);
     expect(Object.keys(result.kinds).sort()).toEqual(['between-code gap', 'dash', 'dot', 'in-code gap']);
   });
 
   it('reports a gap stretched midway as that gap\'s deviation and as drift of the onsets after it', () => {
     const result = compare(measureTones(render(codes, { late: 4, offset: 3 }), RATE), nominalTones(codes, 75, 0));
+    if ('error' in result) throw new Error(result.error);
     expect(result.kinds['in-code gap'].worst).toBeCloseTo(3, 1);
     expect(result.drift).toBeCloseTo(3, 1);
     expect(result.kinds.dot.worst).toBeCloseTo(0, 1);

@@ -50,7 +50,9 @@ test('a practise group stops sounding when home is tapped while it plays', async
   await page.goto('index.html');
   await page.clock.runFor(1300);
   await page.locator('.menu-entry[data-page="practise"]').tap();
-  await page.clock.runFor(250 + 500 + 100); // the transition, the pause before the group, then into its first code
+  await page.clock.runFor(250);
+  await expect(page.locator('.practise-cell')).toHaveCount(5); // the screen stands once its page text has come
+  await page.clock.runFor(500 + 100); // the pause before the group, then into its first code
   const playing = () => page.evaluate(() => (window as unknown as { actualToneCode: number[] }).actualToneCode.length);
   expect(await playing()).toBeGreaterThan(0);
   const ramps = () => page.evaluate(() => (window as unknown as { __lastGain: [string, number, number][] }).__lastGain.map(([, v]) => v));
