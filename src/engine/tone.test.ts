@@ -270,6 +270,18 @@ describe('settings', () => {
     expect(envelope()).toEqual(expected([[0, 60], [120, 300]]));
   });
 
+  it('a unit set while a sequence plays leaves that sequence as it was scheduled', () => {
+    initAtBase();
+    const done = vi.fn();
+    playToneCode(code('a'), done);
+    tone.setToneSettings({ unit: 40 });
+    vi.advanceTimersByTime(374);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(envelope()).toEqual(expected([[0, 75], [150, 375]]));
+  });
+
   it('at a unit shorter than the release, a release that meets the next attack ends there, without a jump', () => {
     initAtBase();
     tone.setToneSettings({ unit: 40 });

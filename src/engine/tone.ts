@@ -47,8 +47,8 @@ const DASH = 1;
 const GAP_SHORT = 2;
 const GAP_LONG = 3;
 
-const durationOf = (token: number) =>
-  token === DASH ? toneLong : token === GAP_SHORT ? pauseShort : token === GAP_LONG ? pauseLong : toneShort;
+/** A token's length in ms at a unit: dots and short gaps one unit, dashes and long gaps three. */
+const durationOf = (token: number, unit: number) => (token === DASH || token === GAP_LONG ? 3 * unit : unit);
 const isTone = (token: number | undefined) => token === DOT || token === DASH;
 
 /** One straight piece of our own gain automation (audio seconds), kept to know the gain at any time. */
@@ -70,8 +70,10 @@ let pendingStep: ReturnType<typeof setTimeout> | undefined;
 let sequenceStart = 0;
 /** Nominal ms from the sequence start to the start of the next step. */
 let stepAt = 0;
+/** The unit the sequence in progress was scheduled at: a later setting leaves it as it is. */
+let sequenceUnit = DEFAULTS.unit;
 
-/** Sets the unit (ms) and the pitch (Hz) for the sequences that start from now on; missing fields keep theirs. */
+/** Sets the unit (ms, for sequences that start from now on) and the pitch (Hz, at once); missing fields keep theirs. */
 export function setToneSettings(settings: Partial<ToneSettings>): void {
   const unit = settings.unit ?? toneShort;
   const nextPitch = settings.pitch ?? pitch;
@@ -198,7 +200,7 @@ function rampsOf(tokens: readonly number[], start: number): RampRequest[] {
   const requests: RampRequest[] = [];
   let at = 0;
   for (const token of tokens) {
-    const end = at + durationOf(token);
+    const end = at + durationOf(token, sequenceUnit);
     if (isTone(token)) {
       requests.push({ start: start + at / 1000, level: PEAK, length: ATTACK_S });
       requests.push({ start: start + end / 1000, level: FLOOR, length: RELEASE_S });
@@ -234,6 +236,7 @@ export function playToneCode(codes: readonly Code[], callback?: () => void): voi
   actualToneCallback = callback;
   sequenceStart = performance.now();
   stepAt = 0;
+  sequenceUnit = toneShort;
   if (ctx) {
     const now = present(ctx);
     const requests = rampsOf(actualToneCode, now);
@@ -264,7 +267,7 @@ export function playActualToneCode(): void {
     callback?.();
     return;
   }
-  stepAt += durationOf(token);
+  stepAt += durationOf(token, sequenceUnit);
   const delay = sequenceStart + stepAt - performance.now();
   pendingStep = setTimeout(playActualToneCode, Math.max(0, delay));
 }
