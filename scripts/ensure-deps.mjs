@@ -1,5 +1,6 @@
 // Installs what a fresh clone is missing: the npm packages and, with --browser,
-// a Chromium for the browser tests (Debian's package, never a downloaded build).
+// a Chromium for the browser tests (Debian's package, never a downloaded build); with
+// --bench also sox and multimon-ng, which the tone benchmark decodes its recordings with.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -23,13 +24,27 @@ function findChromium() {
 
 if (packagesMissing()) run(existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
 
-if (process.argv.includes('--browser') && !findChromium()) {
+const hasCommand = (name) => {
+  try {
+    execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const bench = process.argv.includes('--bench');
+const missing = [];
+if ((process.argv.includes('--browser') || bench) && !findChromium()) missing.push('chromium');
+if (bench) missing.push(...['sox', 'multimon-ng'].filter((name) => !hasCommand(name)));
+
+if (missing.length > 0) {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     run('apt-get update -qq');
-    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`);
   } else {
-    console.error('No Chromium found: install your distribution\'s chromium or set CHROMIUM_PATH.');
+    console.error(`Missing ${missing.join(', ')}: install your distribution's packages (or set CHROMIUM_PATH for chromium).`);
     process.exit(1);
   }
 }

@@ -14,25 +14,55 @@ export interface FakeAudio {
   timeline(): GainEvent[];
 }
 
+/**
+ * The gain that a list of events gives at a time, as the audio facility computes it: a set
+ * holds its value, a ramp runs from the event before it (its value and time) to its own.
+ */
+export function gainAt(events: readonly GainEvent[], time: number): number {
+  let value = 0;
+  let at = 0;
+  for (const event of events) {
+    if (event.time > time) {
+      if (event.kind === 'ramp') return value + ((event.value - value) * (time - at)) / (event.time - at);
+      return value;
+    }
+    value = event.value;
+    at = event.time;
+  }
+  return value;
+}
+
 export interface GainEvent { kind: 'set' | 'ramp'; value: number; time: number }
+
+// The platform refuses non-finite values and times (a TypeError), and so does the fake.
+function finite(value: number, time: number) {
+  if (!Number.isFinite(value) || !Number.isFinite(time)) throw new TypeError(`non-finite gain event ${value} at ${time}`);
+}
 
 class FakeParam {
   calls: ParamCall[] = [];
   events: GainEvent[] = [];
   value = 0;
+  /** Events stand in time order; one at the same time as others goes after them. */
+  private insert(event: GainEvent) {
+    const i = this.events.findIndex((e) => e.time > event.time);
+    this.events.splice(i < 0 ? this.events.length : i, 0, event);
+  }
   cancelScheduledValues(time: number) {
     this.calls.push(['cancel', null, time]);
     this.events = this.events.filter((e) => e.time < time);
     return this;
   }
   setValueAtTime(value: number, time: number) {
+    finite(value, time);
     this.calls.push(['set', value, time]);
-    this.events.push({ kind: 'set', value, time });
+    this.insert({ kind: 'set', value, time });
     return this;
   }
   linearRampToValueAtTime(value: number, time: number) {
+    finite(value, time);
     this.calls.push(['ramp', value, time]);
-    this.events.push({ kind: 'ramp', value, time });
+    this.insert({ kind: 'ramp', value, time });
     return this;
   }
 }

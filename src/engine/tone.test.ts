@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALPHABET, type Code } from './alphabet';
-import { fakeAudio, type FakeAudioContext, type GainEvent } from './fakeAudio';
+import { fakeAudio, gainAt, type FakeAudioContext, type GainEvent } from './fakeAudio';
 import * as tone from './tone';
 import { initTone, playToneCode, resetTone } from './tone';
 
@@ -21,7 +21,9 @@ afterEach(() => {
 });
 
 const context = () => audio.contexts[0] as FakeAudioContext;
-const ms = (seconds: number) => Math.round((seconds - BASE) * 1e9) / 1e6;
+// Sequences start a lead ahead of the audio clock's reading: times count from there.
+const START = BASE + tone.LEAD_S;
+const ms = (seconds: number) => Math.round((seconds - START) * 1e9) / 1e6;
 
 /** The gain envelope as the audio facility would apply it: each ramp with its start and end in ms from BASE. */
 function envelope(events: GainEvent[] = audio.timeline()) {
@@ -33,6 +35,14 @@ function envelope(events: GainEvent[] = audio.timeline()) {
   });
   return out;
 }
+
+/** Times where a pin moves the gain off the level the events before it give there (a click). */
+const jumps = (events: GainEvent[]) =>
+  events.flatMap((event, i) => {
+    if (event.kind !== 'set' || i === 0) return [];
+    const level = gainAt(events.slice(0, i), event.time);
+    return Math.abs(level - event.value) > 1e-12 ? [[ms(event.time), level, event.value]] : [];
+  });
 
 /** On/off intervals that a sequence must sound, from its nominal tone-on spans. */
 const expected = (spans: [number, number][]) =>
@@ -88,15 +98,18 @@ describe('sequences', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('attacks from the present gain and releases to the floor, pinning each ramp first', () => {
+  it('schedules the whole envelope at the start: each ramp pinned at the level it starts from', () => {
     initAtBase();
-    playToneCode(code('e'));
-    vi.runAllTimers();
+    playToneCode(code('a'));
     expect(audio.gainCalls()).toEqual([
       ['set', 0, 0], // the graph starts silent
-      ['cancel', null, BASE], ['set', 0, BASE], ['ramp', 0.2, BASE + 0.03],
-      ['cancel', null, BASE + 0.075], ['set', 0.2, BASE + 0.075], ['ramp', 0.0001, BASE + 0.075 + 0.06],
+      ['cancel', null, START], ['set', 0, START], ['ramp', 0.2, START + 0.03],
+      ['set', 0.2, START + 0.075], ['ramp', 0.0001, START + 0.135],
+      ['set', 0.0001, START + 0.15], ['ramp', 0.2, START + 0.18],
+      ['set', 0.2, START + 0.375], ['ramp', 0.0001, START + 0.435],
     ]);
+    vi.runAllTimers();
+    expect(audio.gainCalls()).toHaveLength(10); // the steps add nothing
   });
 
   it('lets the callback start the next sequence', () => {
@@ -125,60 +138,163 @@ describe('replacing a sequence', () => {
     expect(second).toHaveBeenCalledTimes(1);
     // The first's release at 375 is gone; the second's dash sounds 200–425, from the peak on.
     expect(envelope()).toEqual([['on', 0, 30], ['off', 75, 135], ['on', 150, 180], ['on', 200, 230], ['off', 425, 485]]);
-    expect(audio.timeline().find((e) => e.time === BASE + 0.2)?.value).toBe(0.2);
+    expect(audio.timeline().find((e) => e.time === START + 0.2)?.value).toBe(0.2);
   });
 
-  it('an empty list releases a sounding tone at once and drops a scheduled attack', () => {
+  it('an empty list sent in a gap, after the release has faded, still drops the attack scheduled next', () => {
     initAtBase();
     const first = vi.fn();
     playToneCode(code('a'), first);
-    vi.advanceTimersByTime(75); // the gap step has scheduled the dash's attack at 150
-    context().currentTime = BASE + 0.1;
+    vi.advanceTimersByTime(140); // the dot's release ended at 135; the dash's attack is due at 150
+    context().currentTime = BASE + 0.14;
     const done = vi.fn();
     playToneCode([], done);
     expect(done).toHaveBeenCalledTimes(1);
     vi.runAllTimers();
     expect(first).not.toHaveBeenCalled();
-    expect(envelope().filter(([, start]) => start >= 100)).toEqual([['off', 100, 160]]);
+    expect(envelope().filter(([, start]) => start >= 140)).toEqual([['off', 140, 200]]);
+    expect(gainAt(audio.timeline(), BASE + 0.3)).toBe(0.0001);
+  });
+
+  // Cut at a moment inside a ramp: the new sequence starts from the level the envelope has there.
+  it.each([
+    ['10 ms into the first attack', 10, 0.2 / 3],
+    ['20 ms into the dot\'s release', 95, 0.2 - (0.1999 * 20) / 60],
+    ['in the hold of the floor', 140, 0.0001],
+    ['15 ms into the dash\'s attack', 165, 0.0001 + 0.1999 / 2],
+  ])('a code cut %s pins the gain at the envelope\'s level, without a jump', (_name, at, level) => {
+    initAtBase();
+    playToneCode(code('a'));
+    vi.advanceTimersByTime(at);
+    context().currentTime = BASE + at / 1000;
+    const now = START + at / 1000;
+    const before = audio.timeline();
+    playToneCode(code('e'));
+    const pin = audio.timeline().find((e) => e.kind === 'set' && e.time === now);
+    expect(pin?.value).toBeCloseTo(level, 12);
+    // What sounds from the cut on starts where the old envelope stood: the earlier part has been rendered.
+    expect(gainAt(audio.timeline(), now)).toBeCloseTo(gainAt(before, now), 12);
+    expect(envelope().filter(([, start]) => start >= at)).toEqual([['on', at, at + 30], ['off', at + 75, at + 135]]);
+  });
+
+  it('a code started while the audio clock still reads the creation time puts only numbers into the gain', () => {
+    initTone(); // the clock stays at 0, as a context does before its first rendering
+    playToneCode(code('a'));
+    playToneCode(code('e')); // a cut at that same moment
+    vi.runAllTimers();
+    expect(audio.gainCalls().every(([, value, time]) => (value === null || Number.isFinite(value)) && Number.isFinite(time))).toBe(true);
+    expect(envelope(audio.timeline()).map(([kind, start, end]) => [kind, start + 1e4, end + 1e4])).toEqual(expected([[0, 75]]));
+  });
+
+  it('silenceTone drops the sequence without its callback and releases the tone; idle, it does nothing', () => {
+    initAtBase();
+    const done = vi.fn();
+    playToneCode(code('t'), done);
+    vi.advanceTimersByTime(100);
+    context().currentTime = BASE + 0.1;
+    tone.silenceTone();
+    vi.runAllTimers();
+    expect(done).not.toHaveBeenCalled();
+    expect(tone.actualToneCode).toEqual([]);
+    expect(envelope()).toEqual([['on', 0, 30], ['off', 100, 160]]);
+    const calls = audio.gainCalls().length;
+    tone.silenceTone();
+    expect(audio.gainCalls()).toHaveLength(calls);
   });
 });
 
 describe('timers firing late', () => {
-  /** Runs the pending steps with the audio clock ahead of the timers by a growing lateness. */
-  function runLate(lateness: () => number) {
-    const t0 = Date.now();
-    let late = 0;
-    audio.clock = () => BASE + (Date.now() - t0 + late) / 1000;
-    return () => {
-      while (vi.getTimerCount() > 0) {
-        late += lateness();
-        vi.advanceTimersToNextTimer();
-      }
-    };
+  /** Arms every timer late by `lateness()` ms, with the audio clock running with the monotonic one. */
+  function lateTimers(lateness: () => number) {
+    const t0 = performance.now();
+    audio.clock = () => BASE + (performance.now() - t0) / 1000;
+    const onTime = globalThis.setTimeout;
+    vi.stubGlobal('setTimeout', (fn: () => void, ms = 0) => onTime(fn, ms + lateness()));
+    return () => performance.now() - t0;
   }
 
-  it('leaves every ramp at its nominal time while the lateness stays within a token', () => {
+  it('37 codes as one sequence: lateness does not add up, ramps and callback stay on the nominal grid', () => {
     initTone();
-    const run = runLate(() => 8); // 9 steps of "0": 72 ms behind at the end
-    const done = vi.fn();
-    playToneCode(code('0'), done);
-    run();
+    const symbols = Object.keys(ALPHABET);
+    const codes = symbols.map((s) => ALPHABET[s]);
+    const elapsed = lateTimers(() => 5 + Math.random() * 3); // 5–8 ms late each: over a second summed
+    const done = vi.fn(() => elapsed());
+    playToneCode(codes, done);
+    const spans: [number, number][] = [];
+    let at = 0;
+    codes.forEach((c, i) => {
+      if (i > 0) at += 225;
+      c.forEach((element, e) => {
+        if (e > 0) at += 75;
+        const length = element === 1 ? 225 : 75;
+        spans.push([at, at + length]);
+        at += length;
+      });
+    });
+    // Halfway the stream holds what is still to play at that nominal time, give or take the last step.
+    vi.advanceTimersByTime(at / 2 + 8);
+    const left = tone.actualToneCode.length;
+    vi.runAllTimers();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(envelope()).toEqual(expected([[0, 225], [300, 525], [600, 825], [900, 1125], [1200, 1425]]));
+    const calledAt = done.mock.results[0].value as number;
+    expect(calledAt).toBeGreaterThanOrEqual(at);
+    expect(calledAt).toBeLessThanOrEqual(at + 8);
+    expect(envelope()).toEqual(expected(spans));
+    expect(left).toBeGreaterThan(0);
   });
 
-  it('after a step later than its token, starts the ramp now with its full length and keeps the lengths that follow', () => {
-    initTone();
-    const lateness = [100, 0, 0, 0]; // the gap step of "a, e" fires 100 ms late
-    const run = runLate(() => lateness.shift() ?? 0);
-    playToneCode(code('a', 'e'));
-    run();
-    // The gap overran by 25 ms (75 + 100 − 150); the dash, the long gap and the dot keep 225, 225 and 75.
-    expect(envelope()).toEqual([
-      ['on', 0, 30], ['off', 75, 135],
-      ['on', 175, 205], ['off', 400, 460],
-      ['on', 625, 655], ['off', 700, 760],
-    ]);
+  it('a suspended context, its clock standing still, holds up neither the steps nor the callback', () => {
+    initAtBase(); // the clock stays at BASE throughout
+    context().state = 'suspended';
+    const done = vi.fn();
+    playToneCode(code('0'), done);
+    vi.advanceTimersByTime(1424);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settings', () => {
+  it('a unit and a pitch change the lengths, the published durations and the frequency', () => {
+    initAtBase();
+    tone.setToneSettings({ unit: 60, pitch: 700 });
+    expect([tone.toneShort, tone.toneLong, tone.pauseShort, tone.pauseLong]).toEqual([60, 180, 60, 180]);
+    expect(audio.oscillators[0].frequency.calls.at(-1)).toEqual(['set', 700, BASE]);
+    const done = vi.fn();
+    playToneCode(code('a'), done);
+    vi.advanceTimersByTime(299);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(envelope()).toEqual(expected([[0, 60], [120, 300]]));
+  });
+
+  it('a unit set while a sequence plays leaves that sequence as it was scheduled', () => {
+    initAtBase();
+    const done = vi.fn();
+    playToneCode(code('a'), done);
+    tone.setToneSettings({ unit: 40 });
+    vi.advanceTimersByTime(374);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(envelope()).toEqual(expected([[0, 75], [150, 375]]));
+  });
+
+  it('at a unit shorter than the release, a release that meets the next attack ends there, without a jump', () => {
+    initAtBase();
+    tone.setToneSettings({ unit: 40 });
+    playToneCode(code('i'));
+    // The release from 40 meets the attack at 80, at two thirds of the way down.
+    const atMeeting = 0.2 + ((0.0001 - 0.2) * 40) / 60;
+    expect(audio.timeline().find((e) => e.kind === 'ramp' && e.time === START + 0.08)?.value).toBeCloseTo(atMeeting, 12);
+    expect(jumps(audio.timeline())).toEqual([]);
+  });
+
+  it.each([[{ unit: 0 }], [{ unit: NaN }], [{ pitch: -1 }], [{ pitch: Infinity }]])('refuses %o by name and keeps the sound', (bad) => {
+    expect(() => tone.setToneSettings(bad)).toThrow(RangeError);
+    expect([tone.toneShort, tone.toneLong]).toEqual([75, 225]);
   });
 });
 
@@ -213,6 +329,19 @@ describe('audio graph', () => {
     initTone();
     expect(context().resumes).toBe(2);
     expect(audio.oscillators).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tap anywhere', () => document.body.dispatchEvent(new Event('touchend', { bubbles: true }))],
+    ['a click anywhere', () => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+    ['the page shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('resumes a held context on %s', (_name, wake) => {
+    initTone();
+    context().state = 'interrupted';
+    wake();
+    expect(context().resumes).toBe(1);
+    wake(); // running again: nothing to do
+    expect(context().resumes).toBe(1);
   });
 
   it('logs a context that does not resume', async () => {

@@ -1,32 +1,45 @@
-// The tone sequencer: a 660 Hz sine switched on and off by gain ramps, one sequence at a
-// time, shared by every screen of the app run.
+// The tone sequencer: a sine switched on and off by gain ramps, one sequence at a time,
+// shared by every screen of the app run.
 //
-// Timing. Timers take the steps (75 and 225 ms setTimeout steps) and call the completion
-// callback, but the sound does not follow the timers: every ramp is placed on the audio
-// clock at its element's nominal time, counted from the sequence start (the audio time when
-// the sequence began). A step schedules the ramp at the END of its own token ahead of time
-// (the release of a dot or dash, the attack after a gap), so a timer that fires late by
-// less than a token's length neither stretches nor shortens an element or a gap.
-// Only the first attack and a cut (a replaced sequence) happen "now".
+// Sound. A sequence's whole envelope goes onto the audio clock when it starts (a few
+// seconds of automation), each ramp at its element's nominal time from the sequence start.
+// The audio facility applies it on its own thread, so a main thread that is blocked or a
+// timer that fires late changes nothing audible.
 //
-// Past times. A timer later than a whole token finds its boundary already past: the element
-// or gap before it has overrun, and nothing can undo that. The ramp then starts at the
-// present with its full length (a ramp put in the past would be applied as a jump, which
-// clicks), and the rest of the sequence moves by the overrun, so the elements and gaps that
-// follow keep their lengths and the overrun stays the only error. Nor does a ramp start
-// inside the one ahead of it: cancelling a running ramp leaves the gain holding, then jumping.
+// Steps. Timers still take the steps (the tone stream `actualToneCode` shifts as tokens are
+// played) and call the completion callback, which the trainers time from. Each timer's delay
+// is counted from the sequence start on the monotonic clock, never from the previous
+// firing, so lateness does not add up, and a suspended audio context (whose clock stands
+// still) cannot hold the steps up.
+//
+// Lead. "Now" on the audio clock is a little ahead of `currentTime`: the audio thread renders
+// past the time the page reads, and Chromium starts an event it gets for a time already
+// rendered only when it gets it, so an attack set at `currentTime` came out one or two
+// render quanta late (the bench saw 5.8 ms). The steps keep their times from the call.
+//
+// Cuts. A sequence that replaces another, or an empty one, cuts at the present: what is
+// scheduled from now on is cancelled and the gain is pinned at the level the envelope has
+// now, worked out from our own record of the ramps (the param's `value` lags the audio
+// thread), so the cut does not click.
 import type { Code } from './alphabet';
 
-export const toneShort = 75;
-export const toneLong = 225;
-export const pauseShort = 75;
-export const pauseLong = 225;
+/** The sequencer's adjustable sound: the unit (dot length) in ms and the pitch in Hz. */
+export interface ToneSettings { unit: number; pitch: number }
 
-const FREQUENCY = 660;
+const DEFAULTS: ToneSettings = { unit: 75, pitch: 660 }; // 16 WPM (PARIS), 660 Hz
+
+export let toneShort = DEFAULTS.unit;
+export let toneLong = 3 * DEFAULTS.unit;
+export let pauseShort = DEFAULTS.unit;
+export let pauseLong = 3 * DEFAULTS.unit;
+let pitch = DEFAULTS.pitch;
+
 const PEAK = 0.2;
 const FLOOR = 0.0001;
 const ATTACK_S = 0.03;
 const RELEASE_S = 0.06;
+/** How far ahead of the audio clock's reading a sequence, a cut, an attack or a release starts. */
+export const LEAD_S = 0.02;
 
 /** Tokens of the tone stream: a dot, a dash, the gap within a code, the gap between codes. */
 const DOT = 0;
@@ -34,18 +47,18 @@ const DASH = 1;
 const GAP_SHORT = 2;
 const GAP_LONG = 3;
 
-const DURATION_MS: Record<number, number> = {
-  [DOT]: toneShort, [DASH]: toneLong, [GAP_SHORT]: pauseShort, [GAP_LONG]: pauseLong,
-};
-
+/** A token's length in ms at a unit: dots and short gaps one unit, dashes and long gaps three. */
+const durationOf = (token: number, unit: number) => (token === DASH || token === GAP_LONG ? 3 * unit : unit);
 const isTone = (token: number | undefined) => token === DOT || token === DASH;
 
-/** One ramp of our own gain automation (audio seconds), kept to know the gain at any time. */
+/** One straight piece of our own gain automation (audio seconds), kept to know the gain at any time. */
 interface Ramp { start: number; from: number; end: number; to: number }
 
 let ctx: AudioContext | undefined;
 let gainNode: GainNode | undefined;
+let oscillatorNode: OscillatorNode | undefined;
 let ramps: Ramp[] = [];
+let wakeListening = false;
 
 /** The tokens still to be played, first token first. */
 export let actualToneCode: number[] = [];
@@ -53,10 +66,24 @@ export let actualToneCode: number[] = [];
 export let actualToneCallback: (() => void) | undefined;
 
 let pendingStep: ReturnType<typeof setTimeout> | undefined;
-/** Audio time at which the sequence began; undefined for a silent sequence (no audio graph). */
-let sequenceStart: number | undefined;
+/** Monotonic time (ms) at which the sequence began. */
+let sequenceStart = 0;
 /** Nominal ms from the sequence start to the start of the next step. */
 let stepAt = 0;
+/** The unit the sequence in progress was scheduled at: a later setting leaves it as it is. */
+let sequenceUnit = DEFAULTS.unit;
+
+/** Sets the unit (ms, for sequences that start from now on) and the pitch (Hz, at once); missing fields keep theirs. */
+export function setToneSettings(settings: Partial<ToneSettings>): void {
+  const unit = settings.unit ?? toneShort;
+  const nextPitch = settings.pitch ?? pitch;
+  if (!(unit > 0 && Number.isFinite(unit))) throw new RangeError(`Tone unit must be a positive number of ms, not ${unit}`);
+  if (!(nextPitch > 0 && Number.isFinite(nextPitch))) throw new RangeError(`Tone pitch must be a positive number of Hz, not ${nextPitch}`);
+  toneShort = pauseShort = unit;
+  toneLong = pauseLong = 3 * unit;
+  pitch = nextPitch;
+  if (ctx) oscillatorNode?.frequency.setValueAtTime(pitch, ctx.currentTime);
+}
 
 /**
  * Creates the audio graph once (later calls leave it running) and resumes the context when
@@ -80,16 +107,18 @@ export function initTone(): void {
   gain.gain.setValueAtTime(0, created.currentTime);
   const oscillator = created.createOscillator();
   // The intrinsic value too: the scheduled event reaches `frequency.value` only once the
-  // audio thread has rendered, and readers of the graph should see 660 Hz at once.
-  oscillator.frequency.value = FREQUENCY;
-  oscillator.frequency.setValueAtTime(FREQUENCY, created.currentTime);
+  // audio thread has rendered, and readers of the graph should see the pitch at once.
+  oscillator.frequency.value = pitch;
+  oscillator.frequency.setValueAtTime(pitch, created.currentTime);
   oscillator.type = 'sine';
   oscillator.connect(gain);
   oscillator.start();
   ctx = created;
   gainNode = gain;
+  oscillatorNode = oscillator;
   ramps = [{ start: created.currentTime, from: 0, end: created.currentTime, to: 0 }];
   resumeIfHeld(created);
+  listenForWake();
 }
 
 function resumeIfHeld(context: AudioContext): void {
@@ -99,52 +128,99 @@ function resumeIfHeld(context: AudioContext): void {
   context.resume().catch((error: unknown) => console.log('Tone: the audio context did not resume', error));
 }
 
+/** Resumes a held context on any tap (a tap allows it) and when the page is shown again. */
+function listenForWake(): void {
+  if (wakeListening || typeof document === 'undefined') return;
+  wakeListening = true;
+  const wake = () => {
+    if (ctx && document.visibilityState !== 'hidden') resumeIfHeld(ctx);
+  };
+  // A tap on a spot that is not clickable gives no click on iOS, but a touchend.
+  for (const type of ['touchend', 'click']) document.addEventListener(type, wake, { capture: true, passive: true });
+  document.addEventListener('visibilitychange', wake);
+}
+
 /** The attack: from the present gain up to the peak within 30 ms. */
 export function startTone(): void {
-  if (ctx) rampAt(PEAK, ATTACK_S, ctx.currentTime);
+  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: PEAK, length: ATTACK_S }]);
 }
 
 /** The release: from the present gain down to the floor within 60 ms. */
 export function stopTone(): void {
-  if (ctx) rampAt(FLOOR, RELEASE_S, ctx.currentTime);
+  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: FLOOR, length: RELEASE_S }]);
 }
+
+/** The earliest audio time at which a change still sounds as scheduled. */
+const present = (context: AudioContext) => context.currentTime + LEAD_S;
 
 /** The gain that our own automation gives at an audio time (nothing else moves the gain). */
 function levelAt(time: number): number {
   let level = 0;
   for (const ramp of ramps) {
     if (time < ramp.start) break;
+    // A piece of no length (the graph's initial pin) holds its end level: no division by 0.
     level = time >= ramp.end ? ramp.to : ramp.from + ((ramp.to - ramp.from) * (time - ramp.start)) / (ramp.end - ramp.start);
   }
   return level;
 }
 
-/** Cancels what is scheduled from `start` on, pins the gain there and ramps to `level`. */
-function rampAt(level: number, length: number, start: number): void {
-  if (!ctx || !gainNode) return;
+interface RampRequest { start: number; level: number; length: number }
+
+/**
+ * Cuts at `now` (cancels what is scheduled from then on, keeps the level there) and
+ * schedules the given ramps, first at `now` or later, in time order. A ramp that would
+ * still run when the next one starts ends there, at the level it has reached, so the next
+ * one starts where it stands and the gain never jumps.
+ */
+function schedule(now: number, requests: RampRequest[]): void {
+  if (!gainNode) return;
   const param = gainNode.gain;
-  const from = levelAt(start);
-  param.cancelScheduledValues(start);
-  param.setValueAtTime(from, start);
-  param.linearRampToValueAtTime(level, start + length);
-  // Keep our picture in step: later ramps are gone, a running one stops where we pinned.
+  let from = levelAt(now);
+  param.cancelScheduledValues(now);
   ramps = ramps
-    .filter((ramp) => ramp.start < start)
-    .map((ramp) => (ramp.end > start ? { ...ramp, end: start, to: from } : ramp));
-  const now = ctx.currentTime;
-  const firstLive = ramps.findIndex((ramp) => ramp.end >= now);
-  ramps = ramps.slice(firstLive < 0 ? Math.max(0, ramps.length - 1) : Math.max(0, firstLive - 1));
-  ramps.push({ start, from, end: start + length, to: level });
+    .filter((ramp) => ramp.start < now)
+    .map((ramp) => (ramp.end > now ? { ...ramp, end: now, to: from } : ramp));
+  // Only the piece that holds at `now` matters from here on.
+  ramps = ramps.slice(-1);
+  requests.forEach((request, i) => {
+    const next = requests[i + 1];
+    const full = request.start + request.length;
+    const clipped = next !== undefined && next.start < full;
+    const end = clipped ? next.start : full;
+    const to = clipped ? from + ((request.level - from) * (end - request.start)) / request.length : request.level;
+    param.setValueAtTime(from, request.start);
+    param.linearRampToValueAtTime(to, end);
+    ramps.push({ start: request.start, from, end, to });
+    from = to;
+  });
 }
 
-/** Places a ramp at a nominal time of the sequence; a boundary already past moves the rest of the sequence. */
-function rampAtNominal(level: number, length: number, nominalMs: number): void {
-  if (!ctx || sequenceStart === undefined) return;
-  const nominal = sequenceStart + nominalMs / 1000;
-  const last = ramps[ramps.length - 1];
-  const start = Math.max(nominal, ctx.currentTime, last ? last.end : 0);
-  sequenceStart += start - nominal;
-  rampAt(level, length, start);
+/** The ramps of a tone stream, in audio seconds from `start`: an attack at each tone's start, a release at its end. */
+function rampsOf(tokens: readonly number[], start: number): RampRequest[] {
+  const requests: RampRequest[] = [];
+  let at = 0;
+  for (const token of tokens) {
+    const end = at + durationOf(token, sequenceUnit);
+    if (isTone(token)) {
+      requests.push({ start: start + at / 1000, level: PEAK, length: ATTACK_S });
+      requests.push({ start: start + end / 1000, level: FLOOR, length: RELEASE_S });
+    }
+    at = end;
+  }
+  return requests;
+}
+
+/** The tone stream of a list of codes: elements, a short gap between elements, a long one between codes. */
+function tokensOf(codes: readonly Code[]): number[] {
+  const tokens: number[] = [];
+  codes.forEach((code, c) => {
+    code.forEach((element, e) => {
+      tokens.push(element === DASH ? DASH : DOT);
+      if (e < code.length - 1) tokens.push(GAP_SHORT);
+    });
+    if (c < codes.length - 1) tokens.push(GAP_LONG);
+  });
+  return tokens;
 }
 
 /**
@@ -156,26 +232,30 @@ function rampAtNominal(level: number, length: number, nominalMs: number): void {
 export function playToneCode(codes: readonly Code[], callback?: () => void): void {
   if (pendingStep !== undefined) clearTimeout(pendingStep);
   pendingStep = undefined;
-  // Cut what was sounding or scheduled, at the present time.
-  if (ctx && (sequenceStart !== undefined || levelAt(ctx.currentTime) > FLOOR)) stopTone();
-
-  actualToneCode = [];
+  actualToneCode = tokensOf(codes);
   actualToneCallback = callback;
-  codes.forEach((code, c) => {
-    code.forEach((element, e) => {
-      actualToneCode.push(element === DASH ? DASH : DOT);
-      if (e < code.length - 1) actualToneCode.push(GAP_SHORT);
-    });
-    if (c < codes.length - 1) actualToneCode.push(GAP_LONG);
-  });
-
-  sequenceStart = ctx?.currentTime;
+  sequenceStart = performance.now();
   stepAt = 0;
-  if (isTone(actualToneCode[0])) startTone();
+  sequenceUnit = toneShort;
+  if (ctx) {
+    const now = present(ctx);
+    const requests = rampsOf(actualToneCode, now);
+    // A cut with nothing to follow: release what sounds or is still scheduled, or leave the graph alone.
+    if (requests.length === 0 && (levelAt(now) > FLOOR || ramps.some((ramp) => ramp.end > now))) {
+      requests.push({ start: now, level: FLOOR, length: RELEASE_S });
+    }
+    if (requests.length > 0) schedule(now, requests);
+  }
   playActualToneCode();
 }
 
-/** Takes the next step of the tone stream: schedules the ramp at the token's end and times the next step. */
+/** Ends the sequence in progress without its callback and releases the tone (a screen that is left). */
+export function silenceTone(): void {
+  if (pendingStep === undefined && actualToneCode.length === 0) return;
+  playToneCode([]);
+}
+
+/** Takes the next step of the tone stream and times the one after it from the sequence start. */
 export function playActualToneCode(): void {
   if (pendingStep !== undefined) clearTimeout(pendingStep);
   pendingStep = undefined;
@@ -184,28 +264,25 @@ export function playActualToneCode(): void {
     const callback = actualToneCallback;
     // Cleared before the call, so the callback may start the next sequence.
     actualToneCallback = undefined;
-    sequenceStart = undefined;
     callback?.();
     return;
   }
-  const duration = DURATION_MS[token] ?? toneShort;
-  const endAt = stepAt + duration;
-  const next = actualToneCode[0];
-  if (isTone(token) && !isTone(next)) rampAtNominal(FLOOR, RELEASE_S, endAt);
-  else if (!isTone(token) && isTone(next)) rampAtNominal(PEAK, ATTACK_S, endAt);
-  stepAt = endAt;
-  pendingStep = setTimeout(playActualToneCode, duration);
+  stepAt += durationOf(token, sequenceUnit);
+  const delay = sequenceStart + stepAt - performance.now();
+  pendingStep = setTimeout(playActualToneCode, Math.max(0, delay));
 }
 
-/** Drops the audio graph and any sequence; for tests. */
+/** Drops the audio graph and any sequence, and restores the default sound; for tests. */
 export function resetTone(): void {
   if (pendingStep !== undefined) clearTimeout(pendingStep);
   pendingStep = undefined;
   ctx = undefined;
   gainNode = undefined;
+  oscillatorNode = undefined;
   ramps = [];
   actualToneCode = [];
   actualToneCallback = undefined;
-  sequenceStart = undefined;
+  sequenceStart = 0;
   stepAt = 0;
+  setToneSettings(DEFAULTS);
 }

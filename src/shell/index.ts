@@ -22,7 +22,7 @@ export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose } from './l
 export { showLoading, hideLoading, hideAllLoading, setLoadingPercent, useWakeUpNotificationHide } from './loading';
 export { showHelp, closeHelp, isHelpOpen } from './help';
 export { getOnline, setOnline, applyOnlineClasses } from './online';
-export { registerScreen, screenTimeout, clearScreenTimeout, screenBound } from './screens';
+export { registerScreen, screenTimeout, clearScreenTimeout, screenBound, onScreenEnd } from './screens';
 export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
 export { setupTransitions, loadWithTransition, getHTML, currentPageAddress } from './transitions';
 export { navigateBack, stepBack, openScreenPage, registerBackOverlay, refreshCurrentPage, omitHistory, loadPage } from './navigation';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearScreenTimeout, endScreen, registerScreen, resetScreens, screenBound, screenTimeout, startScreen } from './screens';
+import { clearScreenTimeout, endScreen, onScreenEnd, registerScreen, resetScreens, screenBound, screenTimeout, startScreen } from './screens';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -56,5 +56,14 @@ describe('screen timers', () => {
     const next = screenBound(judged);
     next('c', 3);
     expect(judged).toHaveBeenLastCalledWith('c', 3);
+  });
+
+  it('end listeners run at every screen end, once each however often registered', () => {
+    const silence = vi.fn();
+    onScreenEnd(silence);
+    onScreenEnd(silence);
+    endScreen();
+    endScreen();
+    expect(silence).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ type ScreenStart = (root: HTMLElement) => void;
 
 const starts = new Map<string, ScreenStart>();
 const timers = new Set<ReturnType<typeof setTimeout>>();
+const endListeners = new Set<() => void>();
 let generation = 0;
 
 /** Registers the function that builds and starts a screen each time a transition brings it in. */
@@ -43,11 +44,17 @@ export function screenGeneration(): number {
   return generation;
 }
 
-/** Ends the shown screen: its timers are cleared and its bound callbacks go dead. */
+/** Ends the shown screen: its timers are cleared, its bound callbacks go dead, the end listeners run. */
 export function endScreen(): void {
   for (const id of timers) clearTimeout(id);
   timers.clear();
   generation += 1;
+  for (const listener of endListeners) listener();
+}
+
+/** Runs `listener` whenever a screen ends (something a screen started that outlives its timers, such as its sound). */
+export function onScreenEnd(listener: () => void): void {
+  endListeners.add(listener);
 }
 
 /** A timer that the next screen change cancels. */

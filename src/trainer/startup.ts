@@ -1,9 +1,10 @@
 // Start-up of the app, once per run, after the framework has started:
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
-//   3. the screens are registered and the menu is built into the main page and slides in;
+//   3. the screens are registered (a screen's sound stops when it ends) and the menu is built into the main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
-import { registerScreen, takeScreenFromAddress } from '../shell';
+import { silenceTone } from '../engine';
+import { onScreenEnd, registerScreen, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animationData';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
 import { requestStats, resetStats } from './stats';
@@ -19,6 +20,8 @@ export function startApp(): void {
   requestStats();
   registerScreen('index', startMenu);
   registerOwnScreens();
+  // A screen's sound ends with it: a practise group must not play on over the menu.
+  onScreenEnd(silenceTone);
   const content = document.getElementById('mainContent');
   if (!content) return;
   const showMenu = () => {

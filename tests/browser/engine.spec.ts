@@ -99,7 +99,7 @@ async function openWithClock(page: Page) {
 }
 
 test.describe('tone sequencer in Chromium', () => {
-  test('places every ramp at its nominal time from the sequence start and calls back at the end', async ({ page }) => {
+  test('schedules every ramp at its nominal time at the sequence start and calls back at the end', async ({ page }) => {
     await openWithClock(page);
     await page.evaluate(async () => {
       const win = window as Win;
@@ -121,13 +121,16 @@ test.describe('tone sequencer in Chromium', () => {
       const time = args[args.length - 1];
       return [method, ...args.slice(0, -1), Math.round((time - start) * 1e6) / 1e3];
     });
+    // The whole envelope goes onto the audio clock at the start: a cut at the present, then each ramp pinned where it starts.
     const ramp = (at: number, level: number, length: number, from: number) => [
-      ['cancelScheduledValues', at], ['setValueAtTime', from, at], ['linearRampToValueAtTime', level, at + length],
+      ['setValueAtTime', from, at], ['linearRampToValueAtTime', level, at + length],
     ];
     const on = (at: number) => ramp(at, 0.2, 30, 0.0001);
     const off = (at: number) => ramp(at, 0.0001, 60, 0.2);
     // The very first attack starts from the silent graph (0); the rest from the floor.
-    expect(relative).toEqual([...ramp(0, 0.2, 30, 0), ...off(75), ...on(150), ...off(375), ...on(600), ...off(825)]);
+    expect(relative).toEqual([
+      ['cancelScheduledValues', 0], ...ramp(0, 0.2, 30, 0), ...off(75), ...on(150), ...off(375), ...on(600), ...off(825),
+    ]);
   });
 
   test('builds one 660 Hz sine however often initTone runs, and resumes a suspended context', async ({ page }) => {

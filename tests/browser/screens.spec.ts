@@ -31,6 +31,40 @@ test('practise plays groups of five learnt symbols, then shows them; "Next" draw
   await expect(page.locator('.practise-replay')).toBeInViewport();
 });
 
+// Records the calls the gain param of the app's audio graph receives.
+const recordGain = (page: import('@playwright/test').Page) => page.addInitScript(() => {
+  const win = window as unknown as { __lastGain: [string, number, number][] };
+  win.__lastGain = [];
+  const original = AudioParam.prototype.linearRampToValueAtTime;
+  AudioParam.prototype.linearRampToValueAtTime = function (this: AudioParam, value: number, time: number) {
+    win.__lastGain.push(['linearRampToValueAtTime', value, time]);
+    return original.call(this, value, time);
+  };
+});
+
+test('a practise group stops sounding when home is tapped while it plays', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
+  await recordGain(page);
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START.getTime() + 60_000);
+  await page.goto('index.html');
+  await page.clock.runFor(1300);
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await page.clock.runFor(250);
+  await expect(page.locator('.practise-cell')).toHaveCount(5); // the screen stands once its page text has come
+  await page.clock.runFor(500 + 100); // the pause before the group, then into its first code
+  const playing = () => page.evaluate(() => (window as unknown as { actualToneCode: number[] }).actualToneCode.length);
+  expect(await playing()).toBeGreaterThan(0);
+  const ramps = () => page.evaluate(() => (window as unknown as { __lastGain: [string, number, number][] }).__lastGain.map(([, v]) => v));
+  const scheduled = (await ramps()).length; // the whole group went onto the audio clock at its start
+  await page.locator('.home-button').tap();
+  await page.clock.runFor(300);
+  await expect(page.locator('.menu-entry[data-page="practise"]')).toBeVisible();
+  expect(await playing()).toBe(0);
+  // Leaving the screen cut the group: one release to the floor, in place of the rest of it.
+  expect((await ramps()).slice(scheduled)).toEqual([0.0001]);
+});
+
 test('about names the app, its version and the licences', async ({ page }) => {
   await installHost(page, 'browser');
   await page.clock.install({ time: START });

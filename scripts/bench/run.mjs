@@ -1,0 +1,155 @@
+// The tone bench: records the rendered audio of the app's own sequencer in headless
+// Chromium, measures every element at its half-level crossings against the nominal
+// timeline, and has an independent decoder (multimon-ng) read the recording.
+// Exits non-zero when a goal is missed.
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { compare, measureTones, nominalTones } from './analyse.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'test-results', 'bench');
+const GOAL_MS = 0.1;
+const KINDS = ['dot', 'dash', 'in-code gap', 'between-code gap'];
+const NOMINAL = { dot: 90.02, dash: 240.02, 'in-code gap': 59.98, 'between-code gap': 209.98 };
+
+/** Debian's chromium, found as the browser tests find it. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** 16-bit PCM mono WAV of float samples. */
+function wav(samples, rate) {
+  // The tone peaks at 0.2: scaled up to most of the range, for the decoder.
+  // A second of silence after the end, so the decoder closes the last symbol.
+  const data = Buffer.alloc((samples.length + rate) * 2);
+  for (let i = 0; i < samples.length; i++) data.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(samples[i] * 4 * 32767))), i * 2);
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0); head.writeUInt32LE(36 + data.length, 4); head.write('WAVE', 8);
+  head.write('fmt ', 12); head.writeUInt32LE(16, 16); head.writeUInt16LE(1, 20); head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24); head.writeUInt32LE(rate * 2, 28); head.writeUInt16LE(2, 32); head.writeUInt16LE(16, 34);
+  head.write('data', 36); head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+/** What multimon-ng's MORSE_CW reads from a WAV, resampled to its 22050 Hz; told the unit, so its first guess fits. */
+function decode(file) {
+  const raw = file.replace(/\.wav$/, '.raw');
+  execFileSync('sox', [file, '-r', '22050', '-t', 'raw', '-e', 'signed-integer', '-b', '16', '-c', '1', raw]);
+  const out = execFileSync('multimon-ng', ['-c', '-a', 'MORSE_CW', '-d', '75', '-g', '75', '-t', 'raw', raw], { stdio: ['ignore', 'pipe', 'ignore'] }).toString();
+  // After its banner the decoder prints the text it reads, spaces for long gaps.
+  return out.split('\n').filter((line) => !/^(multimon-ng |  \(C\)|Available demodulators|Enabled demodulators)/.test(line)).join(' ')
+    .replace(/\s+/g, ' ').trim();
+}
+
+/** Joins the recorder's chunks into one run of samples; frames the audio thread skipped are counted. */
+function join_(chunks) {
+  const parts = chunks.map((c) => {
+    const bytes = Buffer.from(c.data, 'base64'); // may sit inside a shared pool: copy out its own bytes
+    return { frame: c.frame, samples: new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)) };
+  });
+  const first = parts[0].frame;
+  const last = parts.at(-1);
+  const samples = new Float32Array(last.frame + last.samples.length - first);
+  const skipped = [];
+  let expected = first;
+  for (const part of parts) {
+    if (part.frame > expected) skipped.push({ at: expected - first, frames: part.frame - expected });
+    samples.set(part.samples, part.frame - first);
+    expected = part.frame + part.samples.length;
+  }
+  return { samples, skipped };
+}
+
+async function main() {
+  // The code table, read from the app's own module through Vite.
+  const alphabet = (await server.ssrLoadModule('/src/engine/alphabet.ts')).ALPHABET;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking'],
+  });
+  mkdirSync(OUT, { recursive: true });
+  const cases = [
+    { name: '37 symbols, one sequence', kind: 'all', load: false },
+    { name: '37 symbols, one sequence, under load', kind: 'all', load: true },
+    { name: '10 practise groups of 5', kind: 'groups', load: false },
+    { name: '10 practise groups of 5, under load', kind: 'groups', load: true },
+  ];
+  const failures = [];
+  for (const [n, spec] of cases.entries()) {
+    const page = await browser.newPage();
+    await page.goto(`${base}scripts/bench/tone.html`);
+    await page.waitForFunction(() => 'benchRun' in window);
+    const result = await page.evaluate((s) => window.benchRun(s), { kind: spec.kind, load: spec.load, seed: 1000 + n });
+    await page.close();
+    const { samples, skipped } = join_(result.chunks);
+    const rate = result.sampleRate;
+    const tones = measureTones(samples, rate);
+    // A skip (the audio thread missing its deadline) inside the tones would cut the recording there.
+    const firstTone = tones.length ? (tones[0].on / 1000) * rate : Infinity;
+    const skippedInside = skipped.filter((s) => s.at > firstTone).reduce((n, s) => n + s.frames, 0);
+    const skippedBefore = skipped.reduce((n, s) => n + s.frames, 0) - skippedInside;
+    if (skippedInside > 0) failures.push(`${spec.name}: the audio thread skipped ${skippedInside} frames while the tones played`);
+    // Each sequence is measured on its own grid: the pause before a group is a main-thread timer.
+    const all = {};
+    let drift = 0;
+    let offset = 0;
+    result.sequences.forEach((symbols, s) => {
+      // The graph starts silent (0); later sequences start from the floor.
+      const nominal = nominalTones(symbols.map((x) => alphabet[x]), 75, s === 0 ? 0 : 0.0001);
+      const got = tones.slice(offset, offset + nominal.length);
+      offset += nominal.length;
+      const r = compare(got, nominal);
+      if (r.error) { failures.push(`${spec.name}, sequence ${s + 1}: ${r.error}`); return; }
+      if (Math.abs(r.drift) > Math.abs(drift)) drift = r.drift;
+      for (const [kind, st] of Object.entries(r.kinds)) {
+        const a = (all[kind] ??= { count: 0, sum: 0, worst: 0 });
+        a.count += st.count; a.sum += st.mean * st.count;
+        if (Math.abs(st.worst) > Math.abs(a.worst)) a.worst = st.worst;
+      }
+    });
+    if (offset !== tones.length) failures.push(`${spec.name}: ${tones.length} tones recorded, ${offset} played`);
+    const file = join(OUT, `tone-${n + 1}.wav`);
+    writeFileSync(file, wav(samples, rate));
+    const played = result.sequences.map((seq) => seq.join('').toUpperCase()).join(' ');
+    const decoded = decode(file);
+    const late = result.callbacks.map((ms, s) => ms - nominalLength(result.sequences[s].map((x) => alphabet[x])));
+    console.log(`\n${spec.name} (${rate} Hz, ${tones.length} tones; frames skipped by the audio thread: ${skippedBefore} before the first tone, ${skippedInside} after)`);
+    for (const kind of KINDS) {
+      const a = all[kind];
+      if (!a) continue;
+      console.log(`  ${kind.padEnd(17)} nominal ${NOMINAL[kind].toFixed(2)} ms  n=${String(a.count).padStart(3)}  mean ${fmt(a.sum / a.count)}  worst ${fmt(a.worst)} ms`);
+      if (Math.abs(a.worst) > GOAL_MS) failures.push(`${spec.name}: ${kind} off by ${a.worst.toFixed(4)} ms`);
+    }
+    console.log(`  onset drift against the nominal grid: ${fmt(drift)} ms`);
+    console.log(`  completion callbacks late by ${fmt(Math.min(...late))} to ${fmt(Math.max(...late))} ms (main-thread timers)`);
+    console.log(`  played:  ${played}\n  decoded: ${decoded}`);
+    if (Math.abs(drift) > GOAL_MS) failures.push(`${spec.name}: onset drift ${drift.toFixed(4)} ms`);
+    if (decoded.replace(/ /g, '') !== played.replace(/ /g, '')) failures.push(`${spec.name}: decoded "${decoded}" for "${played}"`);
+  }
+  await browser.close();
+  return failures;
+}
+
+const fmt = (ms) => (ms >= 0 ? '+' : '') + ms.toFixed(4);
+const nominalLength = (codes) => codes.reduce((t, code, c) => t + (c > 0 ? 225 : 0)
+  + code.reduce((u, e, i) => u + (i > 0 ? 75 : 0) + (e === 1 ? 225 : 75), 0), 0);
+
+const server = await createServer({ root: ROOT, configFile: false, logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
+await server.listen();
+const base = server.resolvedUrls.local[0];
+let failures;
+try {
+  failures = await main();
+} finally {
+  await server.close();
+}
+console.log(`\nrecordings in ${OUT}`);
+if (failures.length > 0) {
+  console.error(`\ngoals missed:\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`all goals met: every element and onset within ${GOAL_MS} ms of nominal, every symbol decoded`);

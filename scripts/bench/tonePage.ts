@@ -1,0 +1,95 @@
+// Page side of the tone bench: the app's own sequencer plays while a recorder on the audio
+// thread takes every sample that its gain stage sends to the output.
+import { ALPHABET, sortByCode } from '../../src/engine';
+import { initTone, playToneCode } from '../../src/engine/tone';
+
+interface Chunk { frame: number; samples: Float32Array }
+export interface BenchCase { kind: 'all' | 'groups'; load: boolean; seed: number }
+
+let ctx: AudioContext | undefined;
+let gain: GainNode | undefined;
+
+// The sequencer keeps its graph to itself; the bench finds it as it is made.
+const createGain = BaseAudioContext.prototype.createGain;
+BaseAudioContext.prototype.createGain = function (this: BaseAudioContext) {
+  const node = createGain.call(this);
+  ctx = this as AudioContext;
+  gain = node;
+  return node;
+};
+
+/** A small seeded generator, so a run can be repeated with the same groups and load. */
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Blocks the main thread for a random 0–40 ms every 30 ms, as animations or a slow store answer do on a phone. */
+function startLoad(draw: () => number): () => void {
+  const id = setInterval(() => {
+    const until = performance.now() + draw() * 40;
+    while (performance.now() < until) { /* busy */ }
+  }, 30);
+  return () => clearInterval(id);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const play = (symbols: string[]) => new Promise<void>((resolve) => playToneCode(symbols.map((s) => ALPHABET[s]), resolve));
+
+async function run(spec: BenchCase) {
+  const draw = random(spec.seed);
+  initTone();
+  if (!ctx || !gain) throw new Error('the sequencer made no audio graph');
+  if (ctx.state !== 'running') await ctx.resume();
+  await ctx.audioWorklet.addModule(new URL('./recorder.js', import.meta.url).href);
+  const recorder = new AudioWorkletNode(ctx, 'bench-recorder', { numberOfOutputs: 1 });
+  const chunks: Chunk[] = [];
+  recorder.port.onmessage = (event) => { if (event.data.samples) chunks.push(event.data as Chunk); };
+  gain.connect(recorder);
+  recorder.connect(ctx.destination); // it outputs silence; the connection keeps it rendered
+  await wait(200);
+
+  const stopLoad = spec.load ? startLoad(draw) : () => {};
+  const sequences: string[][] = [];
+  const callbacks: number[] = [];
+  if (spec.kind === 'all') {
+    sequences.push(Object.keys(ALPHABET).sort(sortByCode));
+  } else {
+    const symbols = Object.keys(ALPHABET);
+    for (let g = 0; g < 10; g++) sequences.push(Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]));
+  }
+  for (const symbols of sequences) {
+    if (spec.kind === 'groups') await wait(500); // the practise screen's pause before a group
+    const started = performance.now();
+    await play(symbols);
+    callbacks.push(performance.now() - started);
+  }
+  stopLoad();
+  await wait(300); // the last release
+  await new Promise<void>((resolve) => {
+    recorder.port.onmessage = (event) => {
+      if (event.data.samples) chunks.push(event.data as Chunk);
+      if (event.data.flushed) resolve();
+    };
+    recorder.port.postMessage('flush');
+  });
+  gain.disconnect(recorder);
+  // Float32 samples as base64, far smaller than a JSON list of numbers.
+  const parts = chunks.map((c) => ({ frame: c.frame, data: toBase64(c.samples) }));
+  return { sampleRate: ctx.sampleRate, chunks: parts, sequences, callbacks };
+}
+
+function toBase64(samples: Float32Array): string {
+  const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+(window as unknown as { benchRun: typeof run }).benchRun = run;
