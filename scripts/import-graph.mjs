@@ -1,0 +1,93 @@
+// The import graph of src/: finds import cycles (npm test fails on one) and, with --report,
+// counts the imports that reach past another folder's index.ts. A folder is one of src's
+// subsystems, or a family folder inside src/services.
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { join, dirname, resolve, relative, sep } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..', 'src');
+
+function sourceFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+const importPattern = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+'(\.[^']+)'|(?:^|\n)\s*import\s+'(\.[^']+)'/g;
+
+/** The file an import specifier names, or null for a style sheet, asset or missing file. */
+function resolveImport(from, specifier) {
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
+    if (candidate.endsWith('.ts') && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** The folder a file belongs to: `services/content` for a service family, else `shell`, `trainer`, ... */
+export function folderOf(file) {
+  const parts = relative(root, file).split(sep);
+  if (parts.length === 1) return '.';
+  if (parts[0] === 'services' && parts.length > 2) return `${parts[0]}/${parts[1]}`;
+  return parts[0];
+}
+
+/** Whether `target`, imported from another folder, is that folder's index.ts. */
+export function isFolderIndex(target) {
+  const folder = folderOf(target);
+  return relative(root, target) === join(folder, 'index.ts');
+}
+
+/** Every edge of the graph, with the type-only imports marked (they vanish at run time). */
+export function importEdges(files = sourceFiles(root)) {
+  const edges = [];
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(importPattern)) {
+      const specifier = match[1] ?? match[2];
+      const target = resolveImport(file, specifier);
+      if (!target) continue;
+      const typeOnly = /^\s*(?:import|export)\s+type\s/.test(match[0]);
+      edges.push({ from: file, to: target, typeOnly });
+    }
+  }
+  return edges;
+}
+
+/** The cycles among the files (each as a list of files), found by a depth-first walk. */
+export function findCycles(edges) {
+  const next = new Map();
+  for (const { from, to } of edges) next.set(from, [...(next.get(from) ?? []), to]);
+  const state = new Map();
+  const cycles = [];
+  const stack = [];
+  const visit = (file) => {
+    state.set(file, 'open');
+    stack.push(file);
+    for (const to of next.get(file) ?? []) {
+      if (state.get(to) === 'open') cycles.push(stack.slice(stack.indexOf(to)));
+      else if (!state.has(to)) visit(to);
+    }
+    stack.pop();
+    state.set(file, 'done');
+  };
+  for (const file of next.keys()) if (!state.has(file)) visit(file);
+  return cycles;
+}
+
+const name = (file) => relative(root, file);
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  const edges = importEdges();
+  if (process.argv.includes('--report')) {
+    const deep = edges.filter(({ from, to }) => folderOf(from) !== folderOf(to) && folderOf(from) !== '.' && !isFolderIndex(to));
+    const byFolder = {};
+    for (const { to } of deep) byFolder[folderOf(to)] = (byFolder[folderOf(to)] ?? 0) + 1;
+    console.log(`imports past another folder's index: ${deep.length}`, byFolder);
+  }
+  const cycles = findCycles(edges);
+  for (const cycle of cycles) console.error(`import cycle: ${[...cycle, cycle[0]].map(name).join(' -> ')}`);
+  if (cycles.length > 0) process.exit(1);
+  console.log(`no import cycle among ${new Set(edges.flatMap(({ from, to }) => [from, to])).size} files`);
+}
