@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeHost, type FakeHost } from '../shell/fakeHost.testutil';
 import { navigateBack } from '../shell';
 import { submitDataCallback } from '../services';
-import { resetSubmissions } from '../services/submit';
+import { resetSubmissions } from '../services/submission/submit';
 import { closeTranslation, resetTranslation, showTranslation, showTranslation2 } from './translation';
 
 type Command = { command: string; params: Record<string, unknown>; callback?: string };

@@ -1,0 +1,29 @@
+// One branch per host, tested in the framework's fixed order: GeckoView, then iOS (the two
+// that `callNativeApp` reaches), then the older Android container, then the desktop
+// container, then the progressive web app, then the plain browser. A branch left out means
+// that the function does nothing in that host.
+import { env } from './env';
+
+export interface HostBranches<R> {
+  /** GeckoView and iOS alike, unless `gecko` or `ios` is given. */
+  native?: () => R;
+  gecko?: () => R;
+  ios?: () => R;
+  android?: () => R;
+  desktop?: () => R;
+  /** The progressive web app and the plain browser alike, unless `pwa` or `browser` is given. */
+  elsewhere?: () => R;
+  pwa?: () => R;
+  browser?: () => R;
+}
+
+/** Runs the branch of the host the page runs in; undefined when that host has none. */
+export function byHost<R>(branches: HostBranches<R>): R | undefined {
+  const branch = env.geckoView ? branches.gecko ?? branches.native
+    : env.ios ? branches.ios ?? branches.native
+      : env.android ? branches.android
+        : env.desktop ? branches.desktop
+          : env.pwa ? branches.pwa ?? branches.elsewhere
+            : branches.browser ?? branches.elsewhere;
+  return branch?.();
+}
