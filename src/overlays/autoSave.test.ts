@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, type FakeHost } from '../shell/fakeHost.testutil';
+import { installFakeHost, type FakeHost } from '../testing';
 import { setStorageEngine } from '../shell';
 import { publish } from '../publish';
 import { overlaysPublished } from './published';
@@ -62,7 +62,7 @@ beforeAll(() => publish(window, overlaysPublished));
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 5, 7, 4, 9));
-  host = fakeHost('gecko');
+  host = installFakeHost('gecko');
   stored = null;
   handled = 0;
   resetAutoSaveState();
@@ -72,7 +72,7 @@ beforeEach(() => {
   document.body.innerHTML = FORM;
 });
 afterEach(() => {
-  host.dispose();
+  host.remove();
   vi.useRealTimers();
   delete (window as unknown as Win).richTextEditor;
 });
@@ -375,8 +375,8 @@ describe('rich-text fields', () => {
 
 describe('in web storage', () => {
   it('binds within the registration call and writes under "cli_autoSaveData"', () => {
-    host.dispose();
-    host = fakeHost('browser');
+    host.remove();
+    host = installFakeHost('browser');
     setStorageEngine(undefined);
     localStorage.clear();
     autoSaveRegister(form(), 'k');

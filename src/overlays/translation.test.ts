@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeHost, type FakeHost } from '../shell/fakeHost.testutil';
+import { installFakeHost, type FakeHost } from '../testing';
 import { navigateBack } from '../shell';
 import { submitDataCallback } from '../services';
 import { resetSubmissions } from '../services/submission/submit';
@@ -32,12 +32,12 @@ function page(): { title: HTMLElement; texts: HTMLElement[] } {
 }
 
 beforeEach(() => {
-  host = fakeHost('gecko');
+  host = installFakeHost('gecko');
   resetTranslation();
   resetSubmissions();
 });
 afterEach(() => {
-  host.dispose();
+  host.remove();
   delete win.applyTranslation;
   document.body.innerHTML = '';
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, type FakeHost, type FakeHostKind } from '../shell/fakeHost.testutil';
+import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { hideAllLoading, setPWAMode } from '../shell';
 import {
   cancelLazyLoadConfirmed, hideLazyLoadNotification, hideWakeUpNotification, resetWakeUpNotification, resumeLazyLoad,
@@ -119,10 +119,10 @@ describe('lazy-load bar', () => {
 
 describe('cancelling and resuming the download', () => {
   let host: FakeHost | undefined;
-  afterEach(() => host?.dispose());
+  afterEach(() => host?.remove());
 
   it('asks on a tap in the lazy-load form only', () => {
-    host = fakeHost('gecko');
+    host = installFakeHost('gecko');
     showWakeUpNotification();
     wakeUpNotificationClick();
     expect(host.sent).toEqual([]);
@@ -134,7 +134,7 @@ describe('cancelling and resuming the download', () => {
     }]);
   });
 
-  const sent: Record<FakeHostKind, [unknown[], unknown[]]> = {
+  const sent: Record<Exclude<FakeHostKind, 'pwa'>, [unknown[], unknown[]]> = {
     gecko: [[{ command: 'cancelLazyLoad', params: {}, silent: '' }], [{ command: 'resumeLazyLoad', params: {}, silent: '' }]],
     ios: [['cancelLazyLoad'], ['resumeLazyLoad']],
     android: [[['cancelLazyLoad']], [['resumeLazyLoad']]],
@@ -142,7 +142,7 @@ describe('cancelling and resuming the download', () => {
     browser: [[], []],
   };
   it.each(Object.entries(sent))('sends cancel and resume in the %s host', (kind, [cancel, resume]) => {
-    host = fakeHost(kind as FakeHostKind);
+    host = installFakeHost(kind as FakeHostKind);
     cancelLazyLoadConfirmed();
     expect(host.sent).toEqual(cancel);
     host.sent.length = 0;
@@ -151,20 +151,20 @@ describe('cancelling and resuming the download', () => {
   });
 
   it('sends nothing in the web app, and skips an Android container that cannot resume', () => {
-    host = fakeHost('desktop');
+    host = installFakeHost('desktop');
     setPWAMode();
     cancelLazyLoadConfirmed();
     resumeLazyLoad();
     expect(host.sent).toEqual([]);
-    host.dispose();
-    host = fakeHost('android', { androidLacks: ['resumeLazyLoad'] });
+    host.remove();
+    host = installFakeHost('android', { androidLacks: ['resumeLazyLoad'] });
     resumeLazyLoad();
     cancelLazyLoadConfirmed();
     expect(host.sent).toEqual([['cancelLazyLoad']]);
   });
 
   it('leaves the bar shown after a confirmed cancel', () => {
-    host = fakeHost('gecko');
+    host = installFakeHost('gecko');
     showLazyLoadNotification(1, 4);
     cancelLazyLoadConfirmed();
     expect(active()).toBe(true);

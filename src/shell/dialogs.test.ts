@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alert, confirm, debugCallback, installDialogs } from './dialogs';
 import { vibrateShort } from './vibrate';
-import { fakeHost, type FakeHost, type FakeHostKind } from './fakeHost.testutil';
+import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 
 let host: FakeHost | undefined;
-afterEach(() => host?.dispose());
+afterEach(() => host?.remove());
 
 const gecko = (command: string, params: unknown, callback?: string) => ({
   command, params, ...(callback === undefined ? {} : { callback }), silent: '',
@@ -22,13 +22,13 @@ describe('alert in each host', () => {
     ['desktop', ['Hallo', 'WARN'], { action: 'alert', msg: 'Hallo', type: 'WARN' }],
     ['desktop', ['Hallo'], { action: 'alert', msg: 'Hallo' }],
   ])('%s: alert(%j) leaves out what was not given', (kind, args, expected) => {
-    host = fakeHost(kind);
+    host = installFakeHost(kind);
     alert(...args);
     expect(host.sent).toStrictEqual([expected]);
   });
 
   it('a GeckoView container that also has the Android flag gets the event, never the interface object', () => {
-    host = fakeHost('gecko');
+    host = installFakeHost('gecko');
     const velmora = { alert: vi.fn() };
     (window as unknown as Record<string, unknown>).velmora = velmora;
     alert('x');
@@ -52,7 +52,7 @@ describe('confirm in each host', () => {
     ['desktop', 3.1, ['Sure?', 'Confirm', 'clearStats()'], []],
     ['desktop', undefined, ['Sure?', 'Confirm', 'clearStats()'], []],
   ])('%s (version %s): confirm(%j) leaves out what was not given', (kind, version, args, expected) => {
-    host = fakeHost(kind, { version });
+    host = installFakeHost(kind, { version });
     installDialogs({ alert: vi.fn(), confirm: vi.fn(() => false) });
     confirm(...args);
     expect(host.sent).toStrictEqual(expected);
@@ -66,7 +66,7 @@ describe('the renderer fallback', () => {
   let renderer: { alert: unknown; confirm: unknown };
 
   beforeEach(() => {
-    host = fakeHost('browser');
+    host = installFakeHost('browser');
     rendererAlert.mockReset();
     rendererConfirm.mockReset().mockReturnValue(true);
     renderer = { alert: rendererAlert, confirm: rendererConfirm };
@@ -131,7 +131,7 @@ describe('vibrateShort', () => {
     ['android', []],
     ['desktop', []],
   ])('%s', (kind, expected) => {
-    host = fakeHost(kind);
+    host = installFakeHost(kind);
     vibrateShort();
     expect(host.sent).toEqual(expected);
   });

@@ -5,7 +5,7 @@ export {
 } from './env';
 export { containerVersion, containerAtLeast, hostWindow, type HostWindow, type AndroidInterface } from './host';
 export {
-  callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosEncode, hasNativeApp, androidInterface, androidHas,
+  COMMAND_EVENT, SCRIPT_EVENT, callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosEncode, hasNativeApp, androidInterface, androidHas,
   callAndroid, sendDesktop, callNamedCallback, log, listenForScripts, type CommandRecord,
 } from './bridge';
 export {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPageType, getPageType, isMainPageAddress, pageInit, setPageType } from './lifecycle';
-import { fakeHost, type FakeHost, type FakeHostKind } from './fakeHost.testutil';
+import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { $, mountShell } from './shellDom.testutil';
 
 let host: FakeHost | undefined;
@@ -11,7 +11,7 @@ beforeEach(() => {
   setPageType(undefined);
 });
 afterEach(() => {
-  host?.dispose();
+  host?.remove();
   host = undefined;
   vi.useRealTimers();
 });
@@ -98,7 +98,7 @@ describe('pageInit', () => {
     ['desktop', undefined, []],
     ['browser', undefined, []],
   ])('reports the page in %s (lacking %j)', (kind, lacks, expected) => {
-    host = fakeHost(kind, { androidLacks: lacks });
+    host = installFakeHost(kind, { androidLacks: lacks });
     pageInit('http://h/app/codes.html');
     expect(host.sent).toEqual(expected);
   });

@@ -4,7 +4,7 @@ import { isLightboxOpen, resetLightbox, showLightbox } from './lightbox';
 import { isHelpOpen, showHelp } from './help';
 import { setPageType } from './lifecycle';
 import { installDialogs } from './dialogs';
-import { fakeHost, type FakeHost, type FakeHostKind } from './fakeHost.testutil';
+import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { $, mountShell } from './shellDom.testutil';
 
 const transitions = vi.hoisted(() => ({ ready: false, running: false, loaded: [] as string[], reloads: 0 }));
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const name of ['signCancel', 'toggleTutorial', 'fullscreenMode', 'home']) delete win[name];
-  host?.dispose();
+  host?.remove();
   host = undefined;
 });
 
@@ -160,13 +160,13 @@ describe('loadPage', () => {
     ['android', []],
     ['desktop', [{ action: 'loadPage', url: 'news.html' }]],
   ])('%s', (kind, expected) => {
-    host = fakeHost(kind);
+    host = installFakeHost(kind);
     loadPage('news.html');
     expect(host.sent).toEqual(expected);
   });
 
   it('in the preview says the function is not available', () => {
-    host = fakeHost('browser');
+    host = installFakeHost('browser');
     const renderer = { alert: vi.fn(), confirm: vi.fn() };
     const shown = renderer.alert;
     installDialogs(renderer as never);

@@ -7,7 +7,7 @@ import { registerScreen, resetScreens, screenTimeout } from './screens';
 import { getPageType, setPageType } from './lifecycle';
 import { installDialogs } from './dialogs';
 import { env } from './env';
-import { fakeHost, type FakeHost, type FakeHostKind } from './fakeHost.testutil';
+import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { $, mountShell } from './shellDom.testutil';
 
 const page = (body: string) => `<!DOCTYPE html><html><head><script>window.headRan = true;</script></head><body>${body}</body></html>`;
@@ -22,7 +22,7 @@ const win = window as unknown as Record<string, unknown>;
 const rendererAlert = vi.fn();
 
 function useHost(kind: FakeHostKind, version?: number): FakeHost {
-  host = fakeHost(kind, { version });
+  host = installFakeHost(kind, { version });
   installDialogs({ alert: rendererAlert, confirm: () => false } as never);
   return host;
 }
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   resetTransitions();
   resetScreens();
-  host?.dispose();
+  host?.remove();
   host = undefined;
   env.noTransitions = false;
   delete win.headRan;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, type FakeHost, type FakeHostKind } from '../testHosts';
+import { installFakeHost, type FakeHost, type FakeHostKind } from '../../testing';
 import { config, requestToken, reset, update } from './content';
 import { alert } from '../../shell/dialogs';
 import { pageNavigation } from '../../shell/pageCalls';

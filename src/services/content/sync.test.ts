@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../testHosts';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import {
   setSyncFactory, syncFactory, getSyncOnClick, sync, syncCallback, syncDialog, syncDialogCallbackOnline, syncDialogCallbackReady,
 } from './sync';

@@ -1,6 +1,6 @@
 // The device and container commands that send and expect nothing back at once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../testHosts';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import {
   connectWebSocket, controlAudio, getIsAbleToNFC, getRecordingPermission, launchVideoMeet, openCamera, requestReview,
   setLang, showNFCScan,

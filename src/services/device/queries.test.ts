@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../testHosts';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import {
   getAppState, getContainerVersion, getIsAbleExactAlarms, getIsOnline, getLastNonce, getLastSyncDate, getOsVersion,
   getUser, getUuid, isAppInstalled,

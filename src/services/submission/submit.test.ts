@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../testHosts';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import { publish } from '../../publish';
 import { servicesPublished } from '../published';
 import { pendingSubmission, resetSubmissions, submitData, submitDataCallback } from './submit';
