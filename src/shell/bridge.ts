@@ -74,14 +74,24 @@ export function iosEncode(value: unknown): string {
   return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
-/** Builds the iOS command text "name?field=value&…"; fields left out (undefined) are not written. */
+/** A command text's fields in order; a value left out (undefined) is written as nothing after its "=". */
+export type IosFields = readonly (readonly [string, unknown])[];
+
+/** Builds the iOS command text "command?name=value&…" with every value percent-encoded. */
+export function iosText(command: string, fields: IosFields): string {
+  if (!fields.length) return command;
+  return `${command}?${fields.map(([name, value]) => `${name}=${iosEncode(value)}`).join('&')}`;
+}
+
+/** Builds the iOS command text of a command record; fields left out (undefined) are not written. */
 export function iosCommandText(record: CommandRecord): string {
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(record)) {
-    if (name === 'command' || value === undefined) continue;
-    pairs.push(`${name}=${iosEncode(value)}`);
-  }
-  return pairs.length ? `${record.command}?${pairs.join('&')}` : record.command;
+  const fields = Object.entries(record).filter(([name, value]) => name !== 'command' && value !== undefined);
+  return iosText(record.command, fields);
+}
+
+/** Posts the iOS command text built from the fields. */
+export function sendIosText(command: string, fields: IosFields): void {
+  callNativeIOSApp(iosText(command, fields));
 }
 
 /** The Android interface object, when the page runs in the older Android container. */
@@ -131,7 +141,7 @@ export function callNamedCallback(name: string | null | undefined, result: unkno
 }
 
 /** Runs a script that the container sent. Running it is the job of this channel. */
-function runScript(script: string): unknown {
+function runContainerScript(script: string): unknown {
   return (0, eval)(script);
 }
 
@@ -141,13 +151,13 @@ function onScriptEvent(event: Event): void {
   const callback = typeof detail?.callback === 'string' ? detail.callback : '';
   try {
     if (callback) {
-      const value = runScript(script);
+      const value = runContainerScript(script);
       const reply: Record<string, unknown> = { callback };
       if (value !== undefined) reply.value = value;
       dispatchCommandEvent({ command: reply });
     } else {
       log(script);
-      runScript(script);
+      runContainerScript(script);
     }
   } catch (error) {
     log(`Failed script execution of ${script}: ${String(error)}`);

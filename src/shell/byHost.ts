@@ -15,6 +15,8 @@ export interface HostBranches<R> {
   elsewhere?: () => R;
   pwa?: () => R;
   browser?: () => R;
+  /** Every host that has no branch of its own above. */
+  otherwise?: () => R;
 }
 
 /** Runs the branch of the host the page runs in; undefined when that host has none. */
@@ -25,5 +27,5 @@ export function byHost<R>(branches: HostBranches<R>): R | undefined {
         : env.desktop ? branches.desktop
           : env.pwa ? branches.pwa ?? branches.elsewhere
             : branches.browser ?? branches.elsewhere;
-  return branch?.();
+  return (branch ?? branches.otherwise)?.();
 }

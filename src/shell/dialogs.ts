@@ -1,9 +1,10 @@
 // Messages and yes/no questions go to the container's native dialogs; only outside the
 // containers does the renderer show its own. The framework installs these over the
 // renderer's `alert` and `confirm` when it loads, keeping the originals for that fallback.
-import { env } from './env';
 import { containerAtLeast } from './host';
-import { callAndroid, callGecko, callNativeIOSApp, iosEncode, log, sendDesktop } from './bridge';
+import { callAndroid, callGecko, callNativeIOSApp, iosCommandText, log, sendDesktop } from './bridge';
+import { byHost } from './byHost';
+import { asCallText, runPageScript } from './pageCalls';
 
 /** The desktop container shows confirmations from this version on. */
 export const DESKTOP_CONFIRM_VERSION = 3.11;
@@ -33,6 +34,8 @@ export function installDialogs(win: DialogWindow): void {
 const given = (value: unknown): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '';
 
+const ifGiven = <T,>(value: T | null | undefined): T | undefined => (given(value) ? value : undefined);
+
 // The containers' records leave out what the caller did not give (no null members).
 function withGiven(record: Record<string, unknown>, optional: Record<string, unknown>): Record<string, unknown> {
   for (const [name, value] of Object.entries(optional)) if (value !== undefined && value !== null) record[name] = value;
@@ -47,17 +50,13 @@ function textOf(value: unknown): string {
 /** Shows a message in the host's own dialog; the type (callers pass "WARN") is the container's to show. */
 export function alert(text: unknown, type?: string | null): void {
   const message = textOf(text);
-  if (env.ios) {
-    callNativeIOSApp(`alert?text=${iosEncode(message)}${given(type) ? `&type=${iosEncode(type)}` : ''}`);
-  } else if (env.geckoView) {
-    callGecko('alert', withGiven({ text: message }, { type }));
-  } else if (env.android) {
-    callAndroid('alert', message, type ?? null);
-  } else if (env.desktop) {
-    sendDesktop(withGiven({ action: 'alert', msg: message }, { type }) as { action: string });
-  } else {
-    rendererAlert(message);
-  }
+  byHost({
+    ios: () => callNativeIOSApp(iosCommandText({ command: 'alert', text: message, type: ifGiven(type) })),
+    gecko: () => callGecko('alert', withGiven({ text: message }, { type })),
+    android: () => callAndroid('alert', message, type ?? null),
+    desktop: () => sendDesktop(withGiven({ action: 'alert', msg: message }, { type }) as { action: string }),
+    elsewhere: () => rendererAlert(message),
+  });
 }
 
 /**
@@ -66,28 +65,31 @@ export function alert(text: unknown, type?: string | null): void {
  */
 export function confirm(message: string, title?: string | null, callback?: string | null): void {
   const text = textOf(message);
-  if (env.ios) {
-    let command = `confirm?message=${iosEncode(text)}`;
-    if (given(title)) command += `&title=${iosEncode(title)}`;
-    if (given(callback)) command += `&callback=${iosEncode(callback)}`;
-    callNativeIOSApp(command);
-  } else if (env.geckoView) {
-    callGecko('confirm', withGiven({ message: text }, { title }), callback);
-  } else if (env.android) {
-    callAndroid('confirm', text, title ?? null, callback ?? null);
-  } else if (env.desktop && containerAtLeast(DESKTOP_CONFIRM_VERSION)) {
-    sendDesktop(withGiven({ action: 'confirm', message: text }, { title, callback }) as { action: string });
-  } else if (given(callback) && rendererConfirm(text)) {
-    runConfirmCallback(String(callback));
-  }
+  const record = { command: 'confirm', message: text, title: ifGiven(title), callback: ifGiven(callback) };
+  byHost({
+    ios: () => callNativeIOSApp(iosCommandText(record)),
+    gecko: () => callGecko('confirm', withGiven({ message: text }, { title }), callback),
+    android: () => callAndroid('confirm', text, title ?? null, callback ?? null),
+    desktop: () => {
+      if (containerAtLeast(DESKTOP_CONFIRM_VERSION)) {
+        sendDesktop(withGiven({ action: 'confirm', message: text }, { title, callback }) as { action: string });
+      } else {
+        confirmInRenderer(text, callback);
+      }
+    },
+    elsewhere: () => confirmInRenderer(text, callback),
+  });
+}
+
+function confirmInRenderer(text: string, callback: string | null | undefined): void {
+  if (given(callback) && rendererConfirm(text)) runConfirmCallback(String(callback));
 }
 
 /** Runs a confirmation's callback: a call text as it stands, a bare function name without arguments. */
 export function runConfirmCallback(callback: string): void {
   // A call text of the page's own code, run as the container would run it.
-  const call = callback.indexOf('(') >= 1 ? callback : `${callback}()`;
   try {
-    (0, eval)(call);
+    runPageScript(asCallText(callback));
   } catch (error) {
     log(`Confirmation callback ${callback} failed:`, error);
   }

@@ -32,7 +32,7 @@ export function callPageFunction(name: unknown, arg: unknown): void {
 }
 
 /** Runs a script text in the page's global scope (callers own the text). */
-export function runScript(text: string): unknown {
+export function runPageScript(text: string): unknown {
   return (0, eval)(text);
 }
 

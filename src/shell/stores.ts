@@ -1,8 +1,8 @@
 // The value stores: texts under text keys. Inside a container its own store holds them;
 // elsewhere the renderer's persistent web storage does, every key under the prefix "cli_".
 // Two further pairs always use web storage, persistent and per-session.
-import { env } from './env';
-import { callAndroid, callNamedCallback, callNativeApp, hasNativeApp, log } from './bridge';
+import { callAndroid, callNamedCallback, callNativeApp, log } from './bridge';
+import { byHost } from './byHost';
 import { alert } from './dialogs';
 import { i18n } from './texts';
 
@@ -102,17 +102,26 @@ function read(store: Storage, key: string, clear?: unknown): string | null | und
  */
 export function setValue(key: string, value: string | null): boolean {
   const text = textOf(value);
-  if (hasNativeApp()) {
-    callNativeApp({ command: 'setValue', lang: key, key, value: text });
-  } else if (env.android) {
-    callAndroid('setValue', key, text);
-  } else {
-    const { local } = webStorage();
-    if (local) return write(local, key, text);
-    notAvailable();
-    return false;
-  }
-  return true;
+  // A container's store is not awaited: handing the value over counts as stored.
+  const stored = byHost({
+    native: () => {
+      callNativeApp({ command: 'setValue', lang: key, key, value: text });
+      return true;
+    },
+    android: () => {
+      callAndroid('setValue', key, text);
+      return true;
+    },
+    otherwise: () => writeLocal(key, text),
+  });
+  return stored === true;
+}
+
+function writeLocal(key: string, text: string | null): boolean {
+  const { local } = webStorage();
+  if (local) return write(local, key, text);
+  notAvailable();
+  return false;
 }
 
 /**
@@ -121,26 +130,30 @@ export function setValue(key: string, value: string | null): boolean {
  * false "nothing stored" that the next write would act on.
  */
 export function getValue(key: string, callback: string): void {
-  if (hasNativeApp()) {
-    callNativeApp({ command: 'getValue', key, callback });
-  } else if (env.android) {
-    const value = callAndroid('getValue', key);
-    callNamedCallback(callback, { value: value === undefined ? null : value });
-  } else {
-    const { local } = webStorage();
-    if (!local) {
-      notAvailable();
-      return;
-    }
-    const value = read(local, key);
-    if (value !== undefined) callNamedCallback(callback, { value });
-  }
+  byHost({
+    native: () => callNativeApp({ command: 'getValue', key, callback }),
+    android: () => {
+      const value = callAndroid('getValue', key);
+      callNamedCallback(callback, { value: value === undefined ? null : value });
+    },
+    otherwise: () => {
+      const { local } = webStorage();
+      if (!local) {
+        notAvailable();
+        return;
+      }
+      const value = read(local, key);
+      if (value !== undefined) callNamedCallback(callback, { value });
+    },
+  });
 }
 
 /** Removes every value: the container's store and both web storages, prefixed or not. */
 export function clearAllValues(): void {
-  if (hasNativeApp()) callNativeApp({ command: 'clearAllValues' });
-  else if (env.android) callAndroid('clearAllValues');
+  byHost({
+    native: () => callNativeApp({ command: 'clearAllValues' }),
+    android: () => callAndroid('clearAllValues'),
+  });
   const { local, session } = webStorage();
   for (const store of [local, session]) {
     try {

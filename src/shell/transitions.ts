@@ -11,7 +11,8 @@
 //              screen started, history entry, `pageInit`, "onload" on iOS and GeckoView
 import { env } from './env';
 import { containerAtLeast } from './host';
-import { callGecko, callNamedCallback, callNativeApp, callNativeIOSApp, hasNativeApp, iosEncode, log } from './bridge';
+import { callGecko, callNamedCallback, callNativeApp, hasNativeApp, log, sendIosText } from './bridge';
+import { byHost } from './byHost';
 import { isMainPageAddress, pageInit } from './lifecycle';
 import { endScreen, startScreen } from './screens';
 import { alert } from './dialogs';
@@ -116,15 +117,15 @@ export function reloadThroughTransition(): void {
 
 /** Asks for a page's text; the named callback gets {"value": text} (on iOS the facility's receiver does). */
 export function getHTML(address: string, callback: string | null): void {
-  if (env.ios) {
-    callNativeIOSApp(`getHTML?page=${iosEncode(address)}&callback=${PAGE_RECEIVER}`);
-  } else if (env.geckoView) {
-    callGecko('getHTML', { page: address }, callback);
-  } else {
-    void fetchText(address).then((text) => {
-      if (text !== null) callNamedCallback(callback, { value: text });
-    });
-  }
+  byHost({
+    ios: () => sendIosText('getHTML', [['page', address], ['callback', PAGE_RECEIVER]]),
+    gecko: () => callGecko('getHTML', { page: address }, callback),
+    otherwise: () => {
+      void fetchText(address).then((text) => {
+        if (text !== null) callNamedCallback(callback, { value: text });
+      });
+    },
+  });
 }
 
 /** Named callback of the iOS container: the page text that the facility asked for. */

@@ -4,7 +4,7 @@ import { callNativeApp, callAndroid, androidHas, androidInterface, sendDesktop, 
 import { alert } from '../../shell/dialogs';
 import { i18n } from '../../shell/texts';
 import { byHost } from '../../shell/byHost';
-import { pageNavigation, runScript } from '../../shell/pageCalls';
+import { pageNavigation, runPageScript } from '../../shell/pageCalls';
 
 /** Target size of pictures that are resized on the way in. */
 const DEFAULT_RESIZE = 1024;
@@ -71,7 +71,7 @@ function chooseInPage(callback: string, maxFiles: unknown): void {
   // One handler only: choosing again must not run earlier callbacks as well.
   field.onchange = () => {
     try {
-      runScript(callback);
+      runPageScript(callback);
     } catch (error) {
       log(`chooseFile: the callback ${callback} failed:`, error);
     }

@@ -2,7 +2,7 @@
 // socket connection, reviews and video meetings. Hosts without the service drop the call.
 import { callNativeApp, callAndroid, androidHas, sendDesktop } from '../../shell/bridge';
 import { byHost } from '../../shell/byHost';
-import { sendIosText } from './iosText';
+import { sendIosText } from '../../shell/bridge';
 
 /** The default target size of pictures that the camera takes. */
 const DEFAULT_RESIZE = 1024;

@@ -6,7 +6,7 @@ import { containerAtLeast, hostWindow } from '../../shell/host';
 import { byHost } from '../../shell/byHost';
 import { answer, answerUnguarded } from '../../shell/pageCalls';
 import { getDateString } from '../helpers/dates';
-import { sendIosText } from './iosText';
+import { sendIosText } from '../../shell/bridge';
 
 /** The first desktop container that answers "isOnline" itself. */
 const DESKTOP_ONLINE_VERSION = 1.04;

@@ -4,7 +4,7 @@ import { alert } from '../../shell/dialogs';
 import { i18n } from '../../shell/texts';
 import { byHost } from '../../shell/byHost';
 import { callPageFunction } from '../../shell/pageCalls';
-import { sendIosText } from './iosText';
+import { sendIosText } from '../../shell/bridge';
 
 const refuse = (key: string) => () => alert(i18n(key), 'WARN');
 

@@ -6,14 +6,13 @@
 // `submitData` queues the submission and asks "isOnline" with the callback
 // `submitDataCallback`; each answer completes the oldest waiting submission, so a report
 // raised meanwhile cannot overwrite a form that is on its way.
-import { callGecko, callAndroid, androidHas, sendDesktop, iosEncode, callNativeIOSApp, log } from '../../shell/bridge';
-import { env } from '../../shell/env';
+import { callGecko, callAndroid, androidHas, sendDesktop, sendIosText, hasNativeApp, log, type IosFields } from '../../shell/bridge';
 import { alert } from '../../shell/dialogs';
 import { i18n } from '../../shell/texts';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { setOnline } from '../../shell/online';
 import { byHost } from '../../shell/byHost';
-import { runScript, asCallText } from '../../shell/pageCalls';
+import { runPageScript, asCallText } from '../../shell/pageCalls';
 import { collectForm, collectFormById, type SubmissionValues } from './formValues';
 import { getIsOnline } from '../device/queries';
 import { showToast } from '../device/toast';
@@ -118,14 +117,16 @@ function askOnline(s: Submission): void {
   latest = s;
   // Silent desktop submissions (crash reports among them) never wait for an answer; they
   // skip the queue, so the answer that an earlier submission waits for stays its own.
-  if (!env.geckoView && !env.ios && s.silentMode) {
+  if (!hasNativeApp() && s.silentMode) {
     complete(s, JSON.stringify({ isOnline: 'Y' }));
     return;
   }
   waiting.push(s);
-  if (env.geckoView) callGecko('isOnline', {}, 'submitDataCallback');
-  else if (env.ios) callNativeIOSApp('isOnline?callback=submitDataCallback');
-  else getIsOnline('submitDataCallback');
+  byHost({
+    gecko: () => callGecko('isOnline', {}, 'submitDataCallback'),
+    ios: () => sendIosText('isOnline', [['callback', 'submitDataCallback']]),
+    otherwise: () => getIsOnline('submitDataCallback'),
+  });
 }
 
 /** Named callback of the online check: completes the oldest waiting submission. */
@@ -182,7 +183,7 @@ function sendToContainer(s: Submission): void {
       callGecko(command as string, members as Record<string, unknown>, s.successCallback, s.errorCallback,
         s.silentGiven ? s.silentMode : undefined);
     },
-    ios: () => callNativeIOSApp(iosCallServer(s, params)),
+    ios: () => sendIosText('callServer', iosCallServer(s, params)),
     desktop: () => sendDesktop({
       action: external ? 'callServerExternal' : s.silentMode ? 'callServerQueued' : 'callServer',
       ...(external ? { url: s.externalUrl } : {}),
@@ -196,15 +197,16 @@ function sendToContainer(s: Submission): void {
   });
 }
 
-function iosCallServer(s: Submission, params: string): string {
-  const name = (value: string | null) => (value === null ? 'null' : iosEncode(value));
-  let text = `callServer?params=${iosEncode(params)}`;
-  if (s.successCallback !== undefined) text += `&callback=${name(s.successCallback)}`;
-  if (s.errorCallback !== undefined) text += `&callbackError=${name(s.errorCallback)}`;
-  if (s.silentMode) text += '&silent=true';
-  text += `&uploadfile=${given(s.file) ? iosEncode(s.file) : 'null'}`;
-  if (given(s.externalUrl)) text += `&url=${iosEncode(s.externalUrl)}`;
-  return text;
+// The iOS container reads a left-out callback as "null" and always gets the upload file.
+function iosCallServer(s: Submission, params: string): IosFields {
+  const name = (value: string | null) => (value === null ? 'null' : value);
+  const fields: [string, unknown][] = [['params', params]];
+  if (s.successCallback !== undefined) fields.push(['callback', name(s.successCallback)]);
+  if (s.errorCallback !== undefined) fields.push(['callbackError', name(s.errorCallback)]);
+  if (s.silentMode) fields.push(['silent', 'true']);
+  fields.push(['uploadfile', given(s.file) ? s.file : 'null']);
+  if (given(s.externalUrl)) fields.push(['url', s.externalUrl]);
+  return fields;
 }
 
 function submitAndroid(s: Submission): void {
@@ -292,7 +294,7 @@ function submitToOwnServer(s: Submission): void {
 
 function runAnswer(script: string): void {
   try {
-    runScript(script);
+    runPageScript(script);
   } catch (error) {
     log(`Failed script execution of ${script}: ${String(error)}`);
   }
