@@ -1,19 +1,23 @@
-// The main page. Order of start-up: the container's `internal.js` has run (it is a
-// classic script ahead of this module); then the names go on `window`, the framework
-// starts (environment, bridge, dialogs, error handler), the app starts (progress
-// record request, menu), and the page-transition set-up runs last.
+// The main page's start-up, every subsystem in order. The container's `internal.js` has
+// run first (a classic script ahead of this module); the environment flags are already set,
+// as env.ts detects the host when it loads, before any module reads them.
+//   1. the names go on `window`, for the container and hosting pages;
+//   2. the framework: the script listener, the iOS style sheet and "onload" (shell);
+//   3. the error handler (services) and the alert and confirm routing (shell);
+//   4. the overlays register their hooks with the shell and the services;
+//   5. the app: its screens, then the progress record request and the menu (trainer);
+//   6. last, the page-transition set-up (shell).
 import { publishAll } from './names';
 import { startFramework, installDialogs, setupTransitions } from './shell';
 import { installErrorHandler } from './services';
-import { startApp, registerTrainerScreens } from './trainer';
+import { startOverlays } from './overlays';
+import { startApp, registerScreens } from './trainer';
 
 publishAll(window);
-// The flags are already set: env.ts detects the host when it loads, before any module reads them.
 startFramework();
 installErrorHandler(window);
 installDialogs(window);
-// The app: progress record request and the menu's first display.
-registerTrainerScreens();
+startOverlays();
+registerScreens();
 startApp();
-// Last: the page transitions.
 setupTransitions();

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack } from '../shell';
 import { closeContextMenu, contextMenuOpen, showContextMenu } from './contextMenu';
+import { startOverlays } from './start';
+
+// The overlays' hooks, as the page's start-up registers them.
+beforeAll(startOverlays);
 
 const overlay = () => document.getElementById('context-menu-overlay')!;
 const menu = () => document.getElementById('context-menu')!;

@@ -4,7 +4,6 @@
 // Opening: the overlay fades in and after 250 ms the menu opens from zero height (200 ms).
 // Closing: the menu closes (100 ms), the overlay loses "fadeIn" after 100 ms and "show"
 // 500 ms after that.
-import { registerBackOverlay } from '../shell';
 import { animate } from '../services';
 import './contextMenu.css';
 
@@ -108,5 +107,3 @@ export function closeContextMenu(): void {
     steps.push(setTimeout(() => overlay.classList.remove('show'), REMOVE_AFTER_FADE_MS));
   }, FADE_OUT_AFTER_MS));
 }
-
-registerBackOverlay('contextMenu', () => contextMenuOpen, closeContextMenu);

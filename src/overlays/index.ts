@@ -27,3 +27,4 @@ export {
 export { autoSaveRestore, autoSaveRestore2 } from './autoSaveRestore';
 export { autoSaveClear, autoSaveClear2, autoSaveClear3 } from './autoSaveClear';
 export { type RichTextEditor } from './richText';
+export { startOverlays } from './start';

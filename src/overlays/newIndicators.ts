@@ -4,7 +4,7 @@
 // then a pause of 5000 ms, until a pulse finds none shown.
 import { isShown } from '../services';
 import { hideElement, showElement } from './display';
-import { newsArea } from './newsArea';
+import { newsArea } from './newsAreaElement';
 
 const PREFIX = 'new_indicator_';
 const PULSE_CLASS = 'new-indicator-pulse';

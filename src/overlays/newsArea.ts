@@ -8,24 +8,13 @@ import { animate } from '../services';
 import { hideElement, isDisplayed, showElement } from './display';
 import { NEWS_KEY, idsOf, landingBase, parseNewsList, storedValue, type NewsRecord } from './newsList';
 import { createNewsEntry } from './newsEntry';
+import { newsArea } from './newsAreaElement';
 import { showNewIndicators } from './newIndicators';
 
-const AREA_ID = 'news-notification';
 const REBUILD_DELAY_MS = 1500;
 const SLIDE_MS = 1250;
 
 let stopSlide: (() => void) | undefined;
-
-/** The news area of the page, when it has one. */
-export function newsArea(): HTMLElement | null {
-  return document.getElementById(AREA_ID);
-}
-
-/** True when the page has a news area and it is displayed. */
-export function isNewsAreaVisible(): boolean {
-  const area = newsArea();
-  return area !== null && isDisplayed(area);
-}
 
 /** Where the package file list is: the framework's scripts lie one folder below the package root. */
 function filesListAddress(now = Date.now()): string {

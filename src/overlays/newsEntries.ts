@@ -12,7 +12,8 @@ import {
   type NewsAddition, type NewsList, type NewsRemoval,
 } from './newsList';
 import { hideNewIndicator } from './newIndicators';
-import { isNewsAreaVisible, showNewsNotification } from './newsArea';
+import { showNewsNotification } from './newsArea';
+import { isNewsAreaVisible } from './newsAreaElement';
 
 /** Pending additions, oldest first. */
 export let addNewsEntryQueue: NewsAddition[] = [];

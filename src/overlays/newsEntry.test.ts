@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publish } from '../publish';
 import { env, resetEnvironment, setStorageEngine } from '../shell';
 import { overlaysPublished } from './published';
@@ -7,6 +7,10 @@ import { fakeStore } from './newsTestStore.testutil';
 import { resetNewsEntries } from './newsEntries';
 import { createNewsEntry } from './newsEntry';
 import { clearSwipePress, newsEntryTouchMouseDown } from './newsSwipe';
+import { startOverlays } from './start';
+
+// The overlays' hooks, as the page's start-up registers them.
+beforeAll(startOverlays);
 
 vi.mock('../shell', async (importOriginal) => {
   const { fakeStore: store } = await import('./newsTestStore.testutil');

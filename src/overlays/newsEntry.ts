@@ -5,8 +5,7 @@
 // entries have a close control, mobile entries the swipe gesture.
 import { env, i18n, loadWithTransition, setSessionValue } from '../shell';
 import { sanitizeHtml } from './sanitize';
-import { hideNewsEntry, removeNewsEntry } from './newsEntries';
-import { newsArea } from './newsArea';
+import { newsArea } from './newsAreaElement';
 import { attachSwipe, clearSwipePress } from './newsSwipe';
 import './news.css';
 
@@ -45,6 +44,20 @@ export const NEWS_DOMAINS: Readonly<Record<string, DomainLook>> = {
   SUR: counted('how_to_vote', 'inline', 'plus_one_survey', 'plus_n_surveys', 'stackedLabel'),
   MNT: same('mobiledata_off', 'stackedLabel'),
 };
+
+/** What an entry does to the stored news list: hide its domain, remove a domain. */
+export interface NewsEntryActions {
+  hide(domain: string): void;
+  remove(domain: string): void;
+}
+
+// Handed in at start-up by the news list's operations, which themselves rebuild the entries.
+let entryActions: NewsEntryActions = { hide: () => {}, remove: () => {} };
+
+/** Hands the entries the news list's hide and remove operations. */
+export function useNewsEntryActions(actions: NewsEntryActions): void {
+  entryActions = actions;
+}
 
 const STICKY_COLOUR = '#fecc6f';
 const CLOSE_FADE_MS = 250;
@@ -151,7 +164,7 @@ export function createNewsEntry(
   const page = isPageAddress(split.page) ? split.page : '#';
   const pairs = split.pairs;
   const actions = pairs.map(([key, value]) => () => setSessionValue(key, value));
-  if (domain === 'ACT') actions.push(() => removeNewsEntry('ACT'));
+  if (domain === 'ACT') actions.push(() => entryActions.remove('ACT'));
   link.setAttribute('href', page);
   // Opened by its own handler below, not by the page transitions' link handling.
   link.classList.add('no-transition');
@@ -182,12 +195,12 @@ export function createNewsEntry(
       link.classList.add('news-closing');
       setTimeout(() => {
         link.remove();
-        hideNewsEntry(domain);
+        entryActions.hide(domain);
       }, CLOSE_FADE_MS);
     });
     link.append(close);
   } else {
-    attachSwipe(link, box, domain);
+    attachSwipe(link, box, () => entryActions.hide(domain));
   }
   area.appendChild(link);
 }

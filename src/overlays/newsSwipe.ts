@@ -1,7 +1,6 @@
 // The swipe gesture of mobile news entries: a press, a move to the right that shifts the
 // entry box along, and a release that either slides the box out (more than 100 px; the
 // domain is then hidden) or puts it back. One state for all entries: one gesture at a time.
-import { hideNewsEntry } from './newsEntries';
 import { addTouchListener } from '../shell/touch';
 
 const SWIPE_THRESHOLD_PX = 100;
@@ -24,8 +23,8 @@ function touchX(event: TouchEvent): number {
   return touch ? touch.pageX : newsEntryTouchStartX;
 }
 
-/** Gives an entry the swipe gesture: its box follows the pointer to the right. */
-export function attachSwipe(link: HTMLElement, box: HTMLElement, domain: string): void {
+/** Gives an entry the swipe gesture: its box follows the pointer to the right; `hide` hides its domain. */
+export function attachSwipe(link: HTMLElement, box: HTMLElement, hide: () => void): void {
   let gone = false;
   const press = (x: number): void => {
     newsEntryTouchOffset = 0;
@@ -48,7 +47,7 @@ export function attachSwipe(link: HTMLElement, box: HTMLElement, domain: string)
     // The link stays in the area: its count still feeds the indicators.
     setTimeout(() => {
       box.style.display = 'none';
-      hideNewsEntry(domain);
+      hide();
     }, SLIDE_OUT_MS);
   };
   addTouchListener(link, 'touchstart', (e) => press(touchX(e as TouchEvent)));

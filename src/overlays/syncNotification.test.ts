@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSyncBar, showSyncBar } from '../services/content/syncBar';
 import {
   hideSyncNotification, messageSyncNotification, minimizeSyncNotification, showSyncNotification,
 } from './syncNotification';
+import { startOverlays } from './start';
+
+// The overlays' hooks, as the page's start-up registers them.
+beforeAll(startOverlays);
 
 const bar = () => document.getElementById('sync-notification')!;
 const part = (name: string) => bar().querySelector<HTMLElement>(`.${name}`)!;

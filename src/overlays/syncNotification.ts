@@ -1,8 +1,7 @@
 // The sync notification of a hosting page (#sync-notification): a bar shown while offline
 // data is synchronised, with the parts "icon", "info" and "message". While it is shown or
 // minimised the body carries "sync-notification-active" so other elements can make room.
-// The sync dialog of the services reaches it through their bar seam, registered below.
-import { useSyncNotificationBar } from '../services';
+// The sync dialog of the services reaches it through their bar seam, registered at start-up.
 import { hideElement, showElement } from './display';
 import { sanitizeHtml } from './sanitize';
 import './statusBars.css';
@@ -65,5 +64,3 @@ export function minimizeSyncNotification(): void {
   el.classList.add('minimized');
   document.body.classList.add(BODY_MARK);
 }
-
-useSyncNotificationBar({ show: showSyncNotification, hide: hideSyncNotification });

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost, type FakeHost } from '../testing';
 import { navigateBack } from '../shell';
 import { submitDataCallback } from '../services';
 import { resetSubmissions } from '../services/submission/submit';
 import { closeTranslation, resetTranslation, showTranslation, showTranslation2 } from './translation';
+import { startOverlays } from './start';
+
+// The overlays' hooks, as the page's start-up registers them.
+beforeAll(startOverlays);
 
 type Command = { command: string; params: Record<string, unknown>; callback?: string };
 

@@ -3,7 +3,7 @@
 // kept under "translationLang" and applied at once at the next opening. The server's answer
 // to the "translate" action fills the title, text and remaining areas; whatever it puts
 // there is passed through the HTML sanitiser.
-import { getValue, hostWindow, i18n, log, registerBackOverlay, setValue } from '../shell';
+import { getValue, hostWindow, i18n, log, setValue } from '../shell';
 import { submitData } from '../services';
 import { hideElement, showElement } from './display';
 import { sanitizeHtml } from './sanitize';
@@ -238,7 +238,8 @@ export function closeTranslation(): void {
   document.getElementById(VIEW_ID)?.classList.remove('active');
 }
 
-function isTranslationOpen(): boolean {
+/** True while the translation view is shown. */
+export function isTranslationOpen(): boolean {
   return document.getElementById(VIEW_ID)?.classList.contains('active') ?? false;
 }
 
@@ -251,5 +252,3 @@ export function resetTranslation(): void {
   translationIdType = undefined;
   translationLang = null;
 }
-
-registerBackOverlay('translation', isTranslationOpen, closeTranslation);

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { hideAllLoading, setPWAMode } from '../shell';
 import {
   cancelLazyLoadConfirmed, hideLazyLoadNotification, hideWakeUpNotification, resetWakeUpNotification, resumeLazyLoad,
   showLazyLoadNotification, showWakeUpNotification, wakeUpNotificationClick,
 } from './wakeUpNotification';
+import { startOverlays } from './start';
+
+// The overlays' hooks, as the page's start-up registers them.
+beforeAll(startOverlays);
 
 const BAR = `<div id="wakeup-notification">
   <span class="wakeup-notification-text">Aufwachen…</span>

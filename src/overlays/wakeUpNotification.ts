@@ -3,7 +3,7 @@
 // to cancel it. Both forms share one start time, one animation phase and one phase timer:
 // the phase marker "active0".."active3" steps every 350 ms, and a hide waits until the latest
 // showing is 1500 ms old.
-import { callAndroid, callNativeApp, confirm, env, hasNativeApp, sendDesktop, useWakeUpNotificationHide } from '../shell';
+import { callAndroid, callNativeApp, confirm, env, hasNativeApp, sendDesktop } from '../shell';
 import { hideElement, isDisplayed, showElement } from './display';
 import './statusBars.css';
 
@@ -138,5 +138,3 @@ export function resetWakeUpNotification(): void {
   wakeUpNotificationStart = undefined;
   wakeUpNotificationAnimationCnt = 0;
 }
-
-useWakeUpNotificationHide(hideWakeUpNotification);

@@ -51,6 +51,7 @@ function textOf(value: unknown): string {
 export function alert(text: unknown, type?: string | null): void {
   const message = textOf(text);
   byHost({
+    iosFirst: true,
     ios: () => callNativeIOSApp(iosCommandText({ command: 'alert', text: message, type: ifGiven(type) })),
     gecko: () => callGecko('alert', withGiven({ text: message }, { type })),
     android: () => callAndroid('alert', message, type ?? null),
@@ -67,6 +68,7 @@ export function confirm(message: string, title?: string | null, callback?: strin
   const text = textOf(message);
   const record = { command: 'confirm', message: text, title: ifGiven(title), callback: ifGiven(callback) };
   byHost({
+    iosFirst: true,
     ios: () => callNativeIOSApp(iosCommandText(record)),
     gecko: () => callGecko('confirm', withGiven({ message: text }, { title }), callback),
     android: () => callAndroid('confirm', text, title ?? null, callback ?? null),

@@ -118,6 +118,7 @@ export function reloadThroughTransition(): void {
 /** Asks for a page's text; the named callback gets {"value": text} (on iOS the facility's receiver does). */
 export function getHTML(address: string, callback: string | null): void {
   byHost({
+    iosFirst: true,
     ios: () => sendIosText('getHTML', [['page', address], ['callback', PAGE_RECEIVER]]),
     gecko: () => callGecko('getHTML', { page: address }, callback),
     otherwise: () => {

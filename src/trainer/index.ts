@@ -13,4 +13,4 @@ export { setBackdropLook, currentBackdropLook, type BackdropLook } from './backd
 export { animationData } from './animationData';
 export { getInitialDisplay, openMenuEntry, MENU_ENTRIES } from './menu';
 export { homeButton, topBarIcon } from './topbar';
-export { registerTrainerScreens } from './trainers';
+export { registerScreens } from './screens';

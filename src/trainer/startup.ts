@@ -1,25 +1,22 @@
 // Start-up of the app, once per run, after the framework has started:
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
-//   3. the screens are registered (a screen's sound stops when it ends) and the menu is built into the main page and slides in;
+//   3. (main.ts has registered the screens) a screen's sound stops when it ends; the menu is built into the main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
 import { silenceTone } from '../engine';
-import { onScreenEnd, registerScreen, takeScreenFromAddress } from '../shell';
+import { onScreenEnd, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animationData';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
 import { requestStats, resetStats } from './stats';
-import { registerOwnScreens } from './screens';
 import './fonts.css';
 import './app.css';
 
-/** Starts the app: state, the record request, the screens and the menu's first display. */
+/** Starts the app: state, the record request and the menu's (or the address's screen's) first display. */
 export function startApp(): void {
   setInitialDisplay(true);
   resetStats();
   resetAnimationData();
   requestStats();
-  registerScreen('index', startMenu);
-  registerOwnScreens();
   // A screen's sound ends with it: a practise group must not play on over the menu.
   onScreenEnd(silenceTone);
   const content = document.getElementById('mainContent');

@@ -1,0 +1,21 @@
+// Connects the overlays to the shell and the services, which must not import them: the
+// status bars that the services' sync dialog and the shell's loading overlay hide, the
+// views that a step back closes (the context menu ahead of help, the translation after
+// it), and the news list's hide and remove operations that the entries run.
+import { registerBackOverlay, useWakeUpNotificationHide } from '../shell';
+import { useSyncNotificationBar } from '../services';
+import { hideSyncNotification, showSyncNotification } from './syncNotification';
+import { hideWakeUpNotification } from './wakeUpNotification';
+import { closeContextMenu, contextMenuOpen } from './contextMenu';
+import { closeTranslation, isTranslationOpen } from './translation';
+import { hideNewsEntry, removeNewsEntry } from './newsEntries';
+import { useNewsEntryActions } from './newsEntry';
+
+/** Registers the overlays' hooks with the shell and the services (once, at start-up). */
+export function startOverlays(): void {
+  useSyncNotificationBar({ show: showSyncNotification, hide: hideSyncNotification });
+  useWakeUpNotificationHide(hideWakeUpNotification);
+  registerBackOverlay('contextMenu', () => contextMenuOpen, closeContextMenu);
+  registerBackOverlay('translation', isTranslationOpen, closeTranslation);
+  useNewsEntryActions({ hide: (domain) => hideNewsEntry(domain), remove: (domain) => removeNewsEntry(domain) });
+}
