@@ -57,7 +57,7 @@ export function hideNewsNotification(): void {
 }
 
 function packageFiles(): Set<string> | undefined {
-  const files = (hostWindow() as { files?: unknown }).files;
+  const files = hostWindow().files;
   return Array.isArray(files) ? new Set(files.map(String)) : undefined;
 }
 

@@ -3,7 +3,7 @@
 // kept under "translationLang" and applied at once at the next opening. The server's answer
 // to the "translate" action fills the title, text and remaining areas; whatever it puts
 // there is passed through the HTML sanitiser.
-import { getValue, hostWindow, i18n, log, setValue } from '../shell';
+import { getValue, i18n, log, pageFunction, setValue } from '../shell';
 import { submitData } from '../services';
 import { hideElement, showElement } from './display';
 import { sanitizeHtml } from './sanitize';
@@ -148,12 +148,9 @@ function buildView(): HTMLElement {
   const close = icon('close', 'translation-close');
   close.addEventListener('click', () => closeTranslation());
   controls.append(close);
-  if (typeof (hostWindow() as { applyTranslation?: unknown }).applyTranslation === 'function') {
+  if (pageFunction('applyTranslation')) {
     const apply = icon('assignment_returned', 'translation-apply');
-    apply.addEventListener('click', () => {
-      const take = (hostWindow() as { applyTranslation?: unknown }).applyTranslation;
-      if (typeof take === 'function') take();
-    });
+    apply.addEventListener('click', () => pageFunction('applyTranslation')?.());
     controls.append(apply);
   }
 

@@ -3,7 +3,7 @@
 // text. Where the framework has an answer at hand (the Android interface object, a
 // browser fallback) it calls that function itself, before the asking call returns.
 import { env } from './env';
-import { hostWindow, type AndroidInterface } from './host';
+import { hostWindow, pageFunction, type AndroidInterface } from './host';
 
 export const COMMAND_EVENT = 'velmora-command';
 export const SCRIPT_EVENT = 'velmora-script';
@@ -131,8 +131,8 @@ export function sendDesktop(record: { action: string; [field: string]: unknown }
  */
 export function callNamedCallback(name: string | null | undefined, result: unknown): void {
   if (!name) return;
-  const target = (window as unknown as Record<string, unknown>)[name];
-  if (typeof target !== 'function') return;
+  const target = pageFunction(name);
+  if (!target) return;
   try {
     target(JSON.stringify(result));
   } catch (error) {

@@ -3,7 +3,10 @@ export {
   env, utilsVersion, detectEnvironment, resetEnvironment, setPreviewMode, setStaticMode, setPWAMode, setPageTransitions,
   type Environment,
 } from './env';
-export { containerVersion, containerAtLeast, hostWindow, type HostWindow, type AndroidInterface } from './host';
+export {
+  containerVersion, containerAtLeast, hostWindow, pageFunction, type HostWindow, type AndroidInterface, type PageFunction,
+  type RichTextEditor,
+} from './host';
 export {
   COMMAND_EVENT, SCRIPT_EVENT, callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosEncode, hasNativeApp, androidInterface, androidHas,
   callAndroid, sendDesktop, callNamedCallback, log, listenForScripts, type CommandRecord,

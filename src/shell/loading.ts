@@ -1,4 +1,5 @@
 // The loading overlay: a grey veil in front of everything while the container works.
+import { pageFunction } from './host';
 import './shell.css';
 import { log } from './bridge';
 
@@ -45,8 +46,8 @@ export function useWakeUpNotificationHide(hide: () => void): void {
 export function hideAllLoading(): void {
   hideLoading();
   hideWakeUp();
-  const own = (window as unknown as { hideLocalLoading?: unknown }).hideLocalLoading;
-  if (typeof own === 'function') {
+  const own = pageFunction('hideLocalLoading');
+  if (own) {
     try {
       own();
     } catch (error) {

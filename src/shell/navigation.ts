@@ -1,5 +1,6 @@
 // Back requests, reloads and page loads. A back request closes at most one overlay, in a
 // fixed order, and steps back in the history only when nothing was open.
+import { hostWindow, pageFunction } from './host';
 import { env } from './env';
 import { callNativeApp, hasNativeApp, sendDesktop } from './bridge';
 import { isLightboxOpen, hideLightbox } from './lightbox';
@@ -30,11 +31,6 @@ export function registerBackOverlay(name: string, isOpen: () => boolean, close: 
   overlays.set(name, { isOpen, close, slot });
 }
 
-/** Reads what the page itself defines on `window` (its own handlers and settings). */
-function pageValue(name: string): unknown {
-  return (window as unknown as Record<string, unknown>)[name];
-}
-
 function shown(el: Element | null): boolean {
   if (!(el instanceof HTMLElement)) return false;
   if (!el.isConnected) return false;
@@ -61,8 +57,8 @@ export function navigateBack(source?: string): false | undefined {
 
   if (shown(document.getElementById('relogin-container'))) return false;
 
-  const signCancel = pageValue('signCancel');
-  if (typeof signCancel === 'function' && shown(document.querySelector('#signature-pad--body, .signature-pad--body'))) {
+  const signCancel = pageFunction('signCancel');
+  if (signCancel && shown(document.querySelector('#signature-pad--body, .signature-pad--body'))) {
     signCancel();
     return false;
   }
@@ -88,20 +84,21 @@ export function navigateBack(source?: string): false | undefined {
 
   if (closeOverlay('afterHelp')) return false;
 
-  if (pageValue('fullscreenMode')) {
-    (window as unknown as Record<string, unknown>).fullscreenMode = false;
+  const win = hostWindow();
+  if (win.fullscreenMode) {
+    win.fullscreenMode = false;
     if (document.fullscreenElement) void document.exitFullscreen?.().catch(() => {});
     return false;
   }
 
-  const toggleTutorial = pageValue('toggleTutorial');
-  if (typeof toggleTutorial === 'function' && document.getElementById('tutorial-notification')?.classList.contains('active')) {
+  const toggleTutorial = pageFunction('toggleTutorial');
+  if (toggleTutorial && document.getElementById('tutorial-notification')?.classList.contains('active')) {
     toggleTutorial();
     return false;
   }
 
   if (getPageType() === undefined) {
-    const home = pageValue('home');
+    const home = hostWindow().home;
     const address = typeof home === 'string' && home ? home : MAIN_PAGE;
     if (!loadWithTransition(address)) location.assign(address);
     return false;

@@ -1,14 +1,8 @@
 // Calling page functions by name, and the page's own navigation. Answers that the framework
 // has at hand go to the page's named callback before the asking call returns.
+import { pageFunction } from './host';
 import { callNamedCallback, log } from './bridge';
 
-type PageFunction = (...args: unknown[]) => unknown;
-
-function pageFunction(name: unknown): PageFunction | undefined {
-  if (typeof name !== 'string' || !name) return undefined;
-  const target = (window as unknown as Record<string, unknown>)[name];
-  return typeof target === 'function' ? (target as PageFunction) : undefined;
-}
 
 /** Calls a named callback with the JSON text of a result; its errors are swallowed. */
 export function answer(name: unknown, result: unknown): void {

@@ -1,6 +1,7 @@
 // Synchronising the pages' offline data: pages append their sync functions to `syncFactory`;
 // a synchronisation runs them all once the device is known to be online. The sync dialog
 // shows what each function would send, filled by its companion "<name>Dialog".
+import { pageFunction } from '../../shell';
 import { callNativeApp, callAndroid, sendDesktop, log } from '../../shell/bridge';
 import { alert } from '../../shell/dialogs';
 import { i18n } from '../../shell/texts';
@@ -83,8 +84,7 @@ const byId = (id: string) => document.getElementById(id);
 
 function companionOf(fn: SyncFunction): SyncFunction | undefined {
   if (!fn.name) return undefined;
-  const companion = (window as unknown as Record<string, unknown>)[`${fn.name}Dialog`];
-  return typeof companion === 'function' ? (companion as SyncFunction) : undefined;
+  return pageFunction(`${fn.name}Dialog`) as SyncFunction | undefined;
 }
 
 const isEnabled = (button: HTMLElement) => !button.classList.contains('disabled');

@@ -48,7 +48,7 @@ export function getLastSyncDate(callback: string): void {
 
 /** The server information that the app's own server gives the progressive web app. */
 function pwaUser(): unknown {
-  const info = (hostWindow() as unknown as { serverInfo?: { user?: unknown } }).serverInfo;
+  const info = hostWindow().serverInfo;
   return info?.user ?? '';
 }
 

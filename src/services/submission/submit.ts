@@ -6,6 +6,7 @@
 // `submitData` queues the submission and asks "isOnline" with the callback
 // `submitDataCallback`; each answer completes the oldest waiting submission, so a report
 // raised meanwhile cannot overwrite a form that is on its way.
+import { pageFunction } from '../../shell';
 import { callGecko, callAndroid, androidHas, sendDesktop, sendIosText, hasNativeApp, log, type IosFields } from '../../shell/bridge';
 import { alert } from '../../shell/dialogs';
 import { i18n } from '../../shell/texts';
@@ -240,8 +241,8 @@ function offlineOutcome(s: Submission, alertOnError: boolean): void {
     if (typeof callback === 'function') {
       callback(s.formValues);
     } else {
-      const target = (window as unknown as Record<string, unknown>)[callback];
-      if (typeof target !== 'function') throw new Error(`${callback} is not a page function`);
+      const target = pageFunction(callback);
+      if (!target) throw new Error(`${callback} is not a page function`);
       target(dataText(s.data));
     }
   } catch (error) {
