@@ -7,9 +7,10 @@ import { getNow } from '../services';
 import { richTextEditorOf } from './richText';
 import {
   AUTO_SAVE_KEY, FIELD_MARK, autoSaveField, autoSaveForm, bindField, draftOf, elementOf, fieldsOf, formOfField,
-  formRecord, freshTable, isMultiName, isObject, keepFormKey, keepTable, keptTable, savingPaused, setAutoSaveField,
+  formRecord, freshTable, isMultiName, keepFormKey, keepTable, keptTable, savingPaused, setAutoSaveField,
   setAutoSaveForm, storedTable, writeCount, writeTable, type Draft, type DraftTable,
 } from './autoSaveState';
+import { isObject } from '../shell';
 
 interface PendingRegistration {
   form: Element;

@@ -5,7 +5,7 @@
 // One table object is kept for all registered forms, so a save of one form never writes
 // back another form's draft in an older state, and a cleared draft is deleted from it too,
 // so no later save brings it back.
-import { log, setValue } from '../shell';
+import { isObject, log, setValue, storedValue } from '../shell';
 
 export const AUTO_SAVE_KEY = 'autoSaveData';
 export const FIELD_MARK = 'autosave';
@@ -108,21 +108,18 @@ export function writeTable(next: DraftTable): void {
 /** A stored value as read: nothing stored, a text that is no table, or the table. */
 export type StoredTable = { kind: 'none' } | { kind: 'bad' } | { kind: 'table'; table: DraftTable };
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Reads the JSON text {"value": …} of a store answer. */
 export function storedTable(json: unknown, caller: string): StoredTable {
-  let value: unknown;
+  let text: string | null;
   try {
-    value = (typeof json === 'string' ? JSON.parse(json) : json as { value?: unknown } | null)?.value;
+    text = storedValue(json);
   } catch {
     log(`${caller}: the answer is no JSON:`, json);
     return { kind: 'bad' };
   }
-  if (value === null || value === undefined || value === '') return { kind: 'none' };
+  if (text === null || text === '') return { kind: 'none' };
   try {
-    const parsed: unknown = JSON.parse(String(value));
+    const parsed: unknown = JSON.parse(text);
     if (isObject(parsed)) return { kind: 'table', table: parsed };
   } catch {
     // falls through: the stored text is no table

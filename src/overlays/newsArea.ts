@@ -3,10 +3,10 @@
 // package are not shown), waits 1500 ms, reads the list and builds the entries, ends with
 // the maintenance notice when one is set, slides the area down when it was hidden and
 // refreshes the new-item indicators.
-import { getValue, getSessionValue, hostWindow, log } from '../shell';
+import { getValue, getSessionValue, hostWindow, isObject, log, storedValue } from '../shell';
 import { animate } from '../services';
 import { hideElement, isDisplayed, showElement } from './display';
-import { NEWS_KEY, idsOf, landingBase, parseNewsList, storedValue, type NewsRecord } from './newsList';
+import { NEWS_KEY, idsOf, landingBase, parseNewsList, type NewsRecord } from './newsList';
 import { createNewsEntry } from './newsEntry';
 import { newsArea } from './newsAreaElement';
 import { showNewIndicators } from './newIndicators';
@@ -66,9 +66,7 @@ function ignoredDomains(): unknown[] {
   return Array.isArray(ignored) ? ignored : [];
 }
 
-function isRecord(value: unknown): value is NewsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is NewsRecord => isObject(value);
 
 /** Builds the area from the stored news list (named callback of the rebuild's read). */
 export function gotNewsEntriesForShowNewsNotification(answer: unknown): void {

@@ -6,9 +6,9 @@
 // An answer to a read that went out before a later write of the list holds an older list
 // than the one written: the written list is taken instead, so a burst of calls never writes
 // a stale list back over an earlier answer's write (or undoes a removal).
-import { getValue, setValue, log } from '../shell';
+import { getValue, setValue, log, storedValue } from '../shell';
 import {
-  NEWS_KEY, applyAddition, applyRemoval, memberOf, parseNewsList, storedValue,
+  NEWS_KEY, applyAddition, applyRemoval, memberOf, parseNewsList,
   type NewsAddition, type NewsList, type NewsRemoval,
 } from './newsList';
 import { hideNewIndicator } from './newIndicators';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyAddition, applyRemoval, parseNewsList, storedValue, type NewsAddition, type NewsList, type NewsRemoval,
+  applyAddition, applyRemoval, parseNewsList, type NewsAddition, type NewsList, type NewsRemoval,
 } from './newsList';
+import { storedValue } from '../shell';
 
 const add = (domain: string, subdomain: unknown, ids: unknown, extra: Partial<NewsAddition> = {}): NewsAddition => ({
   domain, subdomain, label: `L ${domain}`, text: `T ${domain}`, datetime: '20260305070409', landingPage: 'learn.html', ids, ...extra,

@@ -1,6 +1,7 @@
 // The stored news list: one JSON object under "newsEntries" whose members are domain codes,
 // each holding a single record or a record list (one record per subdomain). Members keep
 // the order in which their domains were first added; the news area shows them in it.
+import { isObject } from '../shell';
 import { mergeArrays } from '../services';
 
 export const NEWS_KEY = 'newsEntries';
@@ -43,26 +44,11 @@ export interface NewsRemoval {
   callback?: unknown;
 }
 
-/**
- * The stored text from a store answer ({"value": text or null}, as JSON text); null when
- * nothing is stored. Throws when the answer is not valid JSON.
- */
-export function storedValue(answer: unknown): string | null {
-  const result = typeof answer === 'string' ? JSON.parse(answer) : answer;
-  const value = result && typeof result === 'object' ? (result as { value?: unknown }).value : undefined;
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** The news list in a stored text: {} for a value that is not a JSON object. Throws on invalid JSON. */
 export function parseNewsList(text: string | null): NewsList {
   if (text === null || text === '') return {};
   const parsed: unknown = JSON.parse(text);
   return isObject(parsed) ? (parsed as NewsList) : {};
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The domain's member, own members only (a domain "constructor" is no inherited function). */

@@ -15,6 +15,7 @@ export {
   setValue, getValue, clearAllValues, setSessionValue, getSessionValue, setLocalStorageValue, getLocalStorageValue,
   probeWebStorage, setStorageEngine, STORAGE_PREFIX, type StorageEngine,
 } from './stores';
+export { isObject, storedValue } from './storeAnswer';
 export { showIntro, showIntroCallback, hideIntro } from './intro';
 export { startFramework } from './start';
 export { addTouchListener } from './touch';

@@ -2,9 +2,8 @@
 // challenge screen opens: every request bypasses the caches (the "dummy" parameter carries
 // the current time in ms). A loaded asset replaces its entry in `animationData`; a failed
 // load leaves the entry as it was, and the dialogs show their placeholder.
-import { log } from '../shell';
+import { isObject, log } from '../shell';
 import { animationData } from './animationData';
-import { isObject } from './isObject';
 
 export type AnimationName = 'success' | 'fail';
 

@@ -4,7 +4,11 @@ const setValue = vi.fn((_key: string, _value: string | null) => true);
 const getValue = vi.fn();
 const log = vi.fn();
 const showToast = vi.fn();
-vi.mock('../shell', () => ({ setValue, getValue, log }));
+vi.mock('../shell', async (importOriginal) => {
+  // The store-answer reader stays the real one.
+  const { isObject, storedValue } = await importOriginal<typeof import('../shell')>();
+  return { setValue, getValue, log, isObject, storedValue };
+});
 vi.mock('../services', () => ({ showToast }));
 
 const {

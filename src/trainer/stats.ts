@@ -6,8 +6,7 @@
 // Only the answer to that one read is taken: a further answer (a container answering twice,
 // a stray call of `gotValueStats`) would replace the learner's progress, so it is logged
 // and left.
-import { getValue, setValue, log } from '../shell';
-import { isObject } from './isObject';
+import { getValue, isObject, setValue, log, storedValue } from '../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
 
@@ -70,18 +69,15 @@ export function requestStats(): void {
 
 /** Reads the stored value out of a read result: the record, or an empty one when unreadable. */
 export function parseStatsResult(result: unknown): StatsRecord {
-  let outer: unknown = result;
-  if (typeof result === 'string') {
-    try {
-      outer = JSON.parse(result);
-    } catch {
-      return {};
-    }
-  }
-  const value = isObject(outer) ? outer.value : undefined;
-  if (typeof value !== 'string' || value === '') return {};
+  let text: string | null;
   try {
-    const parsed: unknown = JSON.parse(value);
+    text = storedValue(result);
+  } catch {
+    return {};
+  }
+  if (text === null || text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
     return isObject(parsed) ? (parsed as StatsRecord) : {};
   } catch {
     return {};

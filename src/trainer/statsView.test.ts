@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const shell = vi.hoisted(() => ({
   setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn(), confirm: vi.fn(), showLightbox: vi.fn(), hideLightbox: vi.fn(),
 }));
-vi.mock('../shell', () => shell);
+vi.mock('../shell', async (importOriginal) => {
+  // The store-answer reader stays the real one.
+  const { isObject, storedValue } = await importOriginal<typeof import('../shell')>();
+  return { ...shell, isObject, storedValue };
+});
 
 const { computeStatsRows, showStatsDialog, clearSectionStats, showSettingsDialog } = await import('./statsView');
 const { gotValueStats, requestStats, resetStats, getStats } = await import('./stats');
