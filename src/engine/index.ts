@@ -3,4 +3,7 @@ export { ALPHABET, sameCode, type Code } from './alphabet';
 export { getCodeString } from './codeDisplay';
 export { sortByCode, sortByLetter, sortByRate } from './orderings';
 export { getRandomInt, shuffleArray } from './random';
-export { initTone, startTone, stopTone, playToneCode, playActualToneCode, silenceTone, setToneSettings, type ToneSettings } from './tone';
+export {
+  initTone, startTone, stopTone, playToneCode, playActualToneCode, silenceTone, setToneSettings,
+  toneShort, toneLong, pauseShort, pauseLong, type ToneSettings,
+} from './tone';

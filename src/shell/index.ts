@@ -16,6 +16,7 @@ export {
   probeWebStorage, setStorageEngine, STORAGE_PREFIX, type StorageEngine,
 } from './stores';
 export { isObject, storedValue } from './storeAnswer';
+export { runOnce } from './runOnce';
 export { showIntro, showIntroCallback, hideIntro } from './intro';
 export { startFramework } from './start';
 export { addTouchListener } from './touch';

@@ -2,7 +2,7 @@
 // learns which page that is.
 import { env } from './env';
 import { androidHas, callAndroid, callNativeApp, hasNativeApp } from './bridge';
-import { animate, stopAnimations } from './motion';
+import { playAnimation, stopAnimations } from './motion';
 import { addressScreenShown } from './addressScreen';
 
 export const MAIN_PAGE = 'index.html';
@@ -103,5 +103,5 @@ function fadeChain(out: HTMLElement | null, into: HTMLElement | null): void {
 function fade(el: HTMLElement, from: number, to: number, ms: number): void {
   stopAnimations(el);
   // A fade-out holds its end until the timer hides the icon.
-  animate(el, [{ opacity: from }, { opacity: to }], { duration: ms, fill: to === 0 ? 'forwards' : 'none' });
+  playAnimation(el, [{ opacity: from }, { opacity: to }], { duration: ms, fill: to === 0 ? 'forwards' : 'none' });
 }

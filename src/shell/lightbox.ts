@@ -3,6 +3,7 @@
 // backdrop and empties the content. Every delay is a timer so a test clock drives it.
 import './shell.css';
 import { log } from './bridge';
+import { runOnce } from './runOnce';
 
 export const CONTENT_DELAY_MS = 500;
 export const CLOSE_DELAY_MS = 150;
@@ -72,15 +73,7 @@ export function onLightboxClose(listener: () => void): void {
 }
 
 function notifyClosed(): void {
-  const listeners = closeListeners;
-  closeListeners = [];
-  for (const listener of listeners) {
-    try {
-      listener();
-    } catch (error) {
-      log('Lightbox close listener failed:', error);
-    }
-  }
+  runOnce(closeListeners, (error) => log('Lightbox close listener failed:', error));
 }
 
 /** Back to a closed lightbox without timers or listeners (tests). */

@@ -16,7 +16,7 @@ import { byHost } from './byHost';
 import { isMainPageAddress, pageInit } from './lifecycle';
 import { endScreen, startScreen } from './screens';
 import { alert } from './dialogs';
-import { animate } from './motion';
+import { playAnimation } from './motion';
 import { i18n } from './texts';
 
 export const SWITCH_DELAY_MS = 250;
@@ -246,7 +246,7 @@ function startExit(): void {
   exitAnimation = undefined;
   if (motion !== 'none') {
     const to = motion === 'slide-left' ? '-100%' : '100%';
-    exitAnimation = animate(main, [{ transform: 'translateX(0)' }, { transform: `translateX(${to})` }], {
+    exitAnimation = playAnimation(main, [{ transform: 'translateX(0)' }, { transform: `translateX(${to})` }], {
       duration: SWITCH_DELAY_MS, easing: 'ease-in', fill: 'forwards',
     });
   }
@@ -276,7 +276,7 @@ function finish(nav: Navigation, text: string | null): void {
   }
   endExit(main);
   // Starts above opacity 0 so that the new content counts as shown from its first frame.
-  animate(main, [{ opacity: 0.25 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+  playAnimation(main, [{ opacity: 0.25 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
   endScreen();
   try {
     if (nav.history === 'push') history.pushState({ transition: true }, '', nav.url);

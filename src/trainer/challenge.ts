@@ -16,11 +16,9 @@ import { ensureSection, recordAnswer, writeStats } from './stats';
 import { clearResult, drawLevelHeader, showHint, showQuestionCode, showResult, type TrainerParts } from './trainerLayout';
 import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
+import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
 import './challenge.css';
 
-const QUESTION_DELAY = 500;
-const RIGHT_DELAY = 2000;
-const WRONG_DELAY = 3000;
 const AFTER_ANSWER = 1000;
 const LIVES = 3;
 

@@ -18,11 +18,9 @@ import { ensureSection, recordAnswer, writeStats } from './stats';
 import { clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
 import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
+import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
 import './learn.css';
 
-const QUESTION_DELAY = 500;
-const RIGHT_DELAY = 2000;
-const WRONG_DELAY = 3000;
 const HINT_DELAY = 1000;
 const PRESSED_LOOK = 100;
 // A judgment that waits for a code's end is settled this long after the code's nominal end

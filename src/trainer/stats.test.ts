@@ -5,9 +5,9 @@ const getValue = vi.fn();
 const log = vi.fn();
 const showToast = vi.fn();
 vi.mock('../shell', async (importOriginal) => {
-  // The store-answer reader stays the real one.
-  const { isObject, storedValue } = await importOriginal<typeof import('../shell')>();
-  return { setValue, getValue, log, isObject, storedValue };
+  // The store-answer reader and the listener runner stay the real ones.
+  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../shell')>();
+  return { setValue, getValue, log, isObject, runOnce, storedValue };
 });
 vi.mock('../services', () => ({ showToast }));
 

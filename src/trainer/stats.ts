@@ -6,7 +6,7 @@
 // Only the answer to that one read is taken: a further answer (a container answering twice,
 // a stray call of `gotValueStats`) would replace the learner's progress, so it is logged
 // and left.
-import { getValue, isObject, setValue, log, storedValue } from '../shell';
+import { getValue, isObject, setValue, log, runOnce, storedValue } from '../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
 
@@ -96,15 +96,7 @@ export function gotValueStats(result: unknown): void {
 }
 
 function flushWaiting(): void {
-  const run = waiting;
-  waiting = [];
-  for (const fn of run) {
-    try {
-      fn();
-    } catch (error) {
-      log('STATS: a waiting step failed', error);
-    }
-  }
+  runOnce(waiting, (error) => log('STATS: a waiting step failed', error));
 }
 
 /** Runs `fn` once the record has arrived: at once when it is there, else on its arrival. */

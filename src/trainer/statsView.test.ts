@@ -4,9 +4,9 @@ const shell = vi.hoisted(() => ({
   setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn(), confirm: vi.fn(), showLightbox: vi.fn(), hideLightbox: vi.fn(),
 }));
 vi.mock('../shell', async (importOriginal) => {
-  // The store-answer reader stays the real one.
-  const { isObject, storedValue } = await importOriginal<typeof import('../shell')>();
-  return { ...shell, isObject, storedValue };
+  // The store-answer reader and the listener runner stay the real ones.
+  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../shell')>();
+  return { ...shell, isObject, runOnce, storedValue };
 });
 
 const { computeStatsRows, showStatsDialog, clearSectionStats, showSettingsDialog } = await import('./statsView');
