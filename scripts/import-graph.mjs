@@ -1,6 +1,7 @@
 // The import graph of src/: finds import cycles (npm test fails on one) and, with --report,
-// counts the imports that reach past another folder's index.ts. A folder is one of src's
-// subsystems, or a family folder inside src/services.
+// lists the imports that reach past another folder's index.ts (the lint rule in
+// eslint.config.js fails on them). A folder is one of src's subsystems, or a family folder
+// inside src/services.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 
@@ -33,10 +34,27 @@ export function folderOf(file) {
   return parts[0];
 }
 
-/** Whether `target`, imported from another folder, is that folder's index.ts. */
-export function isFolderIndex(target) {
-  const folder = folderOf(target);
-  return relative(root, target) === join(folder, 'index.ts');
+const topOf = (folder) => folder.split('/')[0];
+const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
+
+/**
+ * Why an import from one file of src/ to another breaks the folder boundaries, or null when
+ * it keeps them. Inside a folder anything goes. From another folder only its index.ts; inside
+ * services, between families, the family's index.ts. The root's names.ts gathers each
+ * folder's published.ts, and every folder may use the root's publish.ts; src/testing is for
+ * test files only, which may also publish their own folder's names.
+ */
+export function boundaryProblem(from, to) {
+  const [source, target] = [folderOf(from), folderOf(to)];
+  const path = relative(root, to).split(sep).join('/');
+  if (source === target) return null;
+  if (target === 'testing' && !isTestFile(from)) return 'src/testing is for test files only';
+  if (target === '.') return path === 'publish.ts' ? null : `the root's ${path} is the page's, not a folder's`;
+  if (relative(root, from) === 'names.ts' && path.endsWith('/published.ts')) return null;
+  // A family's tests put the whole folder's names on the test window.
+  if (isTestFile(from) && path === `${topOf(source)}/published.ts`) return null;
+  const way = topOf(source) === topOf(target) ? target : topOf(target);
+  return path === `${way}/index.ts` ? null : `goes past ${way}/index.ts`;
 }
 
 /** Every edge of the graph, with the type-only imports marked (they vanish at run time). */
@@ -81,10 +99,9 @@ const name = (file) => relative(root, file);
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
   const edges = importEdges();
   if (process.argv.includes('--report')) {
-    const deep = edges.filter(({ from, to }) => folderOf(from) !== folderOf(to) && folderOf(from) !== '.' && !isFolderIndex(to));
-    const byFolder = {};
-    for (const { to } of deep) byFolder[folderOf(to)] = (byFolder[folderOf(to)] ?? 0) + 1;
-    console.log(`imports past another folder's index: ${deep.length}`, byFolder);
+    const broken = edges.filter(({ from, to }) => boundaryProblem(from, to));
+    for (const { from, to } of broken) console.log(`${name(from)} -> ${name(to)}: ${boundaryProblem(from, to)}`);
+    console.log(`imports that break the folder boundaries: ${broken.length}`);
   }
   const cycles = findCycles(edges);
   for (const cycle of cycles) console.error(`import cycle: ${[...cycle, cycle[0]].map(name).join(' -> ')}`);

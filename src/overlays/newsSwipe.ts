@@ -1,7 +1,7 @@
 // The swipe gesture of mobile news entries: a press, a move to the right that shifts the
 // entry box along, and a release that either slides the box out (more than 100 px; the
 // domain is then hidden) or puts it back. One state for all entries: one gesture at a time.
-import { addTouchListener } from '../shell/touch';
+import { addTouchListener } from '../shell';
 
 const SWIPE_THRESHOLD_PX = 100;
 const SLIDE_OUT_MS = 300;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSyncBar, showSyncBar } from '../services/content/syncBar';
+import { hideSyncBar, showSyncBar } from '../services';
 import {
   hideSyncNotification, messageSyncNotification, minimizeSyncNotification, showSyncNotification,
 } from './syncNotification';

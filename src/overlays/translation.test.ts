@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost, type FakeHost } from '../testing';
 import { navigateBack } from '../shell';
 import { submitDataCallback } from '../services';
-import { resetSubmissions } from '../services/submission/submit';
+import { resetSubmissions } from '../services';
 import { closeTranslation, resetTranslation, showTranslation, showTranslation2 } from './translation';
 import { startOverlays } from './start';
 

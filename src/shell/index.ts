@@ -8,14 +8,16 @@ export {
   type RichTextEditor,
 } from './host';
 export {
-  COMMAND_EVENT, SCRIPT_EVENT, callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosEncode, hasNativeApp, androidInterface, androidHas,
-  callAndroid, sendDesktop, callNamedCallback, log, listenForScripts, type CommandRecord,
+  COMMAND_EVENT, SCRIPT_EVENT, callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosText, sendIosText, iosEncode, hasNativeApp, androidInterface, androidHas,
+  callAndroid, sendDesktop, callNamedCallback, log, listenForScripts, type CommandRecord, type IosFields,
 } from './bridge';
 export {
   setValue, getValue, clearAllValues, setSessionValue, getSessionValue, setLocalStorageValue, getLocalStorageValue,
   probeWebStorage, setStorageEngine, STORAGE_PREFIX, type StorageEngine,
 } from './stores';
 export { isObject, storedValue } from './storeAnswer';
+export { byHost, type HostBranches } from './byHost';
+export { answer, answerUnguarded, callPageFunction, runPageScript, asCallText, pageNavigation } from './pageCalls';
 export { runOnce } from './runOnce';
 export { showIntro, showIntroCallback, hideIntro } from './intro';
 export { startFramework } from './start';
@@ -23,12 +25,15 @@ export { addTouchListener } from './touch';
 export { res, i18n, replaceTokens } from './texts';
 export { alert, confirm, installDialogs, debugCallback } from './dialogs';
 export { vibrateShort } from './vibrate';
-export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose } from './lightbox';
+export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose, resetLightbox } from './lightbox';
 export { showLoading, hideLoading, hideAllLoading, setLoadingPercent, useWakeUpNotificationHide } from './loading';
 export { showHelp, closeHelp, isHelpOpen } from './help';
 export { getOnline, setOnline, applyOnlineClasses } from './online';
 export { registerScreen, screenTimeout, clearScreenTimeout, screenBound, onScreenEnd } from './screens';
 export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
-export { setupTransitions, loadWithTransition, getHTML, currentPageAddress } from './transitions';
+export {
+  setupTransitions, loadWithTransition, getHTML, currentPageAddress, transitionsReady,
+  resetTransitions,
+} from './transitions';
 export { navigateBack, stepBack, openScreenPage, registerBackOverlay, refreshCurrentPage, omitHistory, loadPage } from './navigation';
 export { takeScreenFromAddress, showScreenFromAddress } from './addressScreen';

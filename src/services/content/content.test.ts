@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, type FakeHost, type FakeHostKind } from '../../testing';
 import { config, requestToken, reset, update } from './content';
-import { alert } from '../../shell/dialogs';
-import { pageNavigation } from '../../shell/pageCalls';
+import { alert, pageNavigation } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 

@@ -1,10 +1,5 @@
 // Content update and reset of the app, the container's configuration screen and the push token.
-import { callNativeApp, callNativeIOSApp, callAndroid, androidHas, androidInterface, sendDesktop, log } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { showLoading } from '../../shell/loading';
-import { byHost } from '../../shell/byHost';
-import { pageNavigation } from '../../shell/pageCalls';
+import { callNativeApp, callNativeIOSApp, callAndroid, androidHas, androidInterface, sendDesktop, log, alert, i18n, showLoading, byHost, pageNavigation } from '../../shell';
 
 /** The offline cache of the progressive web app. */
 export const PWA_CACHE = 'velmoraCache';

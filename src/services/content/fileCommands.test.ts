@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import { chooseFile, delegateFile, moveFile } from './fileCommands';
-import { pageNavigation } from '../../shell/pageCalls';
-import { alert } from '../../shell/dialogs';
+import { pageNavigation, alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 

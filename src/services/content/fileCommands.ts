@@ -1,10 +1,6 @@
 // Handing files to the container: opening them in a viewer, choosing files to upload,
 // moving files within the app's document root.
-import { callNativeApp, callAndroid, androidHas, androidInterface, sendDesktop, log } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { byHost } from '../../shell/byHost';
-import { pageNavigation, runPageScript } from '../../shell/pageCalls';
+import { callNativeApp, callAndroid, androidHas, androidInterface, sendDesktop, log, alert, i18n, byHost, pageNavigation, runPageScript } from '../../shell';
 
 /** Target size of pictures that are resized on the way in. */
 const DEFAULT_RESIZE = 1024;

@@ -6,4 +6,4 @@ export {
   syncFactory, getSyncOnClick, setSyncOnClick, setSyncFactory, sync, syncCallback, syncDialog,
   syncDialogCallbackReady, syncDialogCallbackOnline, type SyncFunction,
 } from './sync';
-export { useSyncNotificationBar, type SyncNotificationBar } from './syncBar';
+export { useSyncNotificationBar, showSyncBar, hideSyncBar, type SyncNotificationBar } from './syncBar';

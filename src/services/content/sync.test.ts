@@ -4,9 +4,7 @@ import {
   setSyncFactory, syncFactory, getSyncOnClick, sync, syncCallback, syncDialog, syncDialogCallbackOnline, syncDialogCallbackReady,
 } from './sync';
 import { useSyncNotificationBar } from './syncBar';
-import { getOnline } from '../../shell/online';
-import { isLightboxOpen, resetLightbox } from '../../shell/lightbox';
-import { alert } from '../../shell/dialogs';
+import { getOnline, isLightboxOpen, resetLightbox, alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 

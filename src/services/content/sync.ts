@@ -1,15 +1,8 @@
 // Synchronising the pages' offline data: pages append their sync functions to `syncFactory`;
 // a synchronisation runs them all once the device is known to be online. The sync dialog
 // shows what each function would send, filled by its companion "<name>Dialog".
-import { pageFunction } from '../../shell';
-import { callNativeApp, callAndroid, sendDesktop, log } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { setOnline } from '../../shell/online';
-import { showLightbox, hideLightbox, onLightboxClose } from '../../shell/lightbox';
-import { byHost } from '../../shell/byHost';
-import { getIsOnline } from '../device/queries';
-import { showToast } from '../device/toast';
+import { pageFunction, callNativeApp, callAndroid, sendDesktop, log, alert, i18n, setOnline, showLightbox, hideLightbox, onLightboxClose, byHost } from '../../shell';
+import { getIsOnline, showToast } from '../device';
 import { showSyncBar, hideSyncBar } from './syncBar';
 
 export type SyncFunction = (...args: unknown[]) => unknown;

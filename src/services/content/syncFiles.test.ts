@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import { deleteSyncFile, deleteSyncFolder, fileExists, getFilesList, getSyncFolderSize, syncFile, syncFileAuth } from './syncFiles';
-import { pageNavigation } from '../../shell/pageCalls';
-import { alert } from '../../shell/dialogs';
+import { pageNavigation, alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 

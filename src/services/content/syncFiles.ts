@@ -1,11 +1,6 @@
 // The container's synchronisation folder: downloads with and without the device's
 // authentication, deletion, size, existence and the list of the app's dynamic files.
-import { callNativeApp, callAndroid, sendDesktop, log } from '../../shell/bridge';
-import { containerAtLeast } from '../../shell/host';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { byHost } from '../../shell/byHost';
-import { answer, callPageFunction, pageNavigation } from '../../shell/pageCalls';
+import { callNativeApp, callAndroid, sendDesktop, log, containerAtLeast, alert, i18n, byHost, answer, callPageFunction, pageNavigation } from '../../shell';
 import { PWA_CACHE } from './content';
 
 /** The first iOS container that downloads with authentication only when asked to. */

@@ -11,8 +11,7 @@ import {
 } from './notifications';
 import { sendSMS, shareFile, shareText } from './sharing';
 import { launchBrowser, openMap, openMapWithAdr, openNativeWindow, showImage } from './windows';
-import { pageNavigation } from '../../shell/pageCalls';
-import { alert } from '../../shell/dialogs';
+import { pageNavigation, alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 

@@ -1,8 +1,6 @@
 // Device services that only the containers offer: camera, NFC, audio, recording, language,
 // socket connection, reviews and video meetings. Hosts without the service drop the call.
-import { callNativeApp, callAndroid, androidHas, sendDesktop } from '../../shell/bridge';
-import { byHost } from '../../shell/byHost';
-import { sendIosText } from '../../shell/bridge';
+import { callNativeApp, callAndroid, androidHas, sendDesktop, byHost, sendIosText } from '../../shell';
 
 /** The default target size of pictures that the camera takes. */
 const DEFAULT_RESIZE = 1024;

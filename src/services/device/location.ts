@@ -2,11 +2,7 @@
 // position; outside the containers the browser's position service answers. Every outcome
 // reaches the page's callback as {"location": L}, L being the JSON text of the position
 // record or of {"error": text}, so that the page handles success and failure alike.
-import { callNativeApp, callAndroid, log } from '../../shell/bridge';
-import { i18n } from '../../shell/texts';
-import { env } from '../../shell/env';
-import { byHost } from '../../shell/byHost';
-import { answer, answerUnguarded } from '../../shell/pageCalls';
+import { callNativeApp, callAndroid, log, i18n, env, byHost, answer, answerUnguarded } from '../../shell';
 
 /** The page's callback of the location request under way (one at a time). */
 export let getLocationCallback: string | undefined;

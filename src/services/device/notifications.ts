@@ -1,6 +1,5 @@
 // Local notifications and the permissions around them.
-import { callNativeApp, callAndroid, androidHas } from '../../shell/bridge';
-import { byHost } from '../../shell/byHost';
+import { callNativeApp, callAndroid, androidHas, byHost } from '../../shell';
 
 /** Schedules a local notification. */
 export function scheduleNotification(

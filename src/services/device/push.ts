@@ -1,9 +1,5 @@
 // The push-notification switch and its state.
-import { callAndroid, sendDesktop } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { byHost } from '../../shell/byHost';
-import { answer, answerUnguarded } from '../../shell/pageCalls';
+import { callAndroid, sendDesktop, alert, i18n, byHost, answer, answerUnguarded } from '../../shell';
 
 /** "Y" (on) or "N" (off); unset until the switch is first flipped, which counts as off. */
 export let pushState: string | undefined;

@@ -5,7 +5,7 @@ import {
   getUser, getUuid, isAppInstalled,
 } from './queries';
 import { getPushState, pushSettings, resetPushState, pushState } from './push';
-import { alert } from '../../shell/dialogs';
+import { alert } from '../../shell';
 import { publish } from '../../publish';
 import { servicesPublished } from '../published';
 

@@ -1,12 +1,8 @@
 // Questions to the container about the device, the app and its user. Where the host has
 // the answer at hand (the Android interface object, a fixed answer) the page's callback
 // gets it before the function returns; elsewhere the container answers later.
-import { callNativeApp, callAndroid, androidHas, sendDesktop } from '../../shell/bridge';
-import { containerAtLeast, hostWindow } from '../../shell/host';
-import { byHost } from '../../shell/byHost';
-import { answer, answerUnguarded } from '../../shell/pageCalls';
-import { getDateString } from '../helpers/dates';
-import { sendIosText } from '../../shell/bridge';
+import { callNativeApp, callAndroid, androidHas, sendDesktop, containerAtLeast, hostWindow, byHost, answer, answerUnguarded, sendIosText } from '../../shell';
+import { getDateString } from '../helpers';
 
 /** The first desktop container that answers "isOnline" itself. */
 const DESKTOP_ONLINE_VERSION = 1.04;

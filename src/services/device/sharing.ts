@@ -1,10 +1,5 @@
 // Sharing texts and files, and sending text messages, through the device's own dialogs.
-import { callNativeApp, callAndroid } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { byHost } from '../../shell/byHost';
-import { callPageFunction } from '../../shell/pageCalls';
-import { sendIosText } from '../../shell/bridge';
+import { callNativeApp, callAndroid, alert, i18n, byHost, callPageFunction, sendIosText } from '../../shell';
 
 const refuse = (key: string) => () => alert(i18n(key), 'WARN');
 

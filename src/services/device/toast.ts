@@ -1,7 +1,6 @@
 // Toasts: the container's own where it has one, else the page's bar `#snackbar`.
 import './toast.css';
-import { callNativeApp, callAndroid } from '../../shell/bridge';
-import { byHost } from '../../shell/byHost';
+import { callNativeApp, callAndroid, byHost } from '../../shell';
 
 const TOAST_MS = 4500;
 

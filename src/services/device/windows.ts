@@ -1,10 +1,5 @@
 // Pictures, maps and web pages in windows of their own.
-import { callNativeApp, callAndroid, sendDesktop } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { env } from '../../shell/env';
-import { byHost } from '../../shell/byHost';
-import { pageNavigation } from '../../shell/pageCalls';
+import { callNativeApp, callAndroid, sendDesktop, alert, i18n, env, byHost, pageNavigation } from '../../shell';
 import { showToast } from './toast';
 
 const APPLE_MAPS = 'https://maps.apple.com/?address=';

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { isOnlineLink } from './isOnlineLink';
-import { resetEnvironment } from '../../shell/env';
+import { resetEnvironment } from '../../shell';
 
 const win = window as unknown as { velmora?: Record<string, unknown> };
 

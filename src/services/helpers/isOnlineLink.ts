@@ -1,6 +1,5 @@
 // The click guard of links that need a connection.
-import { env } from '../../shell/env';
-import { hasNativeApp, androidHas, callAndroid } from '../../shell/bridge';
+import { env, hasNativeApp, androidHas, callAndroid } from '../../shell';
 
 /**
  * Whether a link may be followed: on the older Android container the interface's online

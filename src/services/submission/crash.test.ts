@@ -5,8 +5,7 @@ import { servicesPublished } from '../published';
 import { crashText, installErrorHandler } from './crash';
 import { gotDebugPage, resync } from './reports';
 import { resetSubmissions, submitDataCallback } from './submit';
-import { COMMAND_EVENT } from '../../shell/bridge';
-import { resetTransitions, setupTransitions } from '../../shell/transitions';
+import { COMMAND_EVENT, resetTransitions, setupTransitions } from '../../shell';
 
 let host: FakeHost;
 beforeAll(() => publish(window, servicesPublished));

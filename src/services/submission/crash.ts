@@ -1,6 +1,5 @@
 // Uncaught script errors are submitted to the server as "crashlog" actions.
-import { log } from '../../shell/bridge';
-import { transitionsReady, currentPageAddress } from '../../shell/transitions';
+import { log, transitionsReady, currentPageAddress } from '../../shell';
 import { submitReport } from './submit';
 import { isReporting, runAsReport } from './reportGuard';
 

@@ -1,6 +1,6 @@
 // The values that a form contributes to a submission: one value per field, placed by the
 // shape of the field's name, with validation of the fields that the user can see.
-import { isShown } from '../helpers/visible';
+import { isShown } from '../helpers';
 
 export const VALIDATION_CLASS = 'velmora-validationError';
 

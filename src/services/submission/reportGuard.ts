@@ -1,6 +1,6 @@
 // Keeps the framework's own reports from reporting themselves: an error raised while a
 // crash report is built or sent must not start another report, or one fault would loop.
-import { log } from '../../shell/bridge';
+import { log } from '../../shell';
 
 let depth = 0;
 

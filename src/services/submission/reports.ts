@@ -1,6 +1,5 @@
 // Reports that the container or the app asks for: a page's markup, and a resync.
-import { log } from '../../shell/bridge';
-import { hostWindow } from '../../shell/host';
+import { log, hostWindow } from '../../shell';
 import { submitData, submitReport } from './submit';
 
 /** Named callback: submits the page markup in the member "value" as a "debug/page" action. */

@@ -3,8 +3,7 @@ import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from 
 import { publish } from '../../publish';
 import { servicesPublished } from '../published';
 import { pendingSubmission, resetSubmissions, submitData, submitDataCallback } from './submit';
-import { alert } from '../../shell/dialogs';
-import { getOnline } from '../../shell/online';
+import { alert, getOnline } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 

@@ -6,17 +6,9 @@
 // `submitData` queues the submission and asks "isOnline" with the callback
 // `submitDataCallback`; each answer completes the oldest waiting submission, so a report
 // raised meanwhile cannot overwrite a form that is on its way.
-import { pageFunction } from '../../shell';
-import { callGecko, callAndroid, androidHas, sendDesktop, sendIosText, hasNativeApp, log, type IosFields } from '../../shell/bridge';
-import { alert } from '../../shell/dialogs';
-import { i18n } from '../../shell/texts';
-import { showLoading, hideLoading } from '../../shell/loading';
-import { setOnline } from '../../shell/online';
-import { byHost } from '../../shell/byHost';
-import { runPageScript, asCallText } from '../../shell/pageCalls';
+import { pageFunction, callGecko, callAndroid, androidHas, sendDesktop, sendIosText, hasNativeApp, log, type IosFields, alert, i18n, showLoading, hideLoading, setOnline, byHost, runPageScript, asCallText } from '../../shell';
 import { collectForm, collectFormById, type SubmissionValues } from './formValues';
-import { getIsOnline } from '../device/queries';
-import { showToast } from '../device/toast';
+import { getIsOnline, showToast } from '../device';
 import { runAsReport } from './reportGuard';
 
 export type OfflineCallback = string | ((values: SubmissionValues) => unknown) | null | undefined;
