@@ -18,7 +18,7 @@ function sourceFiles(dir) {
 const importPattern = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+'(\.[^']+)'|(?:^|\n)\s*import\s+'(\.[^']+)'/g;
 
 /** The file an import specifier names, or null for a style sheet, asset or missing file. */
-function resolveImport(from, specifier) {
+export function resolveImport(from, specifier) {
   const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
     if (candidate.endsWith('.ts') && existsSync(candidate) && statSync(candidate).isFile()) return candidate;

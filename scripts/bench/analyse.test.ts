@@ -23,7 +23,10 @@ function render(codes: number[][], { lead = 100, late = Infinity, offset = 0, ph
   let from = 0;
   for (let i = 0; i < samples.length; i++) {
     const t = (i / RATE) * 1000;
-    while (r + 1 < ramps.length && t >= ramps[r + 1][0]) from = level, r++;
+    while (r + 1 < ramps.length && t >= ramps[r + 1][0]) {
+      from = level;
+      r++;
+    }
     if (r >= 0) {
       const [start, target, length] = ramps[r];
       level = t >= start + length ? target : from + ((target - from) * (t - start)) / length;

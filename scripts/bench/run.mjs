@@ -41,7 +41,7 @@ function decode(file) {
   execFileSync('sox', [file, '-r', '22050', '-t', 'raw', '-e', 'signed-integer', '-b', '16', '-c', '1', raw]);
   const out = execFileSync('multimon-ng', ['-c', '-a', 'MORSE_CW', '-d', '75', '-g', '75', '-t', 'raw', raw], { stdio: ['ignore', 'pipe', 'ignore'] }).toString();
   // After its banner the decoder prints the text it reads, spaces for long gaps.
-  return out.split('\n').filter((line) => !/^(multimon-ng |  \(C\)|Available demodulators|Enabled demodulators)/.test(line)).join(' ')
+  return out.split('\n').filter((line) => !/^(multimon-ng | {2}\(C\)|Available demodulators|Enabled demodulators)/.test(line)).join(' ')
     .replace(/\s+/g, ' ').trim();
 }
 

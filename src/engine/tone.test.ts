@@ -20,7 +20,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const context = () => audio.contexts[0] as FakeAudioContext;
+const context = () => audio.contexts[0];
 // Sequences start a lead ahead of the audio clock's reading: times count from there.
 const START = BASE + tone.LEAD_S;
 const ms = (seconds: number) => Math.round((seconds - START) * 1e9) / 1e6;

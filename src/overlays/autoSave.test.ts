@@ -109,7 +109,7 @@ describe('saving', () => {
     ['a list of several choices with none chosen', '[name=many]', [(el: HTMLSelectElement) => { el.options[1].selected = true; }, (el: HTMLSelectElement) => { el.options[1].selected = false; }], []],
   ])('saves %s', (_case, selector, steps, expected) => {
     register();
-    for (const step of steps) change(selector, step as (el: HTMLInputElement) => void);
+    for (const step of steps) change(selector, step);
     container();
     const name = $(selector).getAttribute('name')!;
     expect(table().k[name]).toEqual(expected);

@@ -57,8 +57,8 @@ function overlayElement(): HTMLElement {
   return overlay;
 }
 
-/** Opens the menu of `items` beside `el`. */
-export function showContextMenu(el: Element | null | undefined, items: readonly ContextMenuItem[] | unknown): void {
+/** Opens the menu of `items` (a list of ContextMenuItem, from page code unchecked) beside `el`. */
+export function showContextMenu(el: Element | null | undefined, items: unknown): void {
   if (!(el instanceof Element)) return;
   cancelSteps();
   contextMenuOpen = true;

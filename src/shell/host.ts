@@ -65,7 +65,7 @@ export function pageFunction(name: unknown, win: object = window): PageFunction 
 
 /** The page's window, seen with the fields that others set. */
 export function hostWindow(): Window & HostWindow {
-  return window as Window & HostWindow;
+  return window;
 }
 
 /** The container version, or undefined when the container defines none. */

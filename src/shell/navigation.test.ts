@@ -169,7 +169,7 @@ describe('loadPage', () => {
     host = installFakeHost('browser');
     const renderer = { alert: vi.fn(), confirm: vi.fn() };
     const shown = renderer.alert;
-    installDialogs(renderer as never);
+    installDialogs(renderer);
     loadPage('news.html');
     expect(shown).toHaveBeenCalledWith('Diese Funktion ist im Preview Modus nicht verfügbar');
   });

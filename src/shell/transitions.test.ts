@@ -23,7 +23,7 @@ const rendererAlert = vi.fn();
 
 function useHost(kind: FakeHostKind, version?: number): FakeHost {
   host = installFakeHost(kind, { version });
-  installDialogs({ alert: rendererAlert, confirm: () => false } as never);
+  installDialogs({ alert: rendererAlert, confirm: () => false });
   return host;
 }
 

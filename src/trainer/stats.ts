@@ -57,7 +57,7 @@ export function setStats(value: unknown): void {
     log('STATS: ignored a value that is not an object');
     return;
   }
-  record = value as StatsRecord;
+  record = value;
   flushWaiting();
 }
 
@@ -78,7 +78,7 @@ export function parseStatsResult(result: unknown): StatsRecord {
   if (text === null || text === '') return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? (parsed as StatsRecord) : {};
+    return isObject(parsed) ? (parsed) : {};
   } catch {
     return {};
   }
@@ -143,14 +143,14 @@ export function ensureSection(name: Section): SectionRecord {
     return {};
   }
   if (!isObject(record[name])) record[name] = {};
-  return record[name] as SectionRecord;
+  return record[name];
 }
 
 /** Adds 1 to a symbol's "ok" or "nok" count in a mode and direction, then writes the record. */
 export function recordAnswer(section: Section, dir: Direction, symbol: string, result: AnswerResult): void {
   const sectionRecord = ensureSection(section);
   if (!isObject(sectionRecord.STATS)) sectionRecord.STATS = {};
-  const counts = sectionRecord.STATS as SectionCounts;
+  const counts = sectionRecord.STATS;
   if (!isObject(counts[dir])) counts[dir] = {};
   if (!isObject(counts[dir][symbol])) counts[dir][symbol] = {};
   const entry = counts[dir][symbol];

@@ -123,13 +123,13 @@ test.describe('context menu', () => {
     await page.evaluate(([id, names]) => {
       const w = window as Win;
       w.tapped = [];
-      const items = (names as string[]).map((label) => {
+      const items = (names).map((label) => {
         const a = document.createElement('a');
         a.textContent = label;
         a.onclick = () => w.tapped.push(`${label} ${w.contextMenuOpen}`);
         return a;
       });
-      w.showContextMenu(document.getElementById(id as string), items);
+      w.showContextMenu(document.getElementById(id), items);
     }, [opener, labels] as const);
     await page.clock.runFor(450); // 250 ms wait, then 200 ms opening
   }

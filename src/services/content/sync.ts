@@ -77,7 +77,7 @@ const byId = (id: string) => document.getElementById(id);
 
 function companionOf(fn: SyncFunction): SyncFunction | undefined {
   if (!fn.name) return undefined;
-  return pageFunction(`${fn.name}Dialog`) as SyncFunction | undefined;
+  return pageFunction(`${fn.name}Dialog`);
 }
 
 const isEnabled = (button: HTMLElement) => !button.classList.contains('disabled');

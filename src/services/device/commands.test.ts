@@ -27,8 +27,8 @@ let host: FakeHost;
 let go: ReturnType<typeof vi.fn>;
 let open: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
-  open = vi.spyOn(pageNavigation, 'open').mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
+  go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {});
+  open = vi.spyOn(pageNavigation, 'open').mockImplementation(() => {});
 });
 afterEach(() => {
   host?.remove();

@@ -57,7 +57,7 @@ export function gotIsAbleToLocate(jsonString: string): void {
     answerUnguarded(callback, located({ error: i18n('location_feature_not_available') }));
     return;
   }
-  if (env.geckoView) callNativeApp({ command: 'getLocationData', callback: callback as string });
+  if (env.geckoView) callNativeApp({ command: 'getLocationData', callback: callback });
   else if (env.ios) callNativeApp({ command: 'getLocationData', callback: 'gotLocationData' });
   else if (env.android) callAndroid('getLocationData', callback);
 }

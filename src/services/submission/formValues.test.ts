@@ -61,7 +61,7 @@ describe('validation of visible fields', () => {
     const group = document.getElementById('g') as HTMLElement;
     expect(collectForm(f).valid).toBe(false);
     expect(group.classList.contains(VALIDATION_CLASS)).toBe(true);
-    (f.querySelectorAll('input')[1] as HTMLInputElement).checked = true;
+    (f.querySelectorAll('input')[1]).checked = true;
     expect(collectForm(f)).toMatchObject({ valid: true, values: { r: '2' } });
     expect(group.classList.contains(VALIDATION_CLASS)).toBe(false);
   });

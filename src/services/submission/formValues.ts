@@ -84,7 +84,7 @@ function validate(field: FormField): boolean {
       valid = value !== '';
     }
   }
-  if (email && !validateEmail(field as HTMLInputElement) && field.value !== '') {
+  if (email && !validateEmail(field) && field.value !== '') {
     mark(field, true);
     valid = false;
   }

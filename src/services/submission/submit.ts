@@ -173,7 +173,7 @@ function sendToContainer(s: Submission): void {
       const [command, members] = hasFile ? ['callServerMultipart', { params, files: [s.file] }]
         : external ? ['callServerExternal', { url: s.externalUrl, params }]
           : [s.silentMode ? 'callServerQueued' : 'callServer', { params }];
-      callGecko(command as string, members as Record<string, unknown>, s.successCallback, s.errorCallback,
+      callGecko(command, members, s.successCallback, s.errorCallback,
         s.silentGiven ? s.silentMode : undefined);
     },
     ios: () => sendIosText('callServer', iosCallServer(s, params)),

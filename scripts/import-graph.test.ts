@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { boundaryProblem, findCycles } from './import-graph.mjs';
+
+const src = (path: string) => resolve(import.meta.dirname, '..', 'src', path);
+
+describe('the folder boundaries', () => {
+  it.each([
+    ['overlays/newsArea.ts', 'shell/index.ts', null],
+    ['overlays/newsArea.ts', 'overlays/display.ts', null],
+    ['services/content/sync.ts', 'services/device/index.ts', null],
+    ['services/index.ts', 'services/content/index.ts', null],
+    ['names.ts', 'shell/published.ts', null],
+    ['engine/published.ts', 'publish.ts', null],
+    ['services/device/queries.test.ts', 'services/published.ts', null],
+    ['services/device/queries.test.ts', 'testing/index.ts', null],
+    ['overlays/newsArea.ts', 'shell/stores.ts', 'goes past shell/index.ts'],
+    ['overlays/translation.ts', 'services/submission/index.ts', 'goes past services/index.ts'],
+    ['services/content/sync.ts', 'services/device/toast.ts', 'goes past services/device/index.ts'],
+    ['shell/bridge.ts', 'testing/index.ts', 'src/testing is for test files only'],
+    ['trainer/menu.ts', 'main.ts', "the root's main.ts is the page's, not a folder's"],
+  ])('%s importing %s: %s', (from, to, problem) => {
+    expect(boundaryProblem(src(from), src(to))).toBe(problem);
+  });
+});
+
+describe('findCycles', () => {
+  it('finds a loop through several files and none in a chain', () => {
+    const edge = (from: string, to: string) => ({ from, to, typeOnly: false });
+    expect(findCycles([edge('a', 'b'), edge('b', 'c'), edge('c', 'a')])).toEqual([['a', 'b', 'c']]);
+    expect(findCycles([edge('a', 'b'), edge('b', 'c'), edge('a', 'c')])).toEqual([]);
+  });
+});
