@@ -1,7 +1,7 @@
 // The fake container for unit tests: sets the user agent's flags and records every command
 // in the wire form of its host, so a test can compare exactly what a framework function sent.
 import { vi } from 'vitest';
-import { resetEnvironment, setPWAMode, COMMAND_EVENT } from '../shell';
+import { resetEnvironment, setPWAMode, COMMAND_EVENT, pageNavigation } from '../shell';
 
 export type FakeHostKind = 'gecko' | 'ios' | 'android' | 'desktop' | 'pwa' | 'browser';
 
@@ -86,4 +86,12 @@ export function pageCallback(name: string, impl: (...args: unknown[]) => unknown
   const fn = vi.fn(impl);
   (window as unknown as Win)[name] = fn;
   return fn;
+}
+
+/** Spies on the page's own navigation, which a test must not follow: both do nothing. */
+export function spyOnPageNavigation() {
+  return {
+    go: vi.spyOn(pageNavigation, 'go').mockImplementation(() => {}),
+    open: vi.spyOn(pageNavigation, 'open').mockImplementation(() => {}),
+  };
 }

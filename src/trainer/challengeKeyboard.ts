@@ -1,6 +1,7 @@
 // The challenge keyboard: one key per letter (and per digit when the level asks digits),
 // each key of the level enabled and carrying a strip of quantity marks, one per right
 // answer its symbol needs.
+import { symbolButton } from './symbolButton';
 import { keyboardLines } from './keyboardLayout';
 import type { Quotas } from './challengeLevels';
 
@@ -28,14 +29,7 @@ function emptyPlace(): HTMLElement {
 
 function key(symbol: string, quota: number | undefined, press: (symbol: string) => void): HTMLElement {
   const place = emptyPlace();
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'key';
-  button.dataset.symbol = symbol;
-  const label = document.createElement('span');
-  label.className = 'key-label';
-  label.textContent = symbol.toUpperCase();
-  button.append(label);
+  const button = symbolButton(symbol, 'key', 'key-label');
   if (quota === undefined) {
     button.disabled = true;
     button.classList.add('disabled');

@@ -2,6 +2,7 @@
 // order; a tap on a symbol sounds its code.
 import { ALPHABET, getCodeString, playToneCode, sortByCode } from '../engine';
 import { screenTopBar } from './topbar';
+import { symbolButton } from './symbolButton';
 import './codes.css';
 
 /** Builds the codes screen into its screen element. */
@@ -10,14 +11,8 @@ export function startCodes(root: HTMLElement): void {
   const chart = document.createElement('div');
   chart.className = 'codes-chart';
   for (const symbol of Object.keys(ALPHABET).sort(sortByCode)) {
-    const cell = document.createElement('button');
-    cell.type = 'button';
-    cell.className = 'codes-cell';
-    cell.dataset.symbol = symbol;
-    const label = document.createElement('span');
-    label.className = 'codes-symbol';
-    label.textContent = symbol.toUpperCase();
-    cell.append(label, getCodeString(ALPHABET[symbol]));
+    const cell = symbolButton(symbol, 'codes-cell', 'codes-symbol');
+    cell.append(getCodeString(ALPHABET[symbol]));
     cell.addEventListener('click', () => playToneCode([ALPHABET[symbol]]));
     chart.append(cell);
   }

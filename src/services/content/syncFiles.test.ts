@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, spyOnPageNavigation } from '../../testing';
 import { deleteSyncFile, deleteSyncFolder, fileExists, getFilesList, getSyncFolderSize, syncFile, syncFileAuth } from './syncFiles';
-import { pageNavigation, alert } from '../../shell';
+import { alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 
@@ -10,11 +10,10 @@ const gecko = (command: string, params: Record<string, unknown>, callback?: stri
   (callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' });
 
 let host: FakeHost;
-let go: MockInstance<typeof pageNavigation.go>;
-let open: MockInstance<typeof pageNavigation.open>;
+let go: ReturnType<typeof spyOnPageNavigation>['go'];
+let open: ReturnType<typeof spyOnPageNavigation>['open'];
 beforeEach(() => {
-  go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {});
-  open = vi.spyOn(pageNavigation, 'open').mockImplementation(() => {});
+  ({ go, open } = spyOnPageNavigation());
 });
 afterEach(() => {
   host?.remove();

@@ -1,6 +1,6 @@
 // The device and container commands that send and expect nothing back at once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, spyOnPageNavigation } from '../../testing';
 import {
   connectWebSocket, controlAudio, getIsAbleToNFC, getRecordingPermission, launchVideoMeet, openCamera, requestReview,
   setLang, showNFCScan,
@@ -11,7 +11,7 @@ import {
 } from './notifications';
 import { sendSMS, shareFile, shareText } from './sharing';
 import { launchBrowser, openMap, openMapWithAdr, openNativeWindow, showImage } from './windows';
-import { pageNavigation, alert } from '../../shell';
+import { alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 
@@ -24,11 +24,10 @@ type Android = Record<string, (...args: unknown[]) => unknown>;
 interface Expect { sent?: unknown[]; alert?: unknown[]; go?: string; open?: unknown[]; returns?: unknown }
 
 let host: FakeHost;
-let go: ReturnType<typeof vi.fn>;
-let open: ReturnType<typeof vi.fn>;
+let go: ReturnType<typeof spyOnPageNavigation>['go'];
+let open: ReturnType<typeof spyOnPageNavigation>['open'];
 beforeEach(() => {
-  go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {});
-  open = vi.spyOn(pageNavigation, 'open').mockImplementation(() => {});
+  ({ go, open } = spyOnPageNavigation());
 });
 afterEach(() => {
   host?.remove();
