@@ -35,12 +35,27 @@ export function folderOf(file) {
 }
 
 const topOf = (folder) => folder.split('/')[0];
+
+/** Which folders each folder may import: the layers of the README's Architecture section. */
+export const ALLOWED = {
+  engine: [],
+  shell: [],
+  services: ['shell'],
+  overlays: ['shell', 'services'],
+  trainer: ['engine', 'shell', 'services'],
+  testing: ['shell'],
+  'services/helpers': [],
+  'services/device': ['services/helpers'],
+  'services/submission': ['services/device', 'services/helpers'],
+  'services/content': ['services/device', 'services/helpers'],
+};
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 
 /**
  * Why an import from one file of src/ to another breaks the folder boundaries, or null when
  * it keeps them. Inside a folder anything goes. From another folder only its index.ts; inside
- * services, between families, the family's index.ts. The root's names.ts gathers each
+ * services, between families, the family's index.ts; and only from the folders that ALLOWED
+ * lists. The root's names.ts gathers each
  * folder's published.ts, and every folder may use the root's publish.ts; src/testing is for
  * test files only, which may also publish their own folder's names.
  */
@@ -53,8 +68,12 @@ export function boundaryProblem(from, to) {
   if (relative(root, from) === 'names.ts' && path.endsWith('/published.ts')) return null;
   // A family's tests put the whole folder's names on the test window.
   if (isTestFile(from) && path === `${topOf(source)}/published.ts`) return null;
-  const way = topOf(source) === topOf(target) ? target : topOf(target);
-  return path === `${way}/index.ts` ? null : `goes past ${way}/index.ts`;
+  const inside = topOf(source) === topOf(target);
+  const way = inside ? target : topOf(target);
+  if (path !== `${way}/index.ts`) return `goes past ${way}/index.ts`;
+  const layer = inside ? source : topOf(source);
+  if (source === '.' || way === 'testing' || (inside && source === 'services')) return null;
+  return ALLOWED[layer]?.includes(way) ? null : `crosses the layers: ${layer} may not import ${way}`;
 }
 
 /** Every edge of the graph, with the type-only imports marked (they vanish at run time). */
