@@ -30,7 +30,12 @@ const throughIndex = {
 export default tseslint.config(
   {
     ignores: [
-      'dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'docs/screenshots/**', 'test-results/**',
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'public/**',
+      'docs/screenshots/**',
+      'test-results/**',
       'playwright-report/**',
     ],
   },

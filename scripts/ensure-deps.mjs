@@ -16,13 +16,16 @@ function packagesMissing() {
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || null;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || null
+    );
   } catch {
     return null;
   }
 }
 
-if (packagesMissing()) run(existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
+if (packagesMissing())
+  run(existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
 
 const hasCommand = (name) => {
   try {
@@ -44,7 +47,9 @@ if (missing.length > 0) {
     run('apt-get update -qq');
     run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`);
   } else {
-    console.error(`Missing ${missing.join(', ')}: install your distribution's packages (or set CHROMIUM_PATH for chromium).`);
+    console.error(
+      `Missing ${missing.join(', ')}: install your distribution's packages (or set CHROMIUM_PATH for chromium).`,
+    );
     process.exit(1);
   }
 }

@@ -20,7 +20,11 @@ describe('the folder boundaries', () => {
     ['shell/bridge.ts', 'testing/index.ts', 'src/testing is for test files only'],
     ['trainer/menu.ts', 'main.ts', "the root's main.ts is the page's, not a folder's"],
     ['shell/stores.ts', 'services/index.ts', 'crosses the layers: shell may not import services'],
-    ['services/device/queries.ts', 'services/content/index.ts', 'crosses the layers: services/device may not import services/content'],
+    [
+      'services/device/queries.ts',
+      'services/content/index.ts',
+      'crosses the layers: services/device may not import services/content',
+    ],
     ['trainer/menu.ts', 'overlays/index.ts', 'crosses the layers: trainer may not import overlays'],
   ])('%s importing %s: %s', (from, to, problem) => {
     expect(boundaryProblem(src(from), src(to))).toBe(problem);

@@ -13,7 +13,10 @@ const CENTRE = [W / 2, H / 2];
 
 const fixed = (k) => ({ a: 0, k });
 const EASE_OUT = { o: { x: [0.2], y: [0] }, i: { x: [0.3], y: [1] } };
-const easeOut = (n) => ({ o: { x: Array(n).fill(0.2), y: Array(n).fill(0) }, i: { x: Array(n).fill(0.3), y: Array(n).fill(1) } });
+const easeOut = (n) => ({
+  o: { x: Array(n).fill(0.2), y: Array(n).fill(0) },
+  i: { x: Array(n).fill(0.3), y: Array(n).fill(1) },
+});
 
 /** An animated property through [frame, value] pairs; values may be numbers or lists. */
 function animated(frames) {
@@ -26,39 +29,92 @@ function animated(frames) {
   };
 }
 
-const rgba = (hex) => [0, 2, 4].map((i) => Math.round((parseInt(hex.slice(1 + i, 3 + i), 16) / 255) * 1000) / 1000).concat(1);
+const rgba = (hex) =>
+  [0, 2, 4].map((i) => Math.round((parseInt(hex.slice(1 + i, 3 + i), 16) / 255) * 1000) / 1000).concat(1);
 
 function transform({ p = [0, 0, 0], s = fixed([100, 100, 100]), r = fixed(0), o = fixed(100) } = {}) {
   return { o, r, p: fixed(p), a: fixed([0, 0, 0]), s };
 }
 
 const groupTransform = () => ({
-  ty: 'tr', nm: 'Transform', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100),
-  sk: fixed(0), sa: fixed(0),
+  ty: 'tr',
+  nm: 'Transform',
+  p: fixed([0, 0]),
+  a: fixed([0, 0]),
+  s: fixed([100, 100]),
+  r: fixed(0),
+  o: fixed(100),
+  sk: fixed(0),
+  sa: fixed(0),
 });
 
 const path = (points, nm) => ({
-  ty: 'sh', nm, d: 1,
+  ty: 'sh',
+  nm,
+  d: 1,
   ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: false }),
 });
 
-const stroke = (hex, width) => ({ ty: 'st', nm: 'Stroke', c: fixed(rgba(hex)), o: fixed(100), w: fixed(width), lc: 2, lj: 2, ml: 4, bm: 0 });
+const stroke = (hex, width) => ({
+  ty: 'st',
+  nm: 'Stroke',
+  c: fixed(rgba(hex)),
+  o: fixed(100),
+  w: fixed(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+  bm: 0,
+});
 const fill = (hex) => ({ ty: 'fl', nm: 'Fill', c: fixed(rgba(hex)), o: fixed(100), r: 1, bm: 0 });
 const trim = (start, end) => ({ ty: 'tm', nm: 'Trim', s: start, e: end, o: fixed(0), m: 1 });
 
 function shapeLayer(ind, nm, shapes, ks = transform({ p: [...CENTRE, 0] })) {
-  return { ddd: 0, ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes: [{ ty: 'gr', nm, it: [...shapes, groupTransform()] }], ip: 0, op: OP, st: 0, bm: 0 };
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks,
+    ao: 0,
+    shapes: [{ ty: 'gr', nm, it: [...shapes, groupTransform()] }],
+    ip: 0,
+    op: OP,
+    st: 0,
+    bm: 0,
+  };
 }
 
 /** The disc: grows from nothing with a slight overshoot. */
-const disc = (ind, hex) => shapeLayer(ind, 'Disc', [
-  { ty: 'el', nm: 'Ellipse', d: 1, s: fixed([300, 300]), p: fixed([0, 0]) },
-  fill(hex),
-], transform({ p: [...CENTRE, 0], s: animated([[0, [0, 0, 100]], [12, [112, 112, 100]], [18, [100, 100, 100]]]) }));
+const disc = (ind, hex) =>
+  shapeLayer(
+    ind,
+    'Disc',
+    [{ ty: 'el', nm: 'Ellipse', d: 1, s: fixed([300, 300]), p: fixed([0, 0]) }, fill(hex)],
+    transform({
+      p: [...CENTRE, 0],
+      s: animated([
+        [0, [0, 0, 100]],
+        [12, [112, 112, 100]],
+        [18, [100, 100, 100]],
+      ]),
+    }),
+  );
 
 /** A stroke drawn in from its start between two frames. */
 const drawn = (ind, nm, paths, from, to, width = 30) =>
-  shapeLayer(ind, nm, [...paths, stroke('#ffffff', width), trim(fixed(0), animated([[from, 0], [to, 100]]))]);
+  shapeLayer(ind, nm, [
+    ...paths,
+    stroke('#ffffff', width),
+    trim(
+      fixed(0),
+      animated([
+        [from, 0],
+        [to, 100],
+      ]),
+    ),
+  ]);
 
 function success() {
   const rays = Array.from({ length: 10 }, (_, i) => {
@@ -69,20 +125,73 @@ function success() {
   const burst = shapeLayer(3, 'Burst', [
     ...rays,
     stroke('#89bf89', 14),
-    trim(animated([[24, 0], [40, 100]]), animated([[18, 0], [32, 100]])),
+    trim(
+      animated([
+        [24, 0],
+        [40, 100],
+      ]),
+      animated([
+        [18, 0],
+        [32, 100],
+      ]),
+    ),
   ]);
-  const tick = drawn(1, 'Tick', [path([[-78, 4], [-22, 60], [84, -58]], 'Tick path')], 10, 28);
+  const tick = drawn(
+    1,
+    'Tick',
+    [
+      path(
+        [
+          [-78, 4],
+          [-22, 60],
+          [84, -58],
+        ],
+        'Tick path',
+      ),
+    ],
+    10,
+    28,
+  );
   return [tick, disc(2, '#89bf89'), burst];
 }
 
 function fail() {
-  const shake = animated([[30, 0], [34, -8], [38, 8], [42, -5], [46, 0]]);
-  const cross = shapeLayer(1, 'Cross', [
-    path([[-62, -62], [62, 62]], 'Stroke 1'),
-    path([[62, -62], [-62, 62]], 'Stroke 2'),
-    stroke('#ffffff', 30),
-    trim(fixed(0), animated([[10, 0], [28, 100]])),
-  ], transform({ p: [...CENTRE, 0], r: shake }));
+  const shake = animated([
+    [30, 0],
+    [34, -8],
+    [38, 8],
+    [42, -5],
+    [46, 0],
+  ]);
+  const cross = shapeLayer(
+    1,
+    'Cross',
+    [
+      path(
+        [
+          [-62, -62],
+          [62, 62],
+        ],
+        'Stroke 1',
+      ),
+      path(
+        [
+          [62, -62],
+          [-62, 62],
+        ],
+        'Stroke 2',
+      ),
+      stroke('#ffffff', 30),
+      trim(
+        fixed(0),
+        animated([
+          [10, 0],
+          [28, 100],
+        ]),
+      ),
+    ],
+    transform({ p: [...CENTRE, 0], r: shake }),
+  );
   const red = disc(2, '#e57b7b');
   red.ks.r = shake;
   return [cross, red];
@@ -99,10 +208,24 @@ function animation(name, layers) {
     h: H,
     ddd: 0,
     assets: [{ id: 'comp_0', nm: name, fr: 30, layers }],
-    layers: [{
-      ddd: 0, ind: 1, ty: 0, nm: name, refId: 'comp_0', sr: 1, ks: transform({ p: [...CENTRE, 0] }), ao: 0,
-      w: W, h: H, ip: 0, op: OP, st: 0, bm: 0,
-    }],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 0,
+        nm: name,
+        refId: 'comp_0',
+        sr: 1,
+        ks: transform({ p: [...CENTRE, 0] }),
+        ao: 0,
+        w: W,
+        h: H,
+        ip: 0,
+        op: OP,
+        st: 0,
+        bm: 0,
+      },
+    ],
     markers: [],
   };
 }

@@ -30,7 +30,13 @@ describe.each([
   it('draws every layer in the player once the mark is drawn', () => {
     const container = document.createElement('div');
     document.body.append(container);
-    const player = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, animationData: structuredClone(data) });
+    const player = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      animationData: structuredClone(data),
+    });
     player.goToAndStop(30, true);
     // Every layer of the drawing shows a drawn segment (the frame's clip rectangle aside).
     const drawn = [...container.querySelectorAll('path')]

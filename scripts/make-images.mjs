@@ -29,7 +29,7 @@ function drawWave({ width, height }) {
   ctx.fillRect(0, 0, width, height);
   // A seeded generator keeps the picture the same from run to run.
   let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const layers = 14;
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
@@ -41,7 +41,10 @@ function drawWave({ width, height }) {
     ctx.beginPath();
     ctx.moveTo(0, height);
     for (let x = 0; x <= width; x += 4) {
-      const y = base + amplitude * Math.sin((x / length) * Math.PI * 2 + phase) + amplitude * 0.35 * Math.sin((x / (length * 0.37)) * Math.PI * 2 + phase * 2);
+      const y =
+        base +
+        amplitude * Math.sin((x / length) * Math.PI * 2 + phase) +
+        amplitude * 0.35 * Math.sin((x / (length * 0.37)) * Math.PI * 2 + phase * 2);
       ctx.lineTo(x, y);
     }
     ctx.lineTo(width, height);
@@ -69,7 +72,7 @@ function drawDots({ width, height }) {
   ctx.fillStyle = '#a9bcc6';
   const step = 12;
   for (let y = step / 2, row = 0; y < height; y += step, row++) {
-    for (let x = (row % 2 ? step : step / 2); x < width; x += step) {
+    for (let x = row % 2 ? step : step / 2; x < width; x += step) {
       ctx.beginPath();
       ctx.arc(x, y, 1.6, 0, Math.PI * 2);
       ctx.fill();
@@ -81,7 +84,8 @@ function drawDots({ width, height }) {
 const SPINNER = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
   <circle cx="24" cy="24" r="19" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="5"/>
   <path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round">
-    <animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" dur="0.9s" repeatCount="indefinite"/>
+    <animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" dur="0.9s"
+      repeatCount="indefinite"/>
   </path>
 </svg>
 `;

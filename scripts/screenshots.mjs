@@ -16,8 +16,8 @@ const record = {
   LEARN: {
     level: 6,
     STATS: {
-      '0': { e: { ok: 9, nok: 1 }, t: { ok: 8 }, a: { ok: 5, nok: 2 }, s: { ok: 2, nok: 3 } },
-      '1': { e: { ok: 12 }, n: { ok: 6, nok: 1 }, i: { ok: 7, nok: 2 }, m: { ok: 3, nok: 3 }, o: { ok: 1, nok: 2 } },
+      0: { e: { ok: 9, nok: 1 }, t: { ok: 8 }, a: { ok: 5, nok: 2 }, s: { ok: 2, nok: 3 } },
+      1: { e: { ok: 12 }, n: { ok: 6, nok: 1 }, i: { ok: 7, nok: 2 }, m: { ok: 3, nok: 3 }, o: { ok: 1, nok: 2 } },
     },
   },
   CHALLENGE: { level: 1 },
@@ -40,12 +40,21 @@ async function waitForServer() {
   throw new Error(`the test server did not start on port ${port}`);
 }
 
-const server = spawn(process.execPath, [resolve(root, 'tests/server.mjs'), String(port)], { cwd: root, stdio: 'ignore', env: process.env });
+const server = spawn(process.execPath, [resolve(root, 'tests/server.mjs'), String(port)], {
+  cwd: root,
+  stdio: 'ignore',
+  env: process.env,
+});
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await waitForServer();
   mkdirSync(out, { recursive: true });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
   await context.addInitScript((stats) => {
     if (!localStorage.getItem('cli_STATS')) localStorage.setItem('cli_STATS', stats);
   }, JSON.stringify(record));

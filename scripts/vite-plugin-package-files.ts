@@ -27,7 +27,12 @@ export interface PackageSettings {
   date?: string;
 }
 
-export const DEFAULT_SETTINGS: PackageSettings = { app: 'tikkaro', socketserverurl: '', autorefresh: 1440, wakeuprefresh: 0 };
+export const DEFAULT_SETTINGS: PackageSettings = {
+  app: 'tikkaro',
+  socketserverurl: '',
+  autorefresh: 1440,
+  wakeuprefresh: 0,
+};
 
 /** Settings of a JSON file over the defaults; a wrong value stops the build with its name. */
 export function readSettings(file: string): PackageSettings {
@@ -61,12 +66,19 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** A time as 14 digits YYYYMMDDHHMISS, local time, 24-hour clock. */
 export function timeStamp(date: Date): string {
-  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`
-    + `${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
+  return (
+    `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}` +
+    `${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`
+  );
 }
 
-const xmlText = (value: unknown) => String(value)
-  .replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+const xmlText = (value: unknown) =>
+  String(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&apos;');
 
 /** The app information file. */
 export function infoXml(settings: PackageSettings, date: string): string {
@@ -99,7 +111,11 @@ export async function packagePaths(dir: string, prefix = ''): Promise<string[]> 
 }
 
 /** Writes info.xml, then files.txt and files.js over every file of the finished package folder. */
-export async function writePackageDescriptions(dir: string, settings: PackageSettings, now = new Date()): Promise<void> {
+export async function writePackageDescriptions(
+  dir: string,
+  settings: PackageSettings,
+  now = new Date(),
+): Promise<void> {
   await writeFile(join(dir, INFO_FILE), infoXml(settings, settings.date ?? timeStamp(now)));
   const paths = (await packagePaths(dir))
     .filter((path) => path !== LIST_FILE && path !== LIST_SCRIPT)

@@ -21,7 +21,11 @@ export type Entry = ValueEntry | LiveEntry;
 export const fn = (name: string, value: unknown): ValueEntry => ({ name, value });
 
 /** Publishes state that is read live; `set` lets others assign it. */
-export const live = (name: string, get: () => unknown, set?: (value: unknown) => void): LiveEntry => ({ name, get, set });
+export const live = (name: string, get: () => unknown, set?: (value: unknown) => void): LiveEntry => ({
+  name,
+  get,
+  set,
+});
 
 /** Applies a list of entries to a window (or any object standing in for one). */
 export function publish(win: object, entries: readonly Entry[]): void {
@@ -34,7 +38,12 @@ export function publish(win: object, entries: readonly Entry[]): void {
         set: entry.set ?? (() => {}),
       });
     } else {
-      Object.defineProperty(win, entry.name, { configurable: true, enumerable: true, writable: true, value: entry.value });
+      Object.defineProperty(win, entry.name, {
+        configurable: true,
+        enumerable: true,
+        writable: true,
+        value: entry.value,
+      });
     }
   }
 }

@@ -7,9 +7,19 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 const port = Number(process.argv[2] ?? 4179);
 const root = resolve(process.env.OUT_DIR ?? 'dist');
 const types = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.woff2': 'font/woff2',
-  '.woff': 'font/woff', '.ttf': 'font/ttf', '.txt': 'text/plain; charset=utf-8', '.xml': 'application/xml',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
 };
 
 // A hosting-page fixture of tests/fixtures gets the framework of the built main page:
@@ -23,7 +33,9 @@ async function serveFixture(name, res) {
     const fixture = await readFile(resolve('tests/fixtures', name), 'utf8');
     const main = await readFile(join(root, 'index.html'), 'utf8');
     const head = main.slice(main.indexOf('<head>'), main.indexOf('</head>'));
-    const tags = (head.match(/<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g) ?? [])
+    const tags = (
+      head.match(/<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g) ?? []
+    )
       .map((tag) => tag.replace(/(src|href)="\.\//g, '$1="../'))
       .join('\n');
     res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-store' });
@@ -56,7 +68,9 @@ async function serveServerCall(req, res) {
   let form;
   try {
     form = await new Request('http://localhost/', {
-      method: 'POST', headers: { 'content-type': req.headers['content-type'] ?? '' }, body: Buffer.concat(chunks),
+      method: 'POST',
+      headers: { 'content-type': req.headers['content-type'] ?? '' },
+      body: Buffer.concat(chunks),
     }).formData();
   } catch {
     res.writeHead(400, { 'content-type': 'text/plain' }).end('no form data');
@@ -105,7 +119,10 @@ createServer(async (req, res) => {
   try {
     if (!(await stat(file)).isFile()) throw new Error('not a file');
     const body = await readFile(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

@@ -24,7 +24,12 @@ export function nominalTones(codes, unit = 75, startLevel = FLOOR) {
       if (gap) at += gap === 'in-code gap' ? unit : 3 * unit;
       const length = element === 1 ? 3 * unit : unit;
       const from = tones.length === 0 ? startLevel : FLOOR;
-      tones.push({ kind: element === 1 ? 'dash' : 'dot', gap, on: at + attackHalf(from), off: at + length + releaseHalf });
+      tones.push({
+        kind: element === 1 ? 'dash' : 'dot',
+        gap,
+        on: at + attackHalf(from),
+        off: at + length + releaseHalf,
+      });
       at += length;
     });
   });
@@ -75,7 +80,12 @@ function solve(a, b) {
  * fitted by least squares; the ramp's amplitude |(p + q·n, r + s·n)| then crosses half the peak.
  */
 function refine(samples, coarse, omega, span) {
-  const a = [[0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]];
+  const a = [
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+  ];
   const b = [0, 0, 0, 0];
   for (let i = Math.max(0, coarse - span); i <= Math.min(samples.length - 1, coarse + span); i++) {
     const n = i - coarse;
@@ -95,7 +105,7 @@ function refine(samples, coarse, omega, span) {
   const rising = level(hi) > level(lo);
   for (let k = 0; k < 60; k++) {
     const mid = (lo + hi) / 2;
-    if ((level(mid) < HALF) === rising) lo = mid;
+    if (level(mid) < HALF === rising) lo = mid;
     else hi = mid;
   }
   return coarse + (lo + hi) / 2;
@@ -124,7 +134,8 @@ export function measureTones(samples, sampleRate, frequency = 660) {
  * element kind, and the onsets' drift against the nominal grid anchored at the first onset.
  */
 export function compare(measured, nominal) {
-  if (measured.length !== nominal.length) return { error: `${measured.length} tones recorded, ${nominal.length} played` };
+  if (measured.length !== nominal.length)
+    return { error: `${measured.length} tones recorded, ${nominal.length} played` };
   const kinds = {};
   const add = (kind, deviation) => (kinds[kind] ??= []).push(deviation);
   const shift = measured[0].on - nominal[0].on;
@@ -136,10 +147,15 @@ export function compare(measured, nominal) {
     const onset = got.on - shift - tone.on;
     if (Math.abs(onset) > Math.abs(drift)) drift = onset;
   });
-  const stats = Object.fromEntries(Object.entries(kinds).map(([kind, list]) => [kind, {
-    count: list.length,
-    mean: list.reduce((s, d) => s + d, 0) / list.length,
-    worst: list.reduce((w, d) => (Math.abs(d) > Math.abs(w) ? d : w), 0),
-  }]));
+  const stats = Object.fromEntries(
+    Object.entries(kinds).map(([kind, list]) => [
+      kind,
+      {
+        count: list.length,
+        mean: list.reduce((s, d) => s + d, 0) / list.length,
+        worst: list.reduce((w, d) => (Math.abs(d) > Math.abs(w) ? d : w), 0),
+      },
+    ]),
+  );
   return { kinds: stats, drift };
 }

@@ -3,7 +3,7 @@ import { compare, measureTones, nominalTones } from './analyse.mjs';
 
 const RATE = 48000;
 
-/** Renders codes as the sequencer's audio would sound (a 660 Hz sine under its envelope), `offset` ms late from `late` on. */
+/** Renders codes as the sequencer sounds them (a 660 Hz sine under its envelope), `offset` ms late from `late` on. */
 function render(codes: number[][], { lead = 100, late = Infinity, offset = 0, phase = 0.3 } = {}) {
   const ramps: [start: number, level: number, length: number][] = [];
   let at = lead;
@@ -37,7 +37,11 @@ function render(codes: number[][], { lead = 100, late = Infinity, offset = 0, ph
 }
 
 describe('the bench measurement', () => {
-  const codes = [[0, 1], [1, 0, 0, 0], [1, 1, 1, 1, 1]]; // a, b, 0
+  const codes = [
+    [0, 1],
+    [1, 0, 0, 0],
+    [1, 1, 1, 1, 1],
+  ]; // a, b, 0
 
   it('finds every half-level crossing of a rendered sequence to well within 0.01 ms', () => {
     const measured = measureTones(render(codes), RATE);
@@ -53,7 +57,7 @@ describe('the bench measurement', () => {
     expect(Object.keys(result.kinds).sort()).toEqual(['between-code gap', 'dash', 'dot', 'in-code gap']);
   });
 
-  it('reports a gap stretched midway as that gap\'s deviation and as drift of the onsets after it', () => {
+  it("reports a gap stretched midway as that gap's deviation and as drift of the onsets after it", () => {
     const result = compare(measureTones(render(codes, { late: 4, offset: 3 }), RATE), nominalTones(codes, 75, 0));
     if ('error' in result) throw new Error(result.error);
     expect(result.kinds['in-code gap'].worst).toBeCloseTo(3, 1);

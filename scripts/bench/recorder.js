@@ -21,7 +21,11 @@ class Recorder extends AudioWorkletProcessor {
     const samples = inputs[0]?.[0];
     if (!samples) return true;
     // A chunk holds contiguous frames only: a frame the audio thread skipped starts a new one.
-    if (this.length > 0 && (this.frame + this.length !== currentFrame || this.length + samples.length > this.chunk.length)) this.flush();
+    if (
+      this.length > 0 &&
+      (this.frame + this.length !== currentFrame || this.length + samples.length > this.chunk.length)
+    )
+      this.flush();
     if (this.length === 0) this.frame = currentFrame;
     this.chunk.set(samples, this.length);
     this.length += samples.length;

@@ -26,12 +26,22 @@ function wav(samples, rate) {
   // The tone peaks at 0.2: scaled up to most of the range, for the decoder.
   // A second of silence after the end, so the decoder closes the last symbol.
   const data = Buffer.alloc((samples.length + rate) * 2);
-  for (let i = 0; i < samples.length; i++) data.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(samples[i] * 4 * 32767))), i * 2);
+  for (let i = 0; i < samples.length; i++)
+    data.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(samples[i] * 4 * 32767))), i * 2);
   const head = Buffer.alloc(44);
-  head.write('RIFF', 0); head.writeUInt32LE(36 + data.length, 4); head.write('WAVE', 8);
-  head.write('fmt ', 12); head.writeUInt32LE(16, 16); head.writeUInt16LE(1, 20); head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24); head.writeUInt32LE(rate * 2, 28); head.writeUInt16LE(2, 32); head.writeUInt16LE(16, 34);
-  head.write('data', 36); head.writeUInt32LE(data.length, 40);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVE', 8);
+  head.write('fmt ', 12);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
   return Buffer.concat([head, data]);
 }
 
@@ -39,17 +49,26 @@ function wav(samples, rate) {
 function decode(file) {
   const raw = file.replace(/\.wav$/, '.raw');
   execFileSync('sox', [file, '-r', '22050', '-t', 'raw', '-e', 'signed-integer', '-b', '16', '-c', '1', raw]);
-  const out = execFileSync('multimon-ng', ['-c', '-a', 'MORSE_CW', '-d', '75', '-g', '75', '-t', 'raw', raw], { stdio: ['ignore', 'pipe', 'ignore'] }).toString();
+  const out = execFileSync('multimon-ng', ['-c', '-a', 'MORSE_CW', '-d', '75', '-g', '75', '-t', 'raw', raw], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).toString();
   // After its banner the decoder prints the text it reads, spaces for long gaps.
-  return out.split('\n').filter((line) => !/^(multimon-ng | {2}\(C\)|Available demodulators|Enabled demodulators)/.test(line)).join(' ')
-    .replace(/\s+/g, ' ').trim();
+  return out
+    .split('\n')
+    .filter((line) => !/^(multimon-ng | {2}\(C\)|Available demodulators|Enabled demodulators)/.test(line))
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** Joins the recorder's chunks into one run of samples; frames the audio thread skipped are counted. */
 function join_(chunks) {
   const parts = chunks.map((c) => {
     const bytes = Buffer.from(c.data, 'base64'); // may sit inside a shared pool: copy out its own bytes
-    return { frame: c.frame, samples: new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)) };
+    return {
+      frame: c.frame,
+      samples: new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)),
+    };
   });
   const first = parts[0].frame;
   const last = parts.at(-1);
@@ -92,22 +111,31 @@ async function main() {
     const firstTone = tones.length ? (tones[0].on / 1000) * rate : Infinity;
     const skippedInside = skipped.filter((s) => s.at > firstTone).reduce((n, s) => n + s.frames, 0);
     const skippedBefore = skipped.reduce((n, s) => n + s.frames, 0) - skippedInside;
-    if (skippedInside > 0) failures.push(`${spec.name}: the audio thread skipped ${skippedInside} frames while the tones played`);
+    if (skippedInside > 0)
+      failures.push(`${spec.name}: the audio thread skipped ${skippedInside} frames while the tones played`);
     // Each sequence is measured on its own grid: the pause before a group is a main-thread timer.
     const all = {};
     let drift = 0;
     let offset = 0;
     result.sequences.forEach((symbols, s) => {
       // The graph starts silent (0); later sequences start from the floor.
-      const nominal = nominalTones(symbols.map((x) => alphabet[x]), 75, s === 0 ? 0 : 0.0001);
+      const nominal = nominalTones(
+        symbols.map((x) => alphabet[x]),
+        75,
+        s === 0 ? 0 : 0.0001,
+      );
       const got = tones.slice(offset, offset + nominal.length);
       offset += nominal.length;
       const r = compare(got, nominal);
-      if (r.error) { failures.push(`${spec.name}, sequence ${s + 1}: ${r.error}`); return; }
+      if (r.error) {
+        failures.push(`${spec.name}, sequence ${s + 1}: ${r.error}`);
+        return;
+      }
       if (Math.abs(r.drift) > Math.abs(drift)) drift = r.drift;
       for (const [kind, st] of Object.entries(r.kinds)) {
         const a = (all[kind] ??= { count: 0, sum: 0, worst: 0 });
-        a.count += st.count; a.sum += st.mean * st.count;
+        a.count += st.count;
+        a.sum += st.mean * st.count;
         if (Math.abs(st.worst) > Math.abs(a.worst)) a.worst = st.worst;
       }
     });
@@ -117,28 +145,45 @@ async function main() {
     const played = result.sequences.map((seq) => seq.join('').toUpperCase()).join(' ');
     const decoded = decode(file);
     const late = result.callbacks.map((ms, s) => ms - nominalLength(result.sequences[s].map((x) => alphabet[x])));
-    console.log(`\n${spec.name} (${rate} Hz, ${tones.length} tones; frames skipped by the audio thread: ${skippedBefore} before the first tone, ${skippedInside} after)`);
+    console.log(
+      `\n${spec.name} (${rate} Hz, ${tones.length} tones; frames skipped by the audio thread: ` +
+        `${skippedBefore} before the first tone, ${skippedInside} after)`,
+    );
     for (const kind of KINDS) {
       const a = all[kind];
       if (!a) continue;
-      console.log(`  ${kind.padEnd(17)} nominal ${NOMINAL[kind].toFixed(2)} ms  n=${String(a.count).padStart(3)}  mean ${fmt(a.sum / a.count)}  worst ${fmt(a.worst)} ms`);
+      console.log(
+        `  ${kind.padEnd(17)} nominal ${NOMINAL[kind].toFixed(2)} ms  n=${String(a.count).padStart(3)}  ` +
+          `mean ${fmt(a.sum / a.count)}  worst ${fmt(a.worst)} ms`,
+      );
       if (Math.abs(a.worst) > GOAL_MS) failures.push(`${spec.name}: ${kind} off by ${a.worst.toFixed(4)} ms`);
     }
     console.log(`  onset drift against the nominal grid: ${fmt(drift)} ms`);
-    console.log(`  completion callbacks late by ${fmt(Math.min(...late))} to ${fmt(Math.max(...late))} ms (main-thread timers)`);
+    console.log(
+      `  completion callbacks late by ${fmt(Math.min(...late))} to ${fmt(Math.max(...late))} ms (main-thread timers)`,
+    );
     console.log(`  played:  ${played}\n  decoded: ${decoded}`);
     if (Math.abs(drift) > GOAL_MS) failures.push(`${spec.name}: onset drift ${drift.toFixed(4)} ms`);
-    if (decoded.replace(/ /g, '') !== played.replace(/ /g, '')) failures.push(`${spec.name}: decoded "${decoded}" for "${played}"`);
+    if (decoded.replace(/ /g, '') !== played.replace(/ /g, ''))
+      failures.push(`${spec.name}: decoded "${decoded}" for "${played}"`);
   }
   await browser.close();
   return failures;
 }
 
 const fmt = (ms) => (ms >= 0 ? '+' : '') + ms.toFixed(4);
-const nominalLength = (codes) => codes.reduce((t, code, c) => t + (c > 0 ? 225 : 0)
-  + code.reduce((u, e, i) => u + (i > 0 ? 75 : 0) + (e === 1 ? 225 : 75), 0), 0);
+const nominalLength = (codes) =>
+  codes.reduce(
+    (t, code, c) => t + (c > 0 ? 225 : 0) + code.reduce((u, e, i) => u + (i > 0 ? 75 : 0) + (e === 1 ? 225 : 75), 0),
+    0,
+  );
 
-const server = await createServer({ root: ROOT, configFile: false, logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
+const server = await createServer({
+  root: ROOT,
+  configFile: false,
+  logLevel: 'error',
+  server: { host: '127.0.0.1', port: 0 },
+});
 await server.listen();
 const base = server.resolvedUrls.local[0];
 let failures;

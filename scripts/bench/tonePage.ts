@@ -3,8 +3,15 @@
 import { ALPHABET, sortByCode } from '../../src/engine';
 import { initTone, playToneCode } from '../../src/engine/tone';
 
-interface Chunk { frame: number; samples: Float32Array }
-export interface BenchCase { kind: 'all' | 'groups'; load: boolean; seed: number }
+interface Chunk {
+  frame: number;
+  samples: Float32Array;
+}
+export interface BenchCase {
+  kind: 'all' | 'groups';
+  load: boolean;
+  seed: number;
+}
 
 let ctx: AudioContext | undefined;
 let gain: GainNode | undefined;
@@ -34,13 +41,21 @@ function random(seed: number) {
 function startLoad(draw: () => number): () => void {
   const id = setInterval(() => {
     const until = performance.now() + draw() * 40;
-    while (performance.now() < until) { /* busy */ }
+    while (performance.now() < until) {
+      /* busy */
+    }
   }, 30);
   return () => clearInterval(id);
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const play = (symbols: string[]) => new Promise<void>((resolve) => playToneCode(symbols.map((s) => ALPHABET[s]), resolve));
+const play = (symbols: string[]) =>
+  new Promise<void>((resolve) =>
+    playToneCode(
+      symbols.map((s) => ALPHABET[s]),
+      resolve,
+    ),
+  );
 
 async function run(spec: BenchCase) {
   const draw = random(spec.seed);
@@ -50,7 +65,9 @@ async function run(spec: BenchCase) {
   await ctx.audioWorklet.addModule(new URL('./recorder.js', import.meta.url).href);
   const recorder = new AudioWorkletNode(ctx, 'bench-recorder', { numberOfOutputs: 1 });
   const chunks: Chunk[] = [];
-  recorder.port.onmessage = (event) => { if (event.data.samples) chunks.push(event.data as Chunk); };
+  recorder.port.onmessage = (event) => {
+    if (event.data.samples) chunks.push(event.data as Chunk);
+  };
   gain.connect(recorder);
   recorder.connect(ctx.destination); // it outputs silence; the connection keeps it rendered
   await wait(200);
@@ -62,7 +79,8 @@ async function run(spec: BenchCase) {
     sequences.push(Object.keys(ALPHABET).sort(sortByCode));
   } else {
     const symbols = Object.keys(ALPHABET);
-    for (let g = 0; g < 10; g++) sequences.push(Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]));
+    for (let g = 0; g < 10; g++)
+      sequences.push(Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]));
   }
   for (const symbols of sequences) {
     if (spec.kind === 'groups') await wait(500); // the practise screen's pause before a group

@@ -11,21 +11,36 @@ describe('ALPHABET', () => {
   });
 
   it.each([
-    ['a', '01'], ['e', '0'], ['t', '1'], ['q', '1101'], ['y', '1011'], ['ch', '1111'], ['1', '01111'], ['5', '00000'],
-    ['9', '11110'], ['0', '11111'],
+    ['a', '01'],
+    ['e', '0'],
+    ['t', '1'],
+    ['q', '1101'],
+    ['y', '1011'],
+    ['ch', '1111'],
+    ['1', '01111'],
+    ['5', '00000'],
+    ['9', '11110'],
+    ['0', '11111'],
   ])('%s is %s', (symbol, code) => {
     expect(ALPHABET[symbol].join('')).toBe(code);
   });
 
   it('cannot be changed by a caller', () => {
-    expect(() => { (ALPHABET as Record<string, number[]>).e = [1]; }).toThrow();
-    expect(() => { (ALPHABET.e as number[]).push(1); }).toThrow();
+    expect(() => {
+      (ALPHABET as Record<string, number[]>).e = [1];
+    }).toThrow();
+    expect(() => {
+      (ALPHABET.e as number[]).push(1);
+    }).toThrow();
   });
 });
 
 describe('sameCode', () => {
   it.each([
-    [[0, 1], [0, 1], true], [[0, 1], [1, 0], false], [[0], [0, 0], false], [[1, 1, 1, 1], [1, 1, 1, 1, 1], false],
+    [[0, 1], [0, 1], true],
+    [[0, 1], [1, 0], false],
+    [[0], [0, 0], false],
+    [[1, 1, 1, 1], [1, 1, 1, 1, 1], false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameCode(a, b)).toBe(same);
   });

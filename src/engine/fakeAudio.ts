@@ -32,11 +32,16 @@ export function gainAt(events: readonly GainEvent[], time: number): number {
   return value;
 }
 
-export interface GainEvent { kind: 'set' | 'ramp'; value: number; time: number }
+export interface GainEvent {
+  kind: 'set' | 'ramp';
+  value: number;
+  time: number;
+}
 
 // The platform refuses non-finite values and times (a TypeError), and so does the fake.
 function finite(value: number, time: number) {
-  if (!Number.isFinite(value) || !Number.isFinite(time)) throw new TypeError(`non-finite gain event ${value} at ${time}`);
+  if (!Number.isFinite(value) || !Number.isFinite(time))
+    throw new TypeError(`non-finite gain event ${value} at ${time}`);
 }
 
 class FakeParam {

@@ -4,6 +4,16 @@ export { getCodeString } from './codeDisplay';
 export { sortByCode, sortByLetter, sortByRate } from './orderings';
 export { getRandomInt, shuffleArray } from './random';
 export {
-  initTone, startTone, stopTone, playToneCode, playActualToneCode, silenceTone, setToneSettings,
-  toneShort, toneLong, pauseShort, pauseLong, type ToneSettings,
+  initTone,
+  startTone,
+  stopTone,
+  playToneCode,
+  playActualToneCode,
+  silenceTone,
+  setToneSettings,
+  toneShort,
+  toneLong,
+  pauseShort,
+  pauseLong,
+  type ToneSettings,
 } from './tone';

@@ -14,9 +14,16 @@ describe('orderings over all 37 symbols', () => {
 
   it.each([
     // shorter first; the fifth element decides between 5/4 and 9/0; digits before letters; "ch" last by text
-    [sortByCode, 'e', 'a', -1], [sortByCode, 't', 'e', 1], [sortByCode, '5', '4', -1], [sortByCode, '9', '0', -1],
-    [sortByCode, 'q', 'ch', -1], [sortByCode, 'ch', 'ch', 0],
-    [sortByLetter, '9', 'a', -1], [sortByLetter, 'z', 'ch', -1], [sortByLetter, 'ch', 'a', 1], [sortByLetter, 'k', 'k', 0],
+    [sortByCode, 'e', 'a', -1],
+    [sortByCode, 't', 'e', 1],
+    [sortByCode, '5', '4', -1],
+    [sortByCode, '9', '0', -1],
+    [sortByCode, 'q', 'ch', -1],
+    [sortByCode, 'ch', 'ch', 0],
+    [sortByLetter, '9', 'a', -1],
+    [sortByLetter, 'z', 'ch', -1],
+    [sortByLetter, 'ch', 'a', 1],
+    [sortByLetter, 'k', 'k', 0],
   ] as const)('%o(%s, %s) has the sign %i', (order, a, b, sign) => {
     expect(Math.sign(order(a, b))).toBe(sign);
     expect(Math.sign(order(b, a))).toBe(-sign || 0);
@@ -31,10 +38,20 @@ describe('orderings over all 37 symbols', () => {
 describe('sortByRate', () => {
   it('sorts rows by rate, lowest first, keeping equal rates in their order', () => {
     const rows = [
-      { s: 'a', rate: 50 }, { s: 'b', rate: 0 }, { s: 'c', rate: 50 }, { s: 'd', rate: Infinity },
-      { s: 'e', rate: -1 }, { s: 'f', rate: Infinity }, { s: 'g', rate: 0 },
+      { s: 'a', rate: 50 },
+      { s: 'b', rate: 0 },
+      { s: 'c', rate: 50 },
+      { s: 'd', rate: Infinity },
+      { s: 'e', rate: -1 },
+      { s: 'f', rate: Infinity },
+      { s: 'g', rate: 0 },
     ];
-    expect(rows.sort(sortByRate).map((r) => r.s).join('')).toBe('ebgacdf');
+    expect(
+      rows
+        .sort(sortByRate)
+        .map((r) => r.s)
+        .join(''),
+    ).toBe('ebgacdf');
     expect(sortByRate({ rate: Infinity }, { rate: Infinity })).toBe(0);
   });
 });

@@ -10,11 +10,28 @@ afterEach(() => {
 });
 
 it('publishes exactly the engine names that pages and containers call', () => {
-  expect(enginePublished.map((e) => e.name).sort()).toEqual([
-    'ALPHABET', 'getCodeString', 'sortByCode', 'sortByLetter', 'sortByRate', 'getRandomInt', 'shuffleArray',
-    'initTone', 'startTone', 'stopTone', 'playToneCode', 'playActualToneCode',
-    'actualToneCode', 'actualToneCallback', 'toneShort', 'toneLong', 'pauseShort', 'pauseLong',
-  ].sort());
+  expect(enginePublished.map((e) => e.name).sort()).toEqual(
+    [
+      'ALPHABET',
+      'getCodeString',
+      'sortByCode',
+      'sortByLetter',
+      'sortByRate',
+      'getRandomInt',
+      'shuffleArray',
+      'initTone',
+      'startTone',
+      'stopTone',
+      'playToneCode',
+      'playActualToneCode',
+      'actualToneCode',
+      'actualToneCallback',
+      'toneShort',
+      'toneLong',
+      'pauseShort',
+      'pauseLong',
+    ].sort(),
+  );
 });
 
 it('reads the sequencer state live from the window', () => {

@@ -6,7 +6,12 @@ const scriptRandom = (...values: number[]) => vi.spyOn(Math, 'random').mockImple
 
 describe('getRandomInt', () => {
   it.each([
-    [1, 0.999999, 0], [1, 0, 0], [5, 0, 0], [5, 0.2, 1], [5, 0.999999, 4], [37, 0.5, 18],
+    [1, 0.999999, 0],
+    [1, 0, 0],
+    [5, 0, 0],
+    [5, 0.2, 1],
+    [5, 0.999999, 4],
+    [37, 0.5, 18],
   ])('with bound %i and a draw of %f gives %i, from one Math.random call', (max, draw, result) => {
     const random = scriptRandom(draw);
     expect(getRandomInt(max)).toBe(result);

@@ -46,7 +46,10 @@ const jumps = (events: GainEvent[]) =>
 
 /** On/off intervals that a sequence must sound, from its nominal tone-on spans. */
 const expected = (spans: [number, number][]) =>
-  spans.flatMap(([on, off]) => [['on', on, on + 30], ['off', off, off + 60]]);
+  spans.flatMap(([on, off]) => [
+    ['on', on, on + 30],
+    ['off', off, off + 60],
+  ]);
 
 /** Starts the audio graph with the clock at BASE, as a menu tap would. */
 function initAtBase() {
@@ -60,32 +63,81 @@ describe('sequences', () => {
   // tone-on spans in ms from the start, and the time of the callback
   const cases: { name: string; codes: Code[]; tokens: number[]; spans: [number, number][]; total: number }[] = [
     { name: 'e', codes: code('e'), tokens: [0], spans: [[0, 75]], total: 75 },
-    { name: 'a', codes: code('a'), tokens: [0, 2, 1], spans: [[0, 75], [150, 375]], total: 375 },
-    { name: 'a, t', codes: code('a', 't'), tokens: [0, 2, 1, 3, 1], spans: [[0, 75], [150, 375], [600, 825]], total: 825 },
-    { name: 'ch', codes: code('ch'), tokens: [1, 2, 1, 2, 1, 2, 1], spans: [[0, 225], [300, 525], [600, 825], [900, 1125]], total: 1125 },
-    { name: '0', codes: code('0'), tokens: [1, 2, 1, 2, 1, 2, 1, 2, 1],
-      spans: [[0, 225], [300, 525], [600, 825], [900, 1125], [1200, 1425]], total: 1425 },
+    {
+      name: 'a',
+      codes: code('a'),
+      tokens: [0, 2, 1],
+      spans: [
+        [0, 75],
+        [150, 375],
+      ],
+      total: 375,
+    },
+    {
+      name: 'a, t',
+      codes: code('a', 't'),
+      tokens: [0, 2, 1, 3, 1],
+      spans: [
+        [0, 75],
+        [150, 375],
+        [600, 825],
+      ],
+      total: 825,
+    },
+    {
+      name: 'ch',
+      codes: code('ch'),
+      tokens: [1, 2, 1, 2, 1, 2, 1],
+      spans: [
+        [0, 225],
+        [300, 525],
+        [600, 825],
+        [900, 1125],
+      ],
+      total: 1125,
+    },
+    {
+      name: '0',
+      codes: code('0'),
+      tokens: [1, 2, 1, 2, 1, 2, 1, 2, 1],
+      spans: [
+        [0, 225],
+        [300, 525],
+        [600, 825],
+        [900, 1125],
+        [1200, 1425],
+      ],
+      total: 1425,
+    },
   ];
 
-  it.each(cases)('$name: tokens, gain ramps at nominal times and the callback at the end', ({ codes, tokens, spans, total }) => {
-    initAtBase();
-    const done = vi.fn();
-    playToneCode(codes, done);
-    // The first token is taken at once.
-    expect(tone.actualToneCode).toEqual(tokens.slice(1));
-    vi.advanceTimersByTime(total - 1);
-    expect(done).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(envelope()).toEqual(expected(spans));
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each(cases)(
+    '$name: tokens, gain ramps at nominal times and the callback at the end',
+    ({ codes, tokens, spans, total }) => {
+      initAtBase();
+      const done = vi.fn();
+      playToneCode(codes, done);
+      // The first token is taken at once.
+      expect(tone.actualToneCode).toEqual(tokens.slice(1));
+      vi.advanceTimersByTime(total - 1);
+      expect(done).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(envelope()).toEqual(expected(spans));
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('draws any element but a dash as a dot', () => {
     initAtBase();
     playToneCode([[7, 1]]);
     vi.runAllTimers();
-    expect(envelope()).toEqual(expected([[0, 75], [150, 375]]));
+    expect(envelope()).toEqual(
+      expected([
+        [0, 75],
+        [150, 375],
+      ]),
+    );
   });
 
   it('an empty list calls the callback within the call and sounds nothing', () => {
@@ -103,10 +155,15 @@ describe('sequences', () => {
     playToneCode(code('a'));
     expect(audio.gainCalls()).toEqual([
       ['set', 0, 0], // the graph starts silent
-      ['cancel', null, START], ['set', 0, START], ['ramp', 0.2, START + 0.03],
-      ['set', 0.2, START + 0.075], ['ramp', 0.0001, START + 0.135],
-      ['set', 0.0001, START + 0.15], ['ramp', 0.2, START + 0.18],
-      ['set', 0.2, START + 0.375], ['ramp', 0.0001, START + 0.435],
+      ['cancel', null, START],
+      ['set', 0, START],
+      ['ramp', 0.2, START + 0.03],
+      ['set', 0.2, START + 0.075],
+      ['ramp', 0.0001, START + 0.135],
+      ['set', 0.0001, START + 0.15],
+      ['ramp', 0.2, START + 0.18],
+      ['set', 0.2, START + 0.375],
+      ['ramp', 0.0001, START + 0.435],
     ]);
     vi.runAllTimers();
     expect(audio.gainCalls()).toHaveLength(10); // the steps add nothing
@@ -137,7 +194,13 @@ describe('replacing a sequence', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     // The first's release at 375 is gone; the second's dash sounds 200–425, from the peak on.
-    expect(envelope()).toEqual([['on', 0, 30], ['off', 75, 135], ['on', 150, 180], ['on', 200, 230], ['off', 425, 485]]);
+    expect(envelope()).toEqual([
+      ['on', 0, 30],
+      ['off', 75, 135],
+      ['on', 150, 180],
+      ['on', 200, 230],
+      ['off', 425, 485],
+    ]);
     expect(audio.timeline().find((e) => e.time === START + 0.2)?.value).toBe(0.2);
   });
 
@@ -159,10 +222,10 @@ describe('replacing a sequence', () => {
   // Cut at a moment inside a ramp: the new sequence starts from the level the envelope has there.
   it.each([
     ['10 ms into the first attack', 10, 0.2 / 3],
-    ['20 ms into the dot\'s release', 95, 0.2 - (0.1999 * 20) / 60],
+    ["20 ms into the dot's release", 95, 0.2 - (0.1999 * 20) / 60],
     ['in the hold of the floor', 140, 0.0001],
-    ['15 ms into the dash\'s attack', 165, 0.0001 + 0.1999 / 2],
-  ])('a code cut %s pins the gain at the envelope\'s level, without a jump', (_name, at, level) => {
+    ["15 ms into the dash's attack", 165, 0.0001 + 0.1999 / 2],
+  ])("a code cut %s pins the gain at the envelope's level, without a jump", (_name, at, level) => {
     initAtBase();
     playToneCode(code('a'));
     vi.advanceTimersByTime(at);
@@ -174,7 +237,10 @@ describe('replacing a sequence', () => {
     expect(pin?.value).toBeCloseTo(level, 12);
     // What sounds from the cut on starts where the old envelope stood: the earlier part has been rendered.
     expect(gainAt(audio.timeline(), now)).toBeCloseTo(gainAt(before, now), 12);
-    expect(envelope().filter(([, start]) => start >= at)).toEqual([['on', at, at + 30], ['off', at + 75, at + 135]]);
+    expect(envelope().filter(([, start]) => start >= at)).toEqual([
+      ['on', at, at + 30],
+      ['off', at + 75, at + 135],
+    ]);
   });
 
   it('a code started while the audio clock still reads the creation time puts only numbers into the gain', () => {
@@ -182,8 +248,12 @@ describe('replacing a sequence', () => {
     playToneCode(code('a'));
     playToneCode(code('e')); // a cut at that same moment
     vi.runAllTimers();
-    expect(audio.gainCalls().every(([, value, time]) => (value === null || Number.isFinite(value)) && Number.isFinite(time))).toBe(true);
-    expect(envelope(audio.timeline()).map(([kind, start, end]) => [kind, start + 1e4, end + 1e4])).toEqual(expected([[0, 75]]));
+    expect(
+      audio.gainCalls().every(([, value, time]) => (value === null || Number.isFinite(value)) && Number.isFinite(time)),
+    ).toBe(true);
+    expect(envelope(audio.timeline()).map(([kind, start, end]) => [kind, start + 1e4, end + 1e4])).toEqual(
+      expected([[0, 75]]),
+    );
   });
 
   it('silenceTone drops the sequence without its callback and releases the tone; idle, it does nothing', () => {
@@ -196,7 +266,10 @@ describe('replacing a sequence', () => {
     vi.runAllTimers();
     expect(done).not.toHaveBeenCalled();
     expect(tone.actualToneCode).toEqual([]);
-    expect(envelope()).toEqual([['on', 0, 30], ['off', 100, 160]]);
+    expect(envelope()).toEqual([
+      ['on', 0, 30],
+      ['off', 100, 160],
+    ]);
     const calls = audio.gainCalls().length;
     tone.silenceTone();
     expect(audio.gainCalls()).toHaveLength(calls);
@@ -267,7 +340,12 @@ describe('settings', () => {
     expect(done).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(envelope()).toEqual(expected([[0, 60], [120, 300]]));
+    expect(envelope()).toEqual(
+      expected([
+        [0, 60],
+        [120, 300],
+      ]),
+    );
   });
 
   it('a unit set while a sequence plays leaves that sequence as it was scheduled', () => {
@@ -279,7 +357,12 @@ describe('settings', () => {
     expect(done).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(envelope()).toEqual(expected([[0, 75], [150, 375]]));
+    expect(envelope()).toEqual(
+      expected([
+        [0, 75],
+        [150, 375],
+      ]),
+    );
   });
 
   it('at a unit shorter than the release, a release that meets the next attack ends there, without a jump', () => {
@@ -288,14 +371,20 @@ describe('settings', () => {
     playToneCode(code('i'));
     // The release from 40 meets the attack at 80, at two thirds of the way down.
     const atMeeting = 0.2 + ((0.0001 - 0.2) * 40) / 60;
-    expect(audio.timeline().find((e) => e.kind === 'ramp' && e.time === START + 0.08)?.value).toBeCloseTo(atMeeting, 12);
+    expect(audio.timeline().find((e) => e.kind === 'ramp' && e.time === START + 0.08)?.value).toBeCloseTo(
+      atMeeting,
+      12,
+    );
     expect(jumps(audio.timeline())).toEqual([]);
   });
 
-  it.each([[{ unit: 0 }], [{ unit: NaN }], [{ pitch: -1 }], [{ pitch: Infinity }]])('refuses %o by name and keeps the sound', (bad) => {
-    expect(() => tone.setToneSettings(bad)).toThrow(RangeError);
-    expect([tone.toneShort, tone.toneLong]).toEqual([75, 225]);
-  });
+  it.each([[{ unit: 0 }], [{ unit: NaN }], [{ pitch: -1 }], [{ pitch: Infinity }]])(
+    'refuses %o by name and keeps the sound',
+    (bad) => {
+      expect(() => tone.setToneSettings(bad)).toThrow(RangeError);
+      expect([tone.toneShort, tone.toneLong]).toEqual([75, 225]);
+    },
+  );
 });
 
 describe('audio graph', () => {
@@ -314,22 +403,25 @@ describe('audio graph', () => {
     expect(gain.gain.calls).toEqual([['set', 0, 0]]);
   });
 
-  it.each(['suspended', 'interrupted'])('resumes the context when %s, on every initTone, also once the graph exists', (state) => {
-    const original = audio.AudioContext;
-    vi.stubGlobal('AudioContext', function () {
-      const created = new original() as unknown as FakeAudioContext;
-      created.state = state;
-      return created;
-    });
-    initTone();
-    expect(context().resumes).toBe(1);
-    initTone(); // running now: nothing to do
-    expect(context().resumes).toBe(1);
-    context().state = state; // the platform suspends it again after an interruption
-    initTone();
-    expect(context().resumes).toBe(2);
-    expect(audio.oscillators).toHaveLength(1);
-  });
+  it.each(['suspended', 'interrupted'])(
+    'resumes the context when %s, on every initTone, also once the graph exists',
+    (state) => {
+      const original = audio.AudioContext;
+      vi.stubGlobal('AudioContext', function () {
+        const created = new original() as unknown as FakeAudioContext;
+        created.state = state;
+        return created;
+      });
+      initTone();
+      expect(context().resumes).toBe(1);
+      initTone(); // running now: nothing to do
+      expect(context().resumes).toBe(1);
+      context().state = state; // the platform suspends it again after an interruption
+      initTone();
+      expect(context().resumes).toBe(2);
+      expect(audio.oscillators).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a tap anywhere', () => document.body.dispatchEvent(new Event('touchend', { bubbles: true }))],
@@ -350,7 +442,9 @@ describe('audio graph', () => {
     context().state = 'suspended';
     context().resume = () => Promise.reject(new Error('not allowed'));
     initTone();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Tone: the audio context did not resume', expect.any(Error)));
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Tone: the audio context did not resume', expect.any(Error)),
+    );
   });
 });
 

@@ -24,7 +24,10 @@
 import type { Code } from './alphabet';
 
 /** The sequencer's adjustable sound: the unit (dot length) in ms and the pitch in Hz. */
-export interface ToneSettings { unit: number; pitch: number }
+export interface ToneSettings {
+  unit: number;
+  pitch: number;
+}
 
 const DEFAULTS: ToneSettings = { unit: 75, pitch: 660 }; // 16 WPM (PARIS), 660 Hz
 
@@ -52,7 +55,12 @@ const durationOf = (token: number, unit: number) => (token === DASH || token ===
 const isTone = (token: number | undefined) => token === DOT || token === DASH;
 
 /** One straight piece of our own gain automation (audio seconds), kept to know the gain at any time. */
-interface Ramp { start: number; from: number; end: number; to: number }
+interface Ramp {
+  start: number;
+  from: number;
+  end: number;
+  to: number;
+}
 
 let ctx: AudioContext | undefined;
 let gainNode: GainNode | undefined;
@@ -77,8 +85,10 @@ let sequenceUnit = DEFAULTS.unit;
 export function setToneSettings(settings: Partial<ToneSettings>): void {
   const unit = settings.unit ?? toneShort;
   const nextPitch = settings.pitch ?? pitch;
-  if (!(unit > 0 && Number.isFinite(unit))) throw new RangeError(`Tone unit must be a positive number of ms, not ${unit}`);
-  if (!(nextPitch > 0 && Number.isFinite(nextPitch))) throw new RangeError(`Tone pitch must be a positive number of Hz, not ${nextPitch}`);
+  if (!(unit > 0 && Number.isFinite(unit)))
+    throw new RangeError(`Tone unit must be a positive number of ms, not ${unit}`);
+  if (!(nextPitch > 0 && Number.isFinite(nextPitch)))
+    throw new RangeError(`Tone pitch must be a positive number of Hz, not ${nextPitch}`);
   toneShort = pauseShort = unit;
   toneLong = pauseLong = 3 * unit;
   pitch = nextPitch;
@@ -159,12 +169,17 @@ function levelAt(time: number): number {
   for (const ramp of ramps) {
     if (time < ramp.start) break;
     // A piece of no length (the graph's initial pin) holds its end level: no division by 0.
-    level = time >= ramp.end ? ramp.to : ramp.from + ((ramp.to - ramp.from) * (time - ramp.start)) / (ramp.end - ramp.start);
+    level =
+      time >= ramp.end ? ramp.to : ramp.from + ((ramp.to - ramp.from) * (time - ramp.start)) / (ramp.end - ramp.start);
   }
   return level;
 }
 
-interface RampRequest { start: number; level: number; length: number }
+interface RampRequest {
+  start: number;
+  level: number;
+  length: number;
+}
 
 /**
  * Cuts at `now` (cancels what is scheduled from then on, keeps the level there) and

@@ -20,7 +20,8 @@ const FORM = `<form id="f">
   <input name="tags[]" type="checkbox" value="a"><input name="tags[]" type="checkbox" value="b" data-default="1">
   <input name="tags[]" type="checkbox" value="c">
   <input name="agree" type="checkbox" value="Y">
-  <span class="radiogroup"><input name="group" type="radio" value="a"><input name="group" type="radio" value="b" data-default="1">
+  <span class="radiogroup"><input name="group" type="radio" value="a">
+  <input name="group" type="radio" value="b" data-default="1">
   <input name="group" type="radio" value="c" data-default="1"></span>
   <select name="pick"><option value="">-</option><option value="x">x</option><option value="y">y</option></select>
   <select name="size" data-default="m"><option value="s">s</option><option value="m">m</option></select>
@@ -42,7 +43,8 @@ function container(): void {
     }
   }
 }
-const writes = () => (host.sent as Command[]).filter((c) => c.command === 'setValue' && c.params.key === 'autoSaveData');
+const writes = () =>
+  (host.sent as Command[]).filter((c) => c.command === 'setValue' && c.params.key === 'autoSaveData');
 const table = () => JSON.parse(stored ?? 'null');
 const $ = <T extends Element = HTMLInputElement>(selector: string) => document.querySelector(selector) as unknown as T;
 const form = () => $<HTMLFormElement>('#f');
@@ -80,33 +82,103 @@ afterEach(() => {
 describe('saving', () => {
   it('writes a text field when it is left after editing, and deletes the member when emptied', () => {
     register('k', 'page.html');
-    change('[name=title]', (el) => { el.value = 'Hallo'; });
+    change('[name=title]', (el) => {
+      el.value = 'Hallo';
+    });
     container();
     expect(writes()).toHaveLength(1);
     expect(table()).toEqual({ k: { title: 'Hallo', __meta: { date: NOW, url: 'page.html' } } });
     vi.setSystemTime(new Date(2026, 2, 5, 7, 5, 0));
-    change('[name=title]', (el) => { el.value = ''; });
+    change('[name=title]', (el) => {
+      el.value = '';
+    });
     container();
     expect(table()).toEqual({ k: { __meta: { date: '20260305070500', url: 'page.html' } } });
   });
 
   it('saves the ticked boxes of a "[]" name in page order, and deletes them when none is ticked', () => {
     register();
-    change('[name="tags[]"]', (el) => { el.checked = true; }, 2);
-    change('[name="tags[]"]', (el) => { el.checked = true; }, 0);
+    change(
+      '[name="tags[]"]',
+      (el) => {
+        el.checked = true;
+      },
+      2,
+    );
+    change(
+      '[name="tags[]"]',
+      (el) => {
+        el.checked = true;
+      },
+      0,
+    );
     container();
     expect(table().k['tags[]']).toEqual(['a', 'c']);
-    change('[name="tags[]"]', (el) => { el.checked = false; }, 0);
-    change('[name="tags[]"]', (el) => { el.checked = false; }, 2);
+    change(
+      '[name="tags[]"]',
+      (el) => {
+        el.checked = false;
+      },
+      0,
+    );
+    change(
+      '[name="tags[]"]',
+      (el) => {
+        el.checked = false;
+      },
+      2,
+    );
     container();
     expect(table().k).not.toHaveProperty('tags[]');
   });
 
   it.each([
-    ['a single checkbox, ticked then unticked', '[name=agree]', [(el: HTMLInputElement) => { el.checked = true; }, (el: HTMLInputElement) => { el.checked = false; }], undefined],
-    ['a radio button', '[name=group][value=c]', [(el: HTMLInputElement) => { el.checked = true; }], 'c'],
-    ['a selection list', '[name=pick]', [(el: HTMLInputElement) => { el.value = 'y'; }], 'y'],
-    ['a list of several choices with none chosen', '[name=many]', [(el: HTMLSelectElement) => { el.options[1].selected = true; }, (el: HTMLSelectElement) => { el.options[1].selected = false; }], []],
+    [
+      'a single checkbox, ticked then unticked',
+      '[name=agree]',
+      [
+        (el: HTMLInputElement) => {
+          el.checked = true;
+        },
+        (el: HTMLInputElement) => {
+          el.checked = false;
+        },
+      ],
+      undefined,
+    ],
+    [
+      'a radio button',
+      '[name=group][value=c]',
+      [
+        (el: HTMLInputElement) => {
+          el.checked = true;
+        },
+      ],
+      'c',
+    ],
+    [
+      'a selection list',
+      '[name=pick]',
+      [
+        (el: HTMLInputElement) => {
+          el.value = 'y';
+        },
+      ],
+      'y',
+    ],
+    [
+      'a list of several choices with none chosen',
+      '[name=many]',
+      [
+        (el: HTMLSelectElement) => {
+          el.options[1].selected = true;
+        },
+        (el: HTMLSelectElement) => {
+          el.options[1].selected = false;
+        },
+      ],
+      [],
+    ],
   ])('saves %s', (_case, selector, steps, expected) => {
     register();
     for (const step of steps) change(selector, step);
@@ -118,8 +190,12 @@ describe('saving', () => {
 
   it('never saves hidden or unnamed fields, and leaves them unmarked', () => {
     register();
-    change('[name=secret]', (el) => { el.value = 'x'; });
-    change('.unnamed', (el) => { el.value = 'x'; });
+    change('[name=secret]', (el) => {
+      el.value = 'x';
+    });
+    change('.unnamed', (el) => {
+      el.value = 'x';
+    });
     container();
     expect(writes()).toEqual([]);
     expect($('[name=secret]').classList.contains('autosave')).toBe(false);
@@ -127,26 +203,34 @@ describe('saving', () => {
     expect($('[name=title]').classList.contains('autosave')).toBe(true);
   });
 
-  it('writes nothing before the registration\'s read has answered, and leaves out a missing url', () => {
+  it("writes nothing before the registration's read has answered, and leaves out a missing url", () => {
     autoSaveRegister(form(), 'k');
-    change('[name=title]', (el) => { el.value = 'early'; });
+    change('[name=title]', (el) => {
+      el.value = 'early';
+    });
     autoSaveAdd({ x: 1 });
     expect(writes()).toEqual([]);
     container();
-    change('[name=title]', (el) => { el.value = 'later'; });
+    change('[name=title]', (el) => {
+      el.value = 'later';
+    });
     container();
     expect(table()).toEqual({ k: { title: 'later', __meta: { date: NOW } } });
   });
 
-  it('starts from an empty table when the stored text is no table, and keeps other forms\' drafts', () => {
+  it("starts from an empty table when the stored text is no table, and keeps other forms' drafts", () => {
     stored = '{broken';
     register();
-    change('[name=title]', (el) => { el.value = 'A'; });
+    change('[name=title]', (el) => {
+      el.value = 'A';
+    });
     container();
     expect(table()).toEqual({ k: { title: 'A', __meta: { date: NOW } } });
     document.body.innerHTML = FORM;
     register('other');
-    change('[name=title]', (el) => { el.value = 'B'; });
+    change('[name=title]', (el) => {
+      el.value = 'B';
+    });
     container();
     expect(Object.keys(table())).toEqual(['k', 'other']);
   });
@@ -163,23 +247,39 @@ describe('saving', () => {
 
 describe('restoring', () => {
   const draft = {
-    title: 'Hallo', agree: 'Y', 'tags[]': ['a', 'c'], group: 'b', pick: 'x', many: ['p', 'r'], note: 'Zeile',
-    gone: 'no field', __meta: { date: NOW },
+    title: 'Hallo',
+    agree: 'Y',
+    'tags[]': ['a', 'c'],
+    group: 'b',
+    pick: 'x',
+    many: ['p', 'r'],
+    note: 'Zeile',
+    gone: 'no field',
+    __meta: { date: NOW },
   };
 
   it('puts every kind of field back, taps the highlight controls and saves nothing', () => {
     stored = JSON.stringify({ k: draft });
-    document.body.insertAdjacentHTML('beforeend',
-      '<a class="autosave_group_b">b</a><a class="autosave_tags[]_a,c">ac</a><a class="autosave_group_a">a</a>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a class="autosave_group_b">b</a><a class="autosave_tags[]_a,c">ac</a><a class="autosave_group_a">a</a>',
+    );
     const tapped: string[] = [];
-    for (const a of Array.from(document.querySelectorAll('a'))) a.addEventListener('click', () => tapped.push(a.className));
+    for (const a of Array.from(document.querySelectorAll('a')))
+      a.addEventListener('click', () => tapped.push(a.className));
     register();
     let got: unknown = 'not called';
-    autoSaveRestore(form(), (d) => { got = d; });
+    autoSaveRestore(form(), (d) => {
+      got = d;
+    });
     container();
     expect($('[name=title]').value).toBe('Hallo');
     expect($('[name=agree]').checked).toBe(true);
-    expect(Array.from(document.querySelectorAll<HTMLInputElement>('[name="tags[]"]'), (b) => b.checked)).toEqual([true, false, true]);
+    expect(Array.from(document.querySelectorAll<HTMLInputElement>('[name="tags[]"]'), (b) => b.checked)).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect($('[name=group]:checked').value).toBe('b');
     expect($('[name=pick]').value).toBe('x');
     expect(Array.from($<HTMLSelectElement>('[name=many]').selectedOptions, (o) => o.value)).toEqual(['p', 'r']);
@@ -231,7 +331,11 @@ describe('clearing', () => {
     container();
     expect(table()).toEqual({ a: { title: 'keep' } });
     expect($('[name=title]').value).toBe('Ohne Titel');
-    expect(Array.from(document.querySelectorAll<HTMLInputElement>('[name="tags[]"]'), (b) => b.checked)).toEqual([false, true, false]);
+    expect(Array.from(document.querySelectorAll<HTMLInputElement>('[name="tags[]"]'), (b) => b.checked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect($('[name=agree]').checked).toBe(false);
     expect($('[name=group]:checked').value).toBe('b'); // the first button with a default
     expect([$('[name=pick]').value, $('[name=size]').value]).toEqual(['', 'm']);
@@ -241,7 +345,8 @@ describe('clearing', () => {
   });
 
   it('selects the first radio button of a group without defaults', () => {
-    for (const radio of Array.from(document.querySelectorAll<HTMLInputElement>('[name=group]'))) delete radio.dataset.default;
+    for (const radio of Array.from(document.querySelectorAll<HTMLInputElement>('[name=group]')))
+      delete radio.dataset.default;
     register();
     $('[name=group][value=c]').checked = true;
     autoSaveClear(form());
@@ -285,13 +390,19 @@ describe('clearing', () => {
     ['by key', () => autoSaveClear(null, 'k')],
   ])('%s: a later save does not bring the cleared draft back', (_case, clear) => {
     register();
-    change('[name=title]', (el) => { el.value = 'draft'; });
-    change('[name=pick]', (el) => { el.value = 'x'; });
+    change('[name=title]', (el) => {
+      el.value = 'draft';
+    });
+    change('[name=pick]', (el) => {
+      el.value = 'x';
+    });
     container();
     clear();
     container();
     expect(table()).toEqual({});
-    change('[name=agree]', (el) => { el.checked = true; });
+    change('[name=agree]', (el) => {
+      el.checked = true;
+    });
     container();
     expect(table()).toEqual({ k: { agree: 'Y', __meta: { date: NOW } } });
   });
@@ -303,13 +414,20 @@ describe('several forms', () => {
   });
   const inForm = (id: string, selector: string) => `#${id} ${selector}`;
 
-  it('saves each form\'s changes under its own key, also after another form was registered', () => {
+  it("saves each form's changes under its own key, also after another form was registered", () => {
     register('one', undefined, $('#f1'));
     register('two', undefined, $('#f2'));
-    change(inForm('f1', '[name=title]'), (el) => { el.value = 'eins'; });
-    change(inForm('f2', '[name=title]'), (el) => { el.value = 'zwei'; });
+    change(inForm('f1', '[name=title]'), (el) => {
+      el.value = 'eins';
+    });
+    change(inForm('f2', '[name=title]'), (el) => {
+      el.value = 'zwei';
+    });
     container();
-    expect(table()).toEqual({ one: { title: 'eins', __meta: { date: NOW } }, two: { title: 'zwei', __meta: { date: NOW } } });
+    expect(table()).toEqual({
+      one: { title: 'eins', __meta: { date: NOW } },
+      two: { title: 'zwei', __meta: { date: NOW } },
+    });
   });
 
   it('binds and restores each form with its own parameters when the reads overlap', () => {
@@ -322,34 +440,46 @@ describe('several forms', () => {
     autoSaveRestore($('#f2'), (d) => got.push(['two', d]));
     container();
     expect([$(inForm('f1', '[name=title]')).value, $(inForm('f2', '[name=title]')).value]).toEqual(['eins', 'zwei']);
-    expect(got).toEqual([['one', { title: 'eins' }], ['two', { title: 'zwei' }]]);
+    expect(got).toEqual([
+      ['one', { title: 'eins' }],
+      ['two', { title: 'zwei' }],
+    ]);
   });
 
-  it('keeps a save made while another registration\'s read was on its way', () => {
+  it("keeps a save made while another registration's read was on its way", () => {
     register('one', undefined, $('#f1'));
     autoSaveRegister($('#f2'), 'two'); // read out, not answered yet
-    change(inForm('f1', '[name=title]'), (el) => { el.value = 'eins'; });
+    change(inForm('f1', '[name=title]'), (el) => {
+      el.value = 'eins';
+    });
     // The container answers the read from before the save.
     const read = (host.sent as Command[]).slice(handled).find((c) => c.command === 'getValue')!;
     ((window as unknown as Win)[read.callback!] as (json: string) => void)(JSON.stringify({ value: null }));
     handled = host.sent.length;
-    stored = (writes().at(-1)!.params.value as string);
-    change(inForm('f2', '[name=title]'), (el) => { el.value = 'zwei'; });
+    stored = writes().at(-1)!.params.value as string;
+    change(inForm('f2', '[name=title]'), (el) => {
+      el.value = 'zwei';
+    });
     container();
     expect(Object.keys(table())).toEqual(['one', 'two']);
   });
 });
 
 describe('rich-text fields', () => {
-  it('saves on the editor\'s notification, restores and resets its content without saving', () => {
+  it("saves on the editor's notification, restores and resets its content without saving", () => {
     const content = new Map<Element, string>();
     const listeners = new Map<Element, () => void>();
     const editor: RichTextEditor = {
       isRichText: (area) => area.classList.contains('rich'),
       setUp: vi.fn(),
       getContent: (area) => content.get(area) ?? '',
-      setContent: (area, html) => { content.set(area, html); listeners.get(area)?.(); }, // notifies, as editors do
-      onChange: (area, listener) => { listeners.set(area, listener); },
+      setContent: (area, html) => {
+        content.set(area, html);
+        listeners.get(area)?.();
+      }, // notifies, as editors do
+      onChange: (area, listener) => {
+        listeners.set(area, listener);
+      },
     };
     (window as unknown as Win).richTextEditor = editor;
     const area = $<HTMLTextAreaElement>('[name=note]');
@@ -380,8 +510,12 @@ describe('in web storage', () => {
     setStorageEngine(undefined);
     localStorage.clear();
     autoSaveRegister(form(), 'k');
-    change('[name=title]', (el) => { el.value = 'lokal'; });
-    expect(JSON.parse(localStorage.getItem('cli_autoSaveData')!)).toEqual({ k: { title: 'lokal', __meta: { date: NOW } } });
+    change('[name=title]', (el) => {
+      el.value = 'lokal';
+    });
+    expect(JSON.parse(localStorage.getItem('cli_autoSaveData')!)).toEqual({
+      k: { title: 'lokal', __meta: { date: NOW } },
+    });
     const callback = vi.fn();
     autoSaveClear(form(), null, callback);
     expect(localStorage.getItem('cli_autoSaveData')).toBe('{}');

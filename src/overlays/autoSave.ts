@@ -6,9 +6,29 @@ import { getValue } from '../shell';
 import { getNow } from '../services';
 import { richTextEditorOf } from './richText';
 import {
-  AUTO_SAVE_KEY, FIELD_MARK, autoSaveField, autoSaveForm, bindField, draftOf, elementOf, fieldsOf, formOfField,
-  formRecord, freshTable, isMultiName, keepFormKey, keepTable, keptTable, savingPaused, setAutoSaveField,
-  setAutoSaveForm, storedTable, writeCount, writeTable, type Draft, type DraftTable,
+  AUTO_SAVE_KEY,
+  FIELD_MARK,
+  autoSaveField,
+  autoSaveForm,
+  bindField,
+  draftOf,
+  elementOf,
+  fieldsOf,
+  formOfField,
+  formRecord,
+  freshTable,
+  isMultiName,
+  keepFormKey,
+  keepTable,
+  keptTable,
+  savingPaused,
+  setAutoSaveField,
+  setAutoSaveForm,
+  storedTable,
+  writeCount,
+  writeTable,
+  type Draft,
+  type DraftTable,
 } from './autoSaveState';
 import { isObject } from '../shell';
 
@@ -93,7 +113,9 @@ function chosenValues(name: string): string[] {
 }
 
 const selectedValues = (list: HTMLSelectElement): string[] =>
-  Array.from(list.options).filter((o) => o.selected).map((o) => o.value);
+  Array.from(list.options)
+    .filter((o) => o.selected)
+    .map((o) => o.value);
 
 function fieldValue(field: Element): unknown {
   if (field instanceof HTMLSelectElement && field.multiple) return selectedValues(field);

@@ -4,7 +4,19 @@
 import { getValue } from '../shell';
 import { richTextEditorOf } from './richText';
 import {
-  AUTO_SAVE_KEY, FIELD_MARK, autoSaveForm, elementOf, fieldsOf, formRecord, keptTable, setAutoSaveForm, storedTable, withoutSaving, writeCount, writeTable, type DraftTable,
+  AUTO_SAVE_KEY,
+  FIELD_MARK,
+  autoSaveForm,
+  elementOf,
+  fieldsOf,
+  formRecord,
+  keptTable,
+  setAutoSaveForm,
+  storedTable,
+  withoutSaving,
+  writeCount,
+  writeTable,
+  type DraftTable,
 } from './autoSaveState';
 
 interface PendingClear {
@@ -40,8 +52,8 @@ export function autoSaveClear(form?: unknown, key?: unknown, callback?: () => vo
 
 /** Named callback of clearing by form: deletes the form's draft, resets its fields, calls back. */
 export function autoSaveClear2(json: unknown): void {
-  const pending = byForm.shift()
-    ?? (autoSaveForm && { form: autoSaveForm, callback: autoSaveCallback, writesAtRead: writeCount() });
+  const pending =
+    byForm.shift() ?? (autoSaveForm && { form: autoSaveForm, callback: autoSaveCallback, writesAtRead: writeCount() });
   if (!pending?.form) return;
   const form = pending.form;
   const readable = deleteDraft(json, formRecord(form)?.key, pending.writesAtRead, 'autoSaveClear2');
@@ -52,8 +64,9 @@ export function autoSaveClear2(json: unknown): void {
 
 /** Named callback of clearing by key: deletes that draft, calls back. */
 export function autoSaveClear3(json: unknown): void {
-  const pending = byKey.shift()
-    ?? (autoSaveKey !== undefined && { key: String(autoSaveKey), callback: autoSaveCallback, writesAtRead: writeCount() });
+  const pending =
+    byKey.shift() ??
+    (autoSaveKey !== undefined && { key: String(autoSaveKey), callback: autoSaveCallback, writesAtRead: writeCount() });
   if (!pending) return;
   deleteDraft(json, pending.key, pending.writesAtRead, 'autoSaveClear3');
   if (typeof pending.callback === 'function') pending.callback();
@@ -102,8 +115,10 @@ function resetFields(form: Element): void {
       if (groupsDone.has(name)) continue;
       groupsDone.add(name);
       // The group ends with its first button that has a default chosen, or with its first button.
-      const group = fields.filter((f): f is HTMLInputElement => f instanceof HTMLInputElement && f.type === 'radio'
-        && f.getAttribute('name') === name);
+      const group = fields.filter(
+        (f): f is HTMLInputElement =>
+          f instanceof HTMLInputElement && f.type === 'radio' && f.getAttribute('name') === name,
+      );
       (group.find((radio) => defaultOf(radio) !== undefined) ?? group[0]).checked = true;
     } else if (field.type === 'checkbox') {
       field.checked = fallback !== undefined;

@@ -4,8 +4,19 @@
 import { getValue, log } from '../shell';
 import { richTextEditorOf } from './richText';
 import {
-  AUTO_SAVE_KEY, autoSaveForm, draftOf, elementOf, fieldsOf, formRecord, freshTable, isMultiName, setAutoSaveForm,
-  storedTable, withoutSaving, writeCount, type Draft,
+  AUTO_SAVE_KEY,
+  autoSaveForm,
+  draftOf,
+  elementOf,
+  fieldsOf,
+  formRecord,
+  freshTable,
+  isMultiName,
+  setAutoSaveForm,
+  storedTable,
+  withoutSaving,
+  writeCount,
+  type Draft,
 } from './autoSaveState';
 
 type RestoreCallback = (draft: Draft | undefined) => void;
@@ -33,8 +44,9 @@ export function autoSaveRestore(form: unknown, callback?: RestoreCallback): void
 
 /** Named callback of the restore's read. */
 export function autoSaveRestore2(json: unknown): void {
-  const pending = restores.shift()
-    ?? (autoSaveForm && { form: autoSaveForm, callback: autoSaveRestoreCallback, writesAtRead: writeCount() });
+  const pending =
+    restores.shift() ??
+    (autoSaveForm && { form: autoSaveForm, callback: autoSaveRestoreCallback, writesAtRead: writeCount() });
   if (!pending) return;
   const stored = storedTable(json, 'autoSaveRestore2');
   if (stored.kind !== 'table') return; // nothing stored, or no table: nothing to put back, no callback
@@ -95,7 +107,9 @@ function tapHighlights(name: string, value: unknown): void {
   const marker = `autosave_${name}_${textOf(value)}`;
   if (/\s/.test(marker)) return; // no class can hold white space
   // Compared as class tokens: a marker may hold "[]" and other marks that selectors would read.
-  const marked = Array.from(document.querySelectorAll<HTMLElement>('[class]')).filter((el) => el.classList.contains(marker));
+  const marked = Array.from(document.querySelectorAll<HTMLElement>('[class]')).filter((el) =>
+    el.classList.contains(marker),
+  );
   for (const el of marked) {
     try {
       el.click();

@@ -155,7 +155,9 @@ export function savingPaused(): boolean {
 
 /** The form's inputs, text areas and selection lists, optionally only those named `name`. */
 export function fieldsOf(form: Element, name?: string): (HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement)[] {
-  const all = Array.from(form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select'));
+  const all = Array.from(
+    form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select'),
+  );
   return name === undefined ? all : all.filter((f) => f.getAttribute('name') === name);
 }
 

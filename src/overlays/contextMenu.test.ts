@@ -22,7 +22,17 @@ function layout(page: { width: number; height: number; scrollY?: number }, menuH
 
 function opener(left: number, viewportTop: number): HTMLElement {
   const el = document.createElement('button');
-  el.getBoundingClientRect = () => ({ left, top: viewportTop, right: left + 40, bottom: viewportTop + 20, width: 40, height: 20, x: left, y: viewportTop, toJSON() {} });
+  el.getBoundingClientRect = () => ({
+    left,
+    top: viewportTop,
+    right: left + 40,
+    bottom: viewportTop + 20,
+    width: 40,
+    height: 20,
+    x: left,
+    y: viewportTop,
+    toJSON() {},
+  });
   document.body.append(el);
   return el;
 }
@@ -101,7 +111,7 @@ describe('context menu', () => {
     expect(overlay().isConnected).toBe(true);
   });
 
-  it('runs a tapped item\'s action, then closes', () => {
+  it("runs a tapped item's action, then closes", () => {
     const order: string[] = [];
     showContextMenu(opener(10, 10), [item('A', () => order.push(`action, open: ${contextMenuOpen}`))]);
     menu().querySelector('a')!.click();

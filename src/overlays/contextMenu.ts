@@ -86,12 +86,14 @@ export function showContextMenu(el: Element | null | undefined, items: unknown):
   menu.style.top = y > height / 2 ? `${Math.max(top - menuHeight - 20, 0)}px` : `${top + 20}px`;
 
   menu.style.height = '0px';
-  steps.push(setTimeout(() => {
-    stopSlide = animate(menu, { height: menuHeight }, OPEN_MS, 'swing', () => {
-      stopSlide = undefined;
-      menu.style.height = ''; // natural height from now on
-    });
-  }, SLIDE_DELAY_MS));
+  steps.push(
+    setTimeout(() => {
+      stopSlide = animate(menu, { height: menuHeight }, OPEN_MS, 'swing', () => {
+        stopSlide = undefined;
+        menu.style.height = ''; // natural height from now on
+      });
+    }, SLIDE_DELAY_MS),
+  );
 }
 
 /** Closes the menu; the overlay stays in the page for the next opening. */
@@ -101,9 +103,14 @@ export function closeContextMenu(): void {
   const overlay = document.getElementById(OVERLAY_ID);
   if (!overlay) return;
   const menu = document.getElementById(MENU_ID);
-  if (menu) stopSlide = animate(menu, { height: 0 }, CLOSE_MS, 'swing', () => { stopSlide = undefined; });
-  steps.push(setTimeout(() => {
-    overlay.classList.remove('fadeIn');
-    steps.push(setTimeout(() => overlay.classList.remove('show'), REMOVE_AFTER_FADE_MS));
-  }, FADE_OUT_AFTER_MS));
+  if (menu)
+    stopSlide = animate(menu, { height: 0 }, CLOSE_MS, 'swing', () => {
+      stopSlide = undefined;
+    });
+  steps.push(
+    setTimeout(() => {
+      overlay.classList.remove('fadeIn');
+      steps.push(setTimeout(() => overlay.classList.remove('show'), REMOVE_AFTER_FADE_MS));
+    }, FADE_OUT_AFTER_MS),
+  );
 }

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateNewIndicators, newIndicatorsAnimationTimer, resetNewIndicators, showNewIndicators } from './newIndicators';
+import {
+  animateNewIndicators,
+  newIndicatorsAnimationTimer,
+  resetNewIndicators,
+  showNewIndicators,
+} from './newIndicators';
 
 const ids = ['SYS', 'SYS_forms', 'SYS_forms_custom_xyz', 'SYS_other', 'MSG', 'MNT'];
 const indicator = (id: string) => document.getElementById(`new_indicator_${id}`)!;
@@ -8,15 +13,20 @@ const shownIds = () => ids.filter((id) => indicator(id).style.display !== 'none'
 const badge = (id: string) => indicator(id).querySelector('.badge')!.textContent;
 const pulsing = () => ids.filter((id) => indicator(id).classList.contains('new-indicator-pulse'));
 
+const indicatorHtml = (id: string) =>
+  `<span id="new_indicator_${id}" class="new-indicator" style="display:none"><i class="badge">old</i></span>`;
+
 beforeEach(() => {
   vi.useFakeTimers();
   resetNewIndicators();
   document.body.innerHTML = `<div id="news-notification"></div>
-    ${ids.map((id) => `<span id="new_indicator_${id}" class="new-indicator" style="display:none"><i class="badge">old</i></span>`).join('')}`;
+    ${ids.map(indicatorHtml).join('')}`;
 });
 afterEach(() => vi.useRealTimers());
 
-const entries = (html: string) => { document.getElementById('news-notification')!.innerHTML = html; };
+const entries = (html: string) => {
+  document.getElementById('news-notification')!.innerHTML = html;
+};
 
 describe('showNewIndicators', () => {
   it('lights the domain, the group before "_" and the subdomain, with the count on domain and subdomain', () => {
@@ -27,7 +37,9 @@ describe('showNewIndicators', () => {
   });
 
   it('lights hidden and sticky entries too; a count of 0 and no count leave badges as they were', () => {
-    entries('<a data-domain="MSG" data-count="0" style="display:none"></a><a data-domain="MNT" class="force-show"></a>');
+    entries(
+      '<a data-domain="MSG" data-count="0" style="display:none"></a><a data-domain="MNT" class="force-show"></a>',
+    );
     showNewIndicators();
     expect(shownIds()).toEqual(['MSG', 'MNT']);
     expect([badge('MSG'), badge('MNT')]).toEqual(['old', 'old']);

@@ -5,7 +5,12 @@ import { setStorageEngine } from '../shell';
 import { overlaysPublished } from './published';
 import { fakeStore } from './newsTestStore.testutil';
 import { resetNewsEntries } from './newsEntries';
-import { gotNewsEntriesForShowNewsNotification, hideNewsNotification, showNewsNotification, showNewsNotification2 } from './newsArea';
+import {
+  gotNewsEntriesForShowNewsNotification,
+  hideNewsNotification,
+  showNewsNotification,
+  showNewsNotification2,
+} from './newsArea';
 import { resetNewIndicators } from './newIndicators';
 
 vi.mock('../shell', async (importOriginal) => {
@@ -16,8 +21,15 @@ vi.mock('../shell', async (importOriginal) => {
 type Win = Record<string, unknown>;
 const area = () => document.getElementById('news-notification')!;
 const entries = () => Array.from(area().children) as HTMLElement[];
-const summary = () => entries().map((a) => [a.dataset.domain, a.dataset.count, a.dataset.subdomain, a.style.display === 'none' ? 'hidden' : 'shown']);
-const answerWith = (list: unknown) => gotNewsEntriesForShowNewsNotification(JSON.stringify({ value: JSON.stringify(list) }));
+const summary = () =>
+  entries().map((a) => [
+    a.dataset.domain,
+    a.dataset.count,
+    a.dataset.subdomain,
+    a.style.display === 'none' ? 'hidden' : 'shown',
+  ]);
+const answerWith = (list: unknown) =>
+  gotNewsEntriesForShowNewsNotification(JSON.stringify({ value: JSON.stringify(list) }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,7 +42,8 @@ beforeEach(() => {
   delete (window as unknown as Win).files;
   delete (window as unknown as Win).newsIgnoreDomains;
   document.head.replaceChildren();
-  document.body.innerHTML = '<div id="news-notification"></div><span id="new_indicator_MSG" class="new-indicator"><b class="badge"></b></span>';
+  document.body.innerHTML =
+    '<div id="news-notification"></div><span id="new_indicator_MSG" class="new-indicator"><b class="badge"></b></span>';
   area().style.display = 'none';
 });
 afterEach(() => {
@@ -71,7 +84,11 @@ describe('rebuilding', () => {
       DOC: { ids: [3], landingPage: null },
       TSK: { label: 'no ids' },
     });
-    expect(summary()).toEqual([['SYS', '1', undefined, 'shown'], ['DOC', '1', undefined, 'shown'], ['TSK', '0', undefined, 'shown']]);
+    expect(summary()).toEqual([
+      ['SYS', '1', undefined, 'shown'],
+      ['DOC', '1', undefined, 'shown'],
+      ['TSK', '0', undefined, 'shown'],
+    ]);
   });
 
   it('skips nothing by landing page while the file list is not loaded', () => {
@@ -80,16 +97,32 @@ describe('rebuilding', () => {
   });
 
   it.each([
-    ['takes the newest visible record and counts the ids of all records, hidden ones included',
-      [{ subdomain: 'a', datetime: '2', label: 'A', ids: [1] }, { subdomain: 'b', datetime: '3', label: 'B', ids: [2, 3], hidden: true },
-        { subdomain: 'c', datetime: '1', label: 'C', ids: [4] }],
-      ['MSG', '4', 'a', 'shown'], 'A'],
-    ['lists each record that was newer than every visible one before it',
-      [{ subdomain: 'a', datetime: '1', ids: [1] }, { subdomain: 'b', datetime: '3', label: 'B', ids: [2] }, { subdomain: 'c', datetime: '2', ids: [3] }],
-      ['MSG', '3', 'a,b', 'shown'], 'B'],
-    ['builds a hidden entry when every record with ids is hidden',
+    [
+      'takes the newest visible record and counts the ids of all records, hidden ones included',
+      [
+        { subdomain: 'a', datetime: '2', label: 'A', ids: [1] },
+        { subdomain: 'b', datetime: '3', label: 'B', ids: [2, 3], hidden: true },
+        { subdomain: 'c', datetime: '1', label: 'C', ids: [4] },
+      ],
+      ['MSG', '4', 'a', 'shown'],
+      'A',
+    ],
+    [
+      'lists each record that was newer than every visible one before it',
+      [
+        { subdomain: 'a', datetime: '1', ids: [1] },
+        { subdomain: 'b', datetime: '3', label: 'B', ids: [2] },
+        { subdomain: 'c', datetime: '2', ids: [3] },
+      ],
+      ['MSG', '3', 'a,b', 'shown'],
+      'B',
+    ],
+    [
+      'builds a hidden entry when every record with ids is hidden',
       [{ subdomain: 'a', ids: [1, 2], hidden: true }],
-      ['MSG', '2', undefined, 'hidden'], ''],
+      ['MSG', '2', undefined, 'hidden'],
+      '',
+    ],
   ])('record lists: %s', (_name, records, entry, label) => {
     answerWith({ MSG: records });
     expect(summary()).toEqual([entry]);

@@ -90,9 +90,22 @@ export function gotNewsEntriesForShowNewsNotification(answer: unknown): void {
   for (const domain of Object.keys(list)) {
     if (ignored.includes(domain)) continue;
     const member = list[domain];
-    if (Array.isArray(member)) buildFromRecordList(domain, member.filter(isRecord).filter((r) => !skipped(r)));
+    if (Array.isArray(member))
+      buildFromRecordList(
+        domain,
+        member.filter(isRecord).filter((r) => !skipped(r)),
+      );
     else if (isRecord(member) && !skipped(member)) {
-      createNewsEntry(domain, [], member.label, member.text, idsOf(member).length, member.landingPage, Boolean(member.hidden), false);
+      createNewsEntry(
+        domain,
+        [],
+        member.label,
+        member.text,
+        idsOf(member).length,
+        member.landingPage,
+        Boolean(member.hidden),
+        false,
+      );
     }
   }
   if (!appendMaintenanceEntry()) return;

@@ -4,8 +4,13 @@ import { publish } from '../publish';
 import { overlaysPublished } from './published';
 import { fakeStore } from './newsTestStore.testutil';
 import {
-  addNewsEntry, getNewsNotificationByDomain, hideNewsEntry, removeNewsEntry, removeNewsEntryByLandingPage,
-  removeNewsEntryElement, resetNewsEntries,
+  addNewsEntry,
+  getNewsNotificationByDomain,
+  hideNewsEntry,
+  removeNewsEntry,
+  removeNewsEntryByLandingPage,
+  removeNewsEntryElement,
+  resetNewsEntries,
 } from './newsEntries';
 
 vi.mock('../shell', async (importOriginal) => {
@@ -13,7 +18,8 @@ vi.mock('../shell', async (importOriginal) => {
   return { ...(await importOriginal<typeof import('../shell')>()), getValue: store.getValue, setValue: store.setValue };
 });
 
-const store = (list: unknown) => fakeStore.values.set('newsEntries', typeof list === 'string' ? list : JSON.stringify(list));
+const store = (list: unknown) =>
+  fakeStore.values.set('newsEntries', typeof list === 'string' ? list : JSON.stringify(list));
 const newsWrites = () => fakeStore.writes.filter((w) => w.key === 'newsEntries');
 const rebuildsAsked = () => document.head.querySelectorAll('script[src*="files.js?dummy="]').length;
 
@@ -23,7 +29,8 @@ beforeEach(() => {
   publish(window, overlaysPublished);
   document.head.replaceChildren();
   document.body.innerHTML = `<div id="news-notification" style="display:none"></div>
-    <span id="new_indicator_MSG" class="new-indicator"></span><span id="new_indicator_SYS" class="new-indicator"></span>`;
+    <span id="new_indicator_MSG" class="new-indicator"></span>
+    <span id="new_indicator_SYS" class="new-indicator"></span>`;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -36,7 +43,9 @@ describe('additions', () => {
     fakeStore.answer();
     fakeStore.answer();
     expect(newsWrites()).toHaveLength(1);
-    expect(fakeStore.news()).toEqual({ MSG: [{ subdomain: 'inbox', label: 'b', text: 'y', datetime: '2', landingPage: null, ids: [1, 2, 3] }] });
+    expect(fakeStore.news()).toEqual({
+      MSG: [{ subdomain: 'inbox', label: 'b', text: 'y', datetime: '2', landingPage: null, ids: [1, 2, 3] }],
+    });
   });
 
   it('keeps additions queued over a stored list that is not valid JSON, and applies them with the next answer', () => {
@@ -57,14 +66,25 @@ describe('additions', () => {
 
 describe('removals', () => {
   it('carries out overlapping removals each with its own parameters, writes once and calls each callback once', () => {
-    store({ MSG: { ids: [1, 2] }, SYS: [{ subdomain: 'a', ids: [3] }, { subdomain: 'b', ids: [4] }], DOC: { ids: [5] } });
+    store({
+      MSG: { ids: [1, 2] },
+      SYS: [
+        { subdomain: 'a', ids: [3] },
+        { subdomain: 'b', ids: [4] },
+      ],
+      DOC: { ids: [5] },
+    });
     fakeStore.deferred = true;
     const done: string[] = [];
     removeNewsEntryElement('MSG', null, 1, false, () => done.push('element'));
     removeNewsEntry('SYS', 'a', false, () => done.push('subdomain'));
     hideNewsEntry('DOC', () => done.push('hide'));
     while (fakeStore.answer());
-    expect(fakeStore.news()).toEqual({ MSG: { ids: [2] }, SYS: [{ subdomain: 'b', ids: [4] }], DOC: { ids: [5], hidden: true } });
+    expect(fakeStore.news()).toEqual({
+      MSG: { ids: [2] },
+      SYS: [{ subdomain: 'b', ids: [4] }],
+      DOC: { ids: [5], hidden: true },
+    });
     expect(newsWrites()).toHaveLength(1);
     expect(done).toEqual(['element', 'subdomain', 'hide']);
   });
@@ -124,7 +144,9 @@ describe('removals', () => {
     store({ MSG: { ids: [1] } });
     fakeStore.deferred = true;
     const second = vi.fn();
-    removeNewsEntry('MSG', null, false, () => { throw new Error('page fault'); });
+    removeNewsEntry('MSG', null, false, () => {
+      throw new Error('page fault');
+    });
     removeNewsEntry('NWS', null, false, second);
     fakeStore.answer();
     expect(second).toHaveBeenCalledOnce();
@@ -134,20 +156,38 @@ describe('removals', () => {
 describe('reads answered after a later write', () => {
   // Each answer carries the list as it was when its read went out.
   it.each([
-    ['a third addition meets the stale answer of the second: the first two stay', undefined, () => {
-      addNewsEntry('MSG', null, 'a', 'x', '1', null, [1]);
-      addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
-      fakeStore.answer();
-      addNewsEntry('NWS', null, 'c', 'z', '3', null, [3]);
-    }, ['MSG', 'SYS', 'NWS'], 2],
-    ['an addition read before a removal wrote does not bring the removed domain back', { MSG: { ids: [1] } }, () => {
-      removeNewsEntry('MSG');
-      addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
-    }, ['SYS'], 2],
-    ['a removal read before an addition wrote keeps the addition', { MSG: { ids: [1] } }, () => {
-      addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
-      removeNewsEntry('MSG');
-    }, ['SYS'], 2],
+    [
+      'a third addition meets the stale answer of the second: the first two stay',
+      undefined,
+      () => {
+        addNewsEntry('MSG', null, 'a', 'x', '1', null, [1]);
+        addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
+        fakeStore.answer();
+        addNewsEntry('NWS', null, 'c', 'z', '3', null, [3]);
+      },
+      ['MSG', 'SYS', 'NWS'],
+      2,
+    ],
+    [
+      'an addition read before a removal wrote does not bring the removed domain back',
+      { MSG: { ids: [1] } },
+      () => {
+        removeNewsEntry('MSG');
+        addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
+      },
+      ['SYS'],
+      2,
+    ],
+    [
+      'a removal read before an addition wrote keeps the addition',
+      { MSG: { ids: [1] } },
+      () => {
+        addNewsEntry('SYS', null, 'b', 'y', '2', null, [2]);
+        removeNewsEntry('MSG');
+      },
+      ['SYS'],
+      2,
+    ],
   ] as const)('%s', (_name, initial, calls, domains, writes) => {
     if (initial) store(initial);
     fakeStore.deferred = true;
@@ -173,7 +213,10 @@ describe('lookups', () => {
     store({ MSG: { ids: [1] }, SYS: [{ subdomain: 'a', ids: [2] }] });
     fakeStore.deferred = true;
     const got: unknown[] = [];
-    getNewsNotificationByDomain('MSG', (member: { ids: number[] } | null) => { got.push(structuredClone(member)); member!.ids.push(99); });
+    getNewsNotificationByDomain('MSG', (member: { ids: number[] } | null) => {
+      got.push(structuredClone(member));
+      member!.ids.push(99);
+    });
     getNewsNotificationByDomain('SYS', (member: unknown) => got.push(member));
     getNewsNotificationByDomain('ACT', (member: unknown) => got.push(member));
     getNewsNotificationByDomain('MSG', (member: unknown) => got.push(member));

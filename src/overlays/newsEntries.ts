@@ -8,8 +8,14 @@
 // a stale list back over an earlier answer's write (or undoes a removal).
 import { getValue, setValue, log, storedValue } from '../shell';
 import {
-  NEWS_KEY, applyAddition, applyRemoval, memberOf, parseNewsList,
-  type NewsAddition, type NewsList, type NewsRemoval,
+  NEWS_KEY,
+  applyAddition,
+  applyRemoval,
+  memberOf,
+  parseNewsList,
+  type NewsAddition,
+  type NewsList,
+  type NewsRemoval,
 } from './newsList';
 import { hideNewIndicator } from './newIndicators';
 import { showNewsNotification } from './newsArea';
@@ -60,7 +66,10 @@ function answerText(answer: unknown, callback: string): string | null {
 }
 
 // The list in a store answer; undefined when the answer or the stored text is not valid JSON.
-function readAnswer(answer: unknown, callback: string): { stored: boolean; text: string | null; list: NewsList } | undefined {
+function readAnswer(
+  answer: unknown,
+  callback: string,
+): { stored: boolean; text: string | null; list: NewsList } | undefined {
   try {
     const text = answerText(answer, callback);
     return { stored: text !== null && text !== '', text, list: parseNewsList(text) };
@@ -71,8 +80,13 @@ function readAnswer(answer: unknown, callback: string): { stored: boolean; text:
 
 /** Queues an item addition and reads the list; the answer applies every queued addition. */
 export function addNewsEntry(
-  domain: string, subdomain: unknown, label: unknown, text: unknown,
-  datetime: unknown, landingPage: unknown, ids: unknown,
+  domain: string,
+  subdomain: unknown,
+  label: unknown,
+  text: unknown,
+  datetime: unknown,
+  landingPage: unknown,
+  ids: unknown,
 ): void {
   addNewsEntryQueue.push({ domain, subdomain, label, text, datetime, landingPage, ids });
   readList('gotNewsEntriesForAddNewsEntry');
@@ -102,7 +116,11 @@ export function removeNewsEntry(domain: string, subdomain?: unknown, forceShow?:
 
 /** Removes one item id from a single record; hides the domain's indicator at once. */
 export function removeNewsEntryElement(
-  domain: string, subdomain: unknown, id: unknown, forceShow?: unknown, callback?: unknown,
+  domain: string,
+  subdomain: unknown,
+  id: unknown,
+  forceShow?: unknown,
+  callback?: unknown,
 ): void {
   hideNewIndicator(domain);
   queueRemoval({ domain, subdomain, id, forceShow, callback });

@@ -16,7 +16,9 @@ vi.mock('../shell', async (importOriginal) => {
   const { fakeStore: store } = await import('./newsTestStore.testutil');
   return {
     ...(await importOriginal<typeof import('../shell')>()),
-    getValue: store.getValue, setValue: store.setValue, loadWithTransition: store.loadWithTransition,
+    getValue: store.getValue,
+    setValue: store.setValue,
+    loadWithTransition: store.loadWithTransition,
   };
 });
 
@@ -71,7 +73,12 @@ describe('entry text', () => {
   });
 
   it('keeps formatting of label and text and drops what could run script', () => {
-    build('MSG', '<b>Anna</b>', 'Zeile 1<br>Zeile 2<img src="x.png" onerror="window.hit=1"><script>window.hit=1</script>', 1);
+    build(
+      'MSG',
+      '<b>Anna</b>',
+      'Zeile 1<br>Zeile 2<img src="x.png" onerror="window.hit=1"><script>window.hit=1</script>',
+      1,
+    );
     expect(textOf()).toBe('<b>Anna</b>:<br>Zeile 1<br>Zeile 2<img src="x.png">');
   });
 });
@@ -81,7 +88,13 @@ describe('tapping', () => {
     build('MSG', 'a', 'b', 1, 'challenge.html?tab=2&x=a%20b&plus=1+2&bad=%E0%A4%A&flag&&=v');
     expect(entry().getAttribute('href')).toBe('challenge.html');
     entry().click();
-    expect({ ...sessionStorage }).toEqual({ cli_tab: '2', cli_x: 'a b', cli_plus: '1+2', cli_bad: '%E0%A4%A', cli_flag: '' });
+    expect({ ...sessionStorage }).toEqual({
+      cli_tab: '2',
+      cli_x: 'a b',
+      cli_plus: '1+2',
+      cli_bad: '%E0%A4%A',
+      cli_flag: '',
+    });
     expect(fakeStore.opened).toEqual(['challenge.html']);
   });
 
@@ -103,7 +116,8 @@ describe('tapping', () => {
   });
 
   it.each(['javascript:window.hit=1', ' JavaScript:window.hit=1', 'data:text/html,<script>x</script>'])(
-    'opens nothing for the script address %j', (landing) => {
+    'opens nothing for the script address %j',
+    (landing) => {
       build('MSG', 'a', 'b', 1, landing);
       expect(entry().getAttribute('href')).toBe('#');
       entry().click();
@@ -140,7 +154,12 @@ describe('variants', () => {
   });
 
   it.each([
-    ['the desktop container', () => { env.desktop = true; }],
+    [
+      'the desktop container',
+      () => {
+        env.desktop = true;
+      },
+    ],
     ['iOS on a Mac', () => resetEnvironment('Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15')],
   ])('gives entries a close control in %s that fades the entry out and hides the domain', (_name, setUp) => {
     setUp();

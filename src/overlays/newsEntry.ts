@@ -21,9 +21,17 @@ interface DomainLook {
   other: Column;
 }
 
-const same = (icon: string, layout: Layout): DomainLook => ({ icon, two: { layout }, many: { layout }, other: { layout } });
+const same = (icon: string, layout: Layout): DomainLook => ({
+  icon,
+  two: { layout },
+  many: { layout },
+  other: { layout },
+});
 const counted = (icon: string, layout: Layout, one: string, n: string, other: Layout): DomainLook => ({
-  icon, two: { layout, key: one }, many: { layout, key: n }, other: { layout: other },
+  icon,
+  two: { layout, key: one },
+  many: { layout, key: n },
+  other: { layout: other },
 });
 
 /** The domains that the news area shows: icon, and layout and extra line by count. */
@@ -138,8 +146,14 @@ function element(tag: string, className: string, text?: string): HTMLElement {
 
 /** Builds one news entry and appends it to the news area; unknown domains build nothing. */
 export function createNewsEntry(
-  domain: string, subdomains: unknown, label: unknown, text: unknown,
-  count: unknown, landingPage: unknown, hidden: unknown, force: unknown,
+  domain: string,
+  subdomains: unknown,
+  label: unknown,
+  text: unknown,
+  count: unknown,
+  landingPage: unknown,
+  hidden: unknown,
+  force: unknown,
 ): void {
   const look = Object.hasOwn(NEWS_DOMAINS, domain) ? NEWS_DOMAINS[domain] : undefined;
   const area = newsArea();
@@ -163,7 +177,11 @@ export function createNewsEntry(
   const split = splitLandingPage(typeof landingPage === 'string' && landingPage !== '' ? landingPage : '#');
   const page = isPageAddress(split.page) ? split.page : '#';
   const pairs = split.pairs;
-  const actions = pairs.map(([key, value]) => () => setSessionValue(key, value));
+  const actions = pairs.map(
+    ([key, value]) =>
+      () =>
+        setSessionValue(key, value),
+  );
   if (domain === 'ACT') actions.push(() => entryActions.remove('ACT'));
   link.setAttribute('href', page);
   // Opened by its own handler below, not by the page transitions' link handling.

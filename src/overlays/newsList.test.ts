@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyAddition, applyRemoval, parseNewsList, type NewsAddition, type NewsList, type NewsRemoval,
+  applyAddition,
+  applyRemoval,
+  parseNewsList,
+  type NewsAddition,
+  type NewsList,
+  type NewsRemoval,
 } from './newsList';
 import { storedValue } from '../shell';
 
 const add = (domain: string, subdomain: unknown, ids: unknown, extra: Partial<NewsAddition> = {}): NewsAddition => ({
-  domain, subdomain, label: `L ${domain}`, text: `T ${domain}`, datetime: '20260305070409', landingPage: 'learn.html', ids, ...extra,
+  domain,
+  subdomain,
+  label: `L ${domain}`,
+  text: `T ${domain}`,
+  datetime: '20260305070409',
+  landingPage: 'learn.html',
+  ids,
+  ...extra,
 });
 const run = (list: NewsList, ...adds: NewsAddition[]): NewsList => {
   for (const a of adds) applyAddition(list, a);
@@ -14,9 +26,14 @@ const run = (list: NewsList, ...adds: NewsAddition[]): NewsList => {
 
 describe('adding items', () => {
   it('merges the ids of one subdomain and takes the newest texts, fields in the stored order', () => {
-    const list = run({}, add('MSG', 'inbox', [1, 2]), add('MSG', 'inbox', [2, 3], { label: 'neu', datetime: '20260306000000', landingPage: null }));
+    const list = run(
+      {},
+      add('MSG', 'inbox', [1, 2]),
+      add('MSG', 'inbox', [2, 3], { label: 'neu', datetime: '20260306000000', landingPage: null }),
+    );
     expect(JSON.stringify(list)).toBe(
-      '{"MSG":[{"subdomain":"inbox","label":"neu","text":"T MSG","datetime":"20260306000000","landingPage":null,"ids":[1,2,3]}]}',
+      '{"MSG":[{"subdomain":"inbox","label":"neu","text":"T ' +
+        'MSG","datetime":"20260306000000","landingPage":null,"ids":[1,2,3]}]}',
     );
   });
 
@@ -26,10 +43,27 @@ describe('adding items', () => {
   });
 
   it.each([
-    ['a subdomain onto a single record replaces it by a list of the new record',
-      add('SYS', null, [1]), add('SYS', 'forms', [9]), [{ subdomain: 'forms', label: 'L SYS', text: 'T SYS', datetime: '20260305070409', landingPage: 'learn.html', ids: [9] }]],
-    ['no subdomain onto a record list replaces it by a single record with the new ids only',
-      add('SYS', 'forms', [1]), add('SYS', undefined, [9]), { label: 'L SYS', text: 'T SYS', datetime: '20260305070409', landingPage: 'learn.html', ids: [9] }],
+    [
+      'a subdomain onto a single record replaces it by a list of the new record',
+      add('SYS', null, [1]),
+      add('SYS', 'forms', [9]),
+      [
+        {
+          subdomain: 'forms',
+          label: 'L SYS',
+          text: 'T SYS',
+          datetime: '20260305070409',
+          landingPage: 'learn.html',
+          ids: [9],
+        },
+      ],
+    ],
+    [
+      'no subdomain onto a record list replaces it by a single record with the new ids only',
+      add('SYS', 'forms', [1]),
+      add('SYS', undefined, [9]),
+      { label: 'L SYS', text: 'T SYS', datetime: '20260305070409', landingPage: 'learn.html', ids: [9] },
+    ],
   ])('%s', (_name, first, second, member) => {
     expect(run({}, first, second).SYS).toEqual(member);
   });
@@ -50,12 +84,27 @@ describe('adding items', () => {
   });
 
   it('leaves out fields the caller did not give and keeps nulls', () => {
-    const list = run({}, { domain: 'DOC', subdomain: undefined, label: null, text: 'x', datetime: undefined, landingPage: undefined, ids: undefined });
+    const list = run(
+      {},
+      {
+        domain: 'DOC',
+        subdomain: undefined,
+        label: null,
+        text: 'x',
+        datetime: undefined,
+        landingPage: undefined,
+        ids: undefined,
+      },
+    );
     expect(JSON.stringify(list)).toBe('{"DOC":{"label":null,"text":"x"}}');
   });
 
   it('treats domains that are names of object members as ordinary domains', () => {
-    const list = run(parseNewsList('{"__proto__":{"ids":[1]}}'), add('__proto__', null, [2]), add('constructor', null, [3]));
+    const list = run(
+      parseNewsList('{"__proto__":{"ids":[1]}}'),
+      add('__proto__', null, [2]),
+      add('constructor', null, [3]),
+    );
     expect(JSON.parse(JSON.stringify(list))).toMatchObject({ __proto__: { ids: [1, 2] }, constructor: { ids: [3] } });
     expect(Object.getPrototypeOf(list)).toBe(Object.prototype);
   });
@@ -64,18 +113,37 @@ describe('adding items', () => {
 describe('removing and hiding', () => {
   const stored = (): NewsList => ({
     MSG: { label: 'm', ids: [7, '7', 8], landingPage: 'learn.html?tab=1' },
-    SYS: [{ subdomain: 'a', ids: [1], landingPage: 'codes.html' }, { subdomain: 'b', ids: [2], landingPage: 'learn.html' }, { subdomain: 'a', ids: [3] }],
+    SYS: [
+      { subdomain: 'a', ids: [1], landingPage: 'codes.html' },
+      { subdomain: 'b', ids: [2], landingPage: 'learn.html' },
+      { subdomain: 'a', ids: [3] },
+    ],
     DOC: { label: 'no ids' },
   });
 
   it.each([
     ['an id is removed strictly (7 is not "7")', { domain: 'MSG', id: 7 }, { MSG: { ids: ['7', 8] } }, []],
-    ['the first record of a subdomain is removed', { domain: 'SYS', subdomain: 'a' }, { SYS: [{ subdomain: 'b' }, { subdomain: 'a', ids: [3] }] }, []],
+    [
+      'the first record of a subdomain is removed',
+      { domain: 'SYS', subdomain: 'a' },
+      { SYS: [{ subdomain: 'b' }, { subdomain: 'a', ids: [3] }] },
+      [],
+    ],
     ['a subdomain the domain does not have changes nothing', { domain: 'SYS', subdomain: 'zzz' }, stored(), []],
     ['a domain without subdomain goes whole', { domain: 'SYS' }, { MSG: {}, DOC: {} }, ['SYS']],
     ['an id on a record list acts as a removal of the domain', { domain: 'SYS', id: 1 }, { MSG: {}, DOC: {} }, ['SYS']],
-    ['a record without ids array keeps an id removal from deleting it', { domain: 'DOC', id: 1 }, { DOC: { label: 'no ids' } }, []],
-    ['hiding marks every record of a list', { domain: 'SYS', hide: true }, { SYS: [{ hidden: true }, { hidden: true }, { hidden: true }] }, []],
+    [
+      'a record without ids array keeps an id removal from deleting it',
+      { domain: 'DOC', id: 1 },
+      { DOC: { label: 'no ids' } },
+      [],
+    ],
+    [
+      'hiding marks every record of a list',
+      { domain: 'SYS', hide: true },
+      { SYS: [{ hidden: true }, { hidden: true }, { hidden: true }] },
+      [],
+    ],
     ['hiding marks a single record', { domain: 'MSG', hide: true }, { MSG: { hidden: true } }, []],
     ['a domain that is not stored changes nothing', { domain: 'ACT' }, stored(), []],
   ] as [string, NewsRemoval, object, string[]][])('%s', (_name, removal, expected, gone) => {
@@ -95,7 +163,13 @@ describe('removing and hiding', () => {
   it('removes by landing page every record whose address before the "?" matches, in every domain', () => {
     const list = stored();
     expect(applyRemoval(list, { landingPage: 'learn.html?other=2' })).toEqual(['MSG', 'SYS']);
-    expect(list).toEqual({ SYS: [{ subdomain: 'a', ids: [1], landingPage: 'codes.html' }, { subdomain: 'a', ids: [3] }], DOC: { label: 'no ids' } });
+    expect(list).toEqual({
+      SYS: [
+        { subdomain: 'a', ids: [1], landingPage: 'codes.html' },
+        { subdomain: 'a', ids: [3] },
+      ],
+      DOC: { label: 'no ids' },
+    });
     applyRemoval(list, { landingPage: 'codes.html' });
     expect(list.SYS).toEqual([{ subdomain: 'a', ids: [3] }]);
   });
@@ -103,7 +177,10 @@ describe('removing and hiding', () => {
   it('reports by landing page only the domains that lost a record', () => {
     const list: NewsList = {
       ...stored(),
-      TSK: [{ subdomain: 'x', ids: [4], landingPage: 'about.html' }, { subdomain: 'y', ids: [5] }],
+      TSK: [
+        { subdomain: 'x', ids: [4], landingPage: 'about.html' },
+        { subdomain: 'y', ids: [5] },
+      ],
       NWS: { ids: [6], landingPage: 'codes.html?x=1' },
     };
     expect(applyRemoval(list, { landingPage: 'codes.html' })).toEqual(['SYS', 'NWS']);

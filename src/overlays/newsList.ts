@@ -91,8 +91,12 @@ export function applyAddition(list: NewsList, add: NewsAddition): void {
   if (hasSubdomain(add.subdomain)) {
     const records: NewsRecord[] = Array.isArray(old) ? old : [];
     const make = (ids: unknown): NewsRecord => ({
-      subdomain: add.subdomain, label: add.label, text: add.text,
-      datetime: add.datetime, landingPage: add.landingPage, ids,
+      subdomain: add.subdomain,
+      label: add.label,
+      text: add.text,
+      datetime: add.datetime,
+      landingPage: add.landingPage,
+      ids,
     });
     let found = false;
     records.forEach((record, i) => {
@@ -106,7 +110,11 @@ export function applyAddition(list: NewsList, add: NewsAddition): void {
     // A record list has no ids of its own, so its ids count as none.
     const ids = old === undefined ? givenIds(add.ids) : mergeArrays(Array.isArray(old) ? [] : idsOf(old), newIds);
     setMember(list, add.domain, {
-      label: add.label, text: add.text, datetime: add.datetime, landingPage: add.landingPage, ids,
+      label: add.label,
+      text: add.text,
+      datetime: add.datetime,
+      landingPage: add.landingPage,
+      ids,
     });
   }
 }

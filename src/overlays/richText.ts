@@ -10,7 +10,8 @@ function editor(): RichTextEditor | undefined {
   const candidate = hostWindow().richTextEditor;
   if (!candidate || typeof candidate !== 'object') return undefined;
   const { isRichText, getContent, setContent, onChange } = candidate;
-  if ([isRichText, getContent, setContent, onChange].every((f) => typeof f === 'function')) return candidate as RichTextEditor;
+  if ([isRichText, getContent, setContent, onChange].every((f) => typeof f === 'function'))
+    return candidate as RichTextEditor;
   log('richTextEditor lacks isRichText, getContent, setContent or onChange; rich-text fields are saved as text areas');
   return undefined;
 }

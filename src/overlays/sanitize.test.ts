@@ -4,7 +4,11 @@ import { sanitizeHtml } from './sanitize';
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['bold, italics and line breaks', 'Zeile <b>eins</b><br>Zeile <i>zwei</i>', 'Zeile <b>eins</b><br>Zeile <i>zwei</i>'],
+    [
+      'bold, italics and line breaks',
+      'Zeile <b>eins</b><br>Zeile <i>zwei</i>',
+      'Zeile <b>eins</b><br>Zeile <i>zwei</i>',
+    ],
     ['a plain text with umlauts', 'Grüße & mehr', 'Grüße & mehr'],
     ['a script element', 'a<script>window.hit = 1</script>b', 'ab'],
     ['an event handler', '<img src="x.png" onerror="window.hit = 1">', '<img src="x.png">'],
@@ -12,12 +16,39 @@ describe('sanitizeHtml', () => {
     ['a style attribute', '<span style="position: fixed; inset: 0">rot</span>', '<span>rot</span>'],
     ['a style sheet for the hosting page', 'Hi<style>#host-menu{display:none}</style>', 'Hi'],
     ['a login form', '<form action="https://x.example/"><input type="password"><button>Login</button></form>', 'Login'],
-    ['selects, text areas, frames and objects, keeping their text', '<select><option>a</option></select><textarea>t</textarea><iframe src="x"></iframe><object data="x"></object><embed src="x">', 'at'],
-    ['meta, link and base elements', '<meta http-equiv="refresh" content="0"><link rel="stylesheet" href="x.css"><base href="https://x.example/">ok', 'ok'],
-    ['the other text marks', '<em>a</em><strong>b</strong><u>c</u><p>d</p><small>e</small><sup>f</sup><sub>g</sub>', '<em>a</em><strong>b</strong><u>c</u><p>d</p><small>e</small><sup>f</sup><sub>g</sub>'],
-    ['web and relative links', '<a href="https://x.example/a">1</a><a href="http://x.example">2</a><a href="learn.html?x=1">3</a><a href="/a#b">4</a>', '<a href="https://x.example/a">1</a><a href="http://x.example">2</a><a href="learn.html?x=1">3</a><a href="/a#b">4</a>'],
-    ['links of other schemes', '<a href="data:text/html,x">1</a><a href="mailto:a@b.de">2</a><a href=" JavaScript:x">3</a>', '<a>1</a><a>2</a><a>3</a>'],
-    ['elements outside the formatting set, keeping their text', '<div><h1>T</h1><table><tr><td>c</td></tr></table></div>', 'Tc'],
+    [
+      'selects, text areas, frames and objects, keeping their text',
+      '<select><option>a</option></select><textarea>t</textarea><iframe src="x"></iframe><object data="x">' +
+        '</object><embed src="x">',
+      'at',
+    ],
+    [
+      'meta, link and base elements',
+      '<meta http-equiv="refresh" content="0"><link rel="stylesheet" href="x.css"><base href="https://x.example/">ok',
+      'ok',
+    ],
+    [
+      'the other text marks',
+      '<em>a</em><strong>b</strong><u>c</u><p>d</p><small>e</small><sup>f</sup><sub>g</sub>',
+      '<em>a</em><strong>b</strong><u>c</u><p>d</p><small>e</small><sup>f</sup><sub>g</sub>',
+    ],
+    [
+      'web and relative links',
+      '<a href="https://x.example/a">1</a><a href="http://x.example">2</a><a href="learn.html?x=1">3</a><a ' +
+        'href="/a#b">4</a>',
+      '<a href="https://x.example/a">1</a><a href="http://x.example">2</a><a href="learn.html?x=1">3</a><a ' +
+        'href="/a#b">4</a>',
+    ],
+    [
+      'links of other schemes',
+      '<a href="data:text/html,x">1</a><a href="mailto:a@b.de">2</a><a href=" JavaScript:x">3</a>',
+      '<a>1</a><a>2</a><a>3</a>',
+    ],
+    [
+      'elements outside the formatting set, keeping their text',
+      '<div><h1>T</h1><table><tr><td>c</td></tr></table></div>',
+      'Tc',
+    ],
   ])('keeps or drops %s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

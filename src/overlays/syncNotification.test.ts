@@ -2,7 +2,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSyncBar, showSyncBar } from '../services';
 import {
-  hideSyncNotification, messageSyncNotification, minimizeSyncNotification, showSyncNotification,
+  hideSyncNotification,
+  messageSyncNotification,
+  minimizeSyncNotification,
+  showSyncNotification,
 } from './syncNotification';
 import { startOverlays } from './start';
 
@@ -71,7 +74,11 @@ describe('sync notification', () => {
     messageSyncNotification('Fehler', 'error');
     expect(part('icon').textContent).toBe('error');
     showSyncNotification();
-    expect([part('icon').textContent, part('info').style.display, part('message').style.display]).toEqual(['sync', '', 'none']);
+    expect([part('icon').textContent, part('info').style.display, part('message').style.display]).toEqual([
+      'sync',
+      '',
+      'none',
+    ]);
   });
 
   it('drops scripts and event handlers from a message', () => {

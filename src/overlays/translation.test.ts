@@ -24,14 +24,19 @@ const shown = (el: HTMLElement) => el.style.display !== 'none';
 function submissions(): unknown[] {
   const asked = commands().filter((c) => c.command === 'isOnline').length;
   for (let i = 0; i < asked; i += 1) submitDataCallback('{"isOnline":"Y"}');
-  return commands().filter((c) => c.command === 'callServer').map((c) => JSON.parse(String(c.params.params)));
+  return commands()
+    .filter((c) => c.command === 'callServer')
+    .map((c) => JSON.parse(String(c.params.params)));
 }
-const languageWrites = () => commands().filter((c) => c.command === 'setValue' && c.params.key === 'translationLang')
-  .map((c) => c.params.value);
+const languageWrites = () =>
+  commands()
+    .filter((c) => c.command === 'setValue' && c.params.key === 'translationLang')
+    .map((c) => c.params.value);
 
 function page(): { title: HTMLElement; texts: HTMLElement[] } {
   document.body.innerHTML = `<h1 id="t">Neue <b>Regeln</b></h1>
-    <div class="p" data-translation-prefix="Frage: ">Wer <i>darf</i>?</div><div class="p">Alle.</div><div class="p">Ab morgen.</div>`;
+    <div class="p" data-translation-prefix="Frage: ">Wer <i>darf</i>?</div>
+    <div class="p">Alle.</div><div class="p">Ab morgen.</div>`;
   return { title: document.getElementById('t')!, texts: Array.from(document.querySelectorAll<HTMLElement>('.p')) };
 }
 
@@ -50,7 +55,9 @@ describe('translation view', () => {
   it('opens with the stored language: loading picture in the title, a "translate" action, the hint', () => {
     const { title, texts } = page();
     showTranslation(12, 'news', title, texts);
-    expect(commands()).toEqual([{ command: 'getValue', params: { key: 'translationLang' }, callback: 'showTranslation2', silent: '' }]);
+    expect(commands()).toEqual([
+      { command: 'getValue', params: { key: 'translationLang' }, callback: 'showTranslation2', silent: '' },
+    ]);
     showTranslation2('{"value":"fr"}');
     expect(view()!.classList.contains('active')).toBe(true);
     expect(document.body.firstElementChild).toBe(view());
@@ -70,8 +77,12 @@ describe('translation view', () => {
     const options = Array.from(list().options);
     expect(options).toHaveLength(24);
     expect([options[0].value, options[0].text]).toEqual(['', '-- Originalsprache --']);
-    expect(options.map((o) => o.value).slice(1).join(' ')).toBe(
-      'bg cs da en et fi fr el it lv lt nl no pl pt ro sv sk sl es tr hu uk');
+    expect(
+      options
+        .map((o) => o.value)
+        .slice(1)
+        .join(' '),
+    ).toBe('bg cs da en et fi fr el it lv lt nl no pl pt ro sv sk sl es tr hu uk');
     expect(options[23].text).toBe('\u{1F1FA}\u{1F1E6}\u2003Ukrainisch');
     expect(options[4].text).toBe('\u{1F1EC}\u{1F1E7}\u2003Englisch');
   });
@@ -130,22 +141,27 @@ describe('translation view', () => {
     expect(area('title').innerHTML).toBe('');
   });
 
-  it.each([[2], [1]])('opened twice, %i read(s) answered: one view, built and submitted for the second call', (answers) => {
-    const { title } = page();
-    showTranslation(1, 'news', title, null);
-    showTranslation(2, 'docs', null, null);
-    for (let i = 0; i < answers; i += 1) showTranslation2('{"value":"fr"}');
-    expect(document.querySelectorAll('#translation-container')).toHaveLength(1);
-    expect(area('title').innerHTML).toBe('');
-    expect(submissions()).toEqual([{ action: 'translate', id: '2', type: 'docs', target: 'fr' }]);
-  });
+  it.each([[2], [1]])(
+    'opened twice, %i read(s) answered: one view, built and submitted for the second call',
+    (answers) => {
+      const { title } = page();
+      showTranslation(1, 'news', title, null);
+      showTranslation(2, 'docs', null, null);
+      for (let i = 0; i < answers; i += 1) showTranslation2('{"value":"fr"}');
+      expect(document.querySelectorAll('#translation-container')).toHaveLength(1);
+      expect(area('title').innerHTML).toBe('');
+      expect(submissions()).toEqual([{ action: 'translate', id: '2', type: 'docs', target: 'fr' }]);
+    },
+  );
 
   it('offers the take-over control only when the page defines applyTranslation', () => {
     showTranslation(1, 'news', null, null);
     showTranslation2('{"value":null}');
     expect(view()!.querySelector('.translation-apply')).toBeNull();
     let taken = 0;
-    win.applyTranslation = () => { taken += 1; };
+    win.applyTranslation = () => {
+      taken += 1;
+    };
     showTranslation(1, 'news', null, null);
     showTranslation2('{"value":null}');
     (view()!.querySelector('.translation-apply') as HTMLElement).click();

@@ -47,7 +47,10 @@ function elementsOf(value: unknown): HTMLElement[] {
 /** Opens the view for the content `id` of kind `idType`, with the elements holding its title and text. */
 export function showTranslation(id: unknown, idType: unknown, titleElement?: unknown, textElements?: unknown): void {
   const request: TranslationRequest = {
-    id, idType, title: elementsOf(titleElement)[0] ?? null, texts: elementsOf(textElements),
+    id,
+    idType,
+    title: elementsOf(titleElement)[0] ?? null,
+    texts: elementsOf(textElements),
   };
   translationId = id;
   translationIdType = idType;
@@ -111,7 +114,8 @@ function languageList(): HTMLSelectElement {
   const list = document.createElement('select');
   list.name = 'target';
   list.add(new Option(`-- ${i18n('original_language')} --`, ''));
-  for (const [code, country, key] of TRANSLATION_LANGUAGES) list.add(new Option(`${flagOf(country)}\u2003${i18n(key)}`, code));
+  for (const [code, country, key] of TRANSLATION_LANGUAGES)
+    list.add(new Option(`${flagOf(country)}\u2003${i18n(key)}`, code));
   list.addEventListener('change', () => chooseLanguage(list.value));
   return list;
 }

@@ -1,12 +1,29 @@
 // The target languages of the translation view, in the order of its list: code, country of
 // the flag, and the key of the name in the text table.
 export const TRANSLATION_LANGUAGES: readonly (readonly [code: string, country: string, key: string])[] = [
-  ['bg', 'BG', 'bulgarian'], ['cs', 'CZ', 'czech'], ['da', 'DK', 'danish'], ['en', 'GB', 'english'],
-  ['et', 'EE', 'estonian'], ['fi', 'FI', 'finnish'], ['fr', 'FR', 'french'], ['el', 'GR', 'greek'],
-  ['it', 'IT', 'italian'], ['lv', 'LV', 'latvian'], ['lt', 'LT', 'lithuanian'], ['nl', 'NL', 'dutch'],
-  ['no', 'NO', 'norwegian'], ['pl', 'PL', 'polish'], ['pt', 'PT', 'portuguese'], ['ro', 'RO', 'romanian'],
-  ['sv', 'SE', 'swedish'], ['sk', 'SK', 'slovakian'], ['sl', 'SI', 'slovenian'], ['es', 'ES', 'spanish'],
-  ['tr', 'TR', 'turkish'], ['hu', 'HU', 'hungarian'], ['uk', 'UA', 'ukranian'],
+  ['bg', 'BG', 'bulgarian'],
+  ['cs', 'CZ', 'czech'],
+  ['da', 'DK', 'danish'],
+  ['en', 'GB', 'english'],
+  ['et', 'EE', 'estonian'],
+  ['fi', 'FI', 'finnish'],
+  ['fr', 'FR', 'french'],
+  ['el', 'GR', 'greek'],
+  ['it', 'IT', 'italian'],
+  ['lv', 'LV', 'latvian'],
+  ['lt', 'LT', 'lithuanian'],
+  ['nl', 'NL', 'dutch'],
+  ['no', 'NO', 'norwegian'],
+  ['pl', 'PL', 'polish'],
+  ['pt', 'PT', 'portuguese'],
+  ['ro', 'RO', 'romanian'],
+  ['sv', 'SE', 'swedish'],
+  ['sk', 'SK', 'slovakian'],
+  ['sl', 'SI', 'slovenian'],
+  ['es', 'ES', 'spanish'],
+  ['tr', 'TR', 'turkish'],
+  ['hu', 'HU', 'hungarian'],
+  ['uk', 'UA', 'ukranian'],
 ];
 
 /** The flag of a country: its two letters as regional-indicator symbols. */

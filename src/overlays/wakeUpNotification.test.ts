@@ -2,8 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { hideAllLoading, setPWAMode } from '../shell';
 import {
-  cancelLazyLoadConfirmed, hideLazyLoadNotification, hideWakeUpNotification, resetWakeUpNotification, resumeLazyLoad,
-  showLazyLoadNotification, showWakeUpNotification, wakeUpNotificationClick,
+  cancelLazyLoadConfirmed,
+  hideLazyLoadNotification,
+  hideWakeUpNotification,
+  resetWakeUpNotification,
+  resumeLazyLoad,
+  showLazyLoadNotification,
+  showWakeUpNotification,
+  wakeUpNotificationClick,
 } from './wakeUpNotification';
 import { startOverlays } from './start';
 
@@ -132,14 +138,21 @@ describe('cancelling and resuming the download', () => {
     expect(host.sent).toEqual([]);
     showLazyLoadNotification(3, 10);
     wakeUpNotificationClick();
-    expect(host.sent).toEqual([{
-      command: 'confirm', params: { message: 'Synchronisieren von Dateien unterbrechen?', title: 'Abbrechen?' },
-      callback: 'cancelLazyLoadConfirmed()', silent: '',
-    }]);
+    expect(host.sent).toEqual([
+      {
+        command: 'confirm',
+        params: { message: 'Synchronisieren von Dateien unterbrechen?', title: 'Abbrechen?' },
+        callback: 'cancelLazyLoadConfirmed()',
+        silent: '',
+      },
+    ]);
   });
 
   const sent: Record<Exclude<FakeHostKind, 'pwa'>, [unknown[], unknown[]]> = {
-    gecko: [[{ command: 'cancelLazyLoad', params: {}, silent: '' }], [{ command: 'resumeLazyLoad', params: {}, silent: '' }]],
+    gecko: [
+      [{ command: 'cancelLazyLoad', params: {}, silent: '' }],
+      [{ command: 'resumeLazyLoad', params: {}, silent: '' }],
+    ],
     ios: [['cancelLazyLoad'], ['resumeLazyLoad']],
     android: [[['cancelLazyLoad']], [['resumeLazyLoad']]],
     desktop: [[{ action: 'cancelLazyLoad' }], [{ action: 'resumeLazyLoad' }]],

@@ -118,7 +118,8 @@ export function cancelLazyLoad(): void {
 // Neither command names a callback; the browser preview and the web app have nobody to tell.
 function sendLazyLoadCommand(command: 'cancelLazyLoad' | 'resumeLazyLoad'): void {
   if (hasNativeApp()) callNativeApp({ command });
-  else if (env.android) callAndroid(command); // skipped by older containers that lack it
+  else if (env.android)
+    callAndroid(command); // skipped by older containers that lack it
   else if (env.desktop) sendDesktop({ action: command });
 }
 

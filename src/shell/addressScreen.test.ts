@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addressScreenShown, menuIsBehind, resetAddressScreen, screenAddress, showScreenFromAddress, takeScreenFromAddress } from './addressScreen';
+import {
+  addressScreenShown,
+  menuIsBehind,
+  resetAddressScreen,
+  screenAddress,
+  showScreenFromAddress,
+  takeScreenFromAddress,
+} from './addressScreen';
 import { endScreen, registerScreen, resetScreens } from './screens';
 import { getCurrentPageType } from './lifecycle';
 
@@ -30,7 +37,7 @@ describe('the screen named by the address', () => {
     expect(menuIsBehind()).toBe(behind);
   });
 
-  it('takes the menu\'s mark out of the address into the history state, keeping what the state held', () => {
+  it("takes the menu's mark out of the address into the history state, keeping what the state held", () => {
     history.replaceState({ transition: true }, '', '/app/index.html?screen=learn&from=menu&x=1');
     takeScreenFromAddress();
     expect(location.pathname + location.search).toBe('/app/index.html?screen=learn&x=1');

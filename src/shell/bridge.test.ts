@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEnvironment } from './env';
 import {
-  callAndroid, callGecko, callNamedCallback, callNativeApp, iosCommandText, listenForScripts,
-  COMMAND_EVENT, SCRIPT_EVENT,
+  callAndroid,
+  callGecko,
+  callNamedCallback,
+  callNativeApp,
+  iosCommandText,
+  listenForScripts,
+  COMMAND_EVENT,
+  SCRIPT_EVENT,
 } from './bridge';
 
 type Win = Window & Record<string, unknown>;
@@ -30,9 +36,16 @@ describe('GeckoView command events', () => {
 
   it.each([
     ['a command alone', { command: 'onload' }, { command: 'onload', params: {}, silent: '' }],
-    ['an explicit null callback', { command: 'x', callback: null }, { command: 'x', params: {}, callback: '', silent: '' }],
-    ['parameters in order', { command: 'getValue', key: 'STATS', callback: 'gotValueStats' },
-      { command: 'getValue', params: { key: 'STATS' }, callback: 'gotValueStats', silent: '' }],
+    [
+      'an explicit null callback',
+      { command: 'x', callback: null },
+      { command: 'x', params: {}, callback: '', silent: '' },
+    ],
+    [
+      'parameters in order',
+      { command: 'getValue', key: 'STATS', callback: 'gotValueStats' },
+      { command: 'getValue', params: { key: 'STATS' }, callback: 'gotValueStats', silent: '' },
+    ],
   ])('callNativeApp with %s', (_name, record, inner) => {
     const details = recordCommandEvents();
     callNativeApp(record);
@@ -73,9 +86,21 @@ describe('GeckoView command events', () => {
 describe('iOS command texts', () => {
   it.each([
     ['a bare command', { command: 'onload' }, 'onload'],
-    ['the callback in its place', { command: 'getValue', key: 'STATS', callback: 'gotValueStats' }, 'getValue?key=STATS&callback=gotValueStats'],
-    ['a null value', { command: 'setValue', lang: 'STATS', key: 'STATS', value: null }, 'setValue?lang=STATS&key=STATS&value='],
-    ['spaces and ampersands', { command: 'setValue', lang: 'a b', key: 'a b', value: 'x&y' }, 'setValue?lang=a%20b&key=a%20b&value=x%26y'],
+    [
+      'the callback in its place',
+      { command: 'getValue', key: 'STATS', callback: 'gotValueStats' },
+      'getValue?key=STATS&callback=gotValueStats',
+    ],
+    [
+      'a null value',
+      { command: 'setValue', lang: 'STATS', key: 'STATS', value: null },
+      'setValue?lang=STATS&key=STATS&value=',
+    ],
+    [
+      'spaces and ampersands',
+      { command: 'setValue', lang: 'a b', key: 'a b', value: 'x&y' },
+      'setValue?lang=a%20b&key=a%20b&value=x%26y',
+    ],
     ['marks kept, others upper-case hex', { command: 'c', v: "-_.!~*'()?=/+%#" }, "c?v=-_.!~*'()%3F%3D%2F%2B%25%23"],
     ['UTF-8 bytes', { command: 'c', v: 'ü€😀' }, 'c?v=%C3%BC%E2%82%AC%F0%9F%98%80'],
     ['numbers and booleans as text', { command: 'vibrate', duration: 25, on: false }, 'vibrate?duration=25&on=false'],
@@ -125,7 +150,9 @@ describe('named callbacks called by the framework', () => {
     callNamedCallback('gotThing', { value: null });
     expect(got).toHaveBeenCalledWith('{"value":null}');
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    win.gotThing = () => { throw new Error('inside'); };
+    win.gotThing = () => {
+      throw new Error('inside');
+    };
     expect(() => callNamedCallback('gotThing', {})).not.toThrow();
     expect(() => callNamedCallback('neverDefined', {})).not.toThrow();
     delete win.gotThing;
@@ -164,12 +191,17 @@ describe('GeckoView script events', () => {
     delete win.gotValueStats;
   });
 
-  it.each([['with', 'cb'], ['without', undefined]])('a failing script %s callback logs one line and sends no reply', (_n, callback) => {
+  it.each([
+    ['with', 'cb'],
+    ['without', undefined],
+  ])('a failing script %s callback logs one line and sends no reply', (_n, callback) => {
     const details = recordCommandEvents();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     send({ script: 'notDefinedAnywhere()', callback });
     expect(details).toEqual([]);
-    const failures = log.mock.calls.filter(([line]) => String(line).startsWith('Failed script execution of notDefinedAnywhere(): '));
+    const failures = log.mock.calls.filter(([line]) =>
+      String(line).startsWith('Failed script execution of notDefinedAnywhere(): '),
+    );
     expect(failures).toHaveLength(1);
     expect(String(failures[0][0])).toMatch(/ReferenceError/);
   });

@@ -24,11 +24,16 @@ export interface HostBranches<R> {
 /** Runs the branch of the host the page runs in; undefined when that host has none. */
 export function byHost<R>(branches: HostBranches<R>): R | undefined {
   const gecko = env.geckoView && !(branches.iosFirst && env.ios);
-  const branch = gecko ? branches.gecko ?? branches.native
-    : env.ios ? branches.ios ?? branches.native
-      : env.android ? branches.android
-        : env.desktop ? branches.desktop
-          : env.pwa ? branches.pwa ?? branches.elsewhere
-            : branches.browser ?? branches.elsewhere;
+  const branch = gecko
+    ? (branches.gecko ?? branches.native)
+    : env.ios
+      ? (branches.ios ?? branches.native)
+      : env.android
+        ? branches.android
+        : env.desktop
+          ? branches.desktop
+          : env.pwa
+            ? (branches.pwa ?? branches.elsewhere)
+            : (branches.browser ?? branches.elsewhere);
   return (branch ?? branches.otherwise)?.();
 }

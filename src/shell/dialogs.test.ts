@@ -7,7 +7,10 @@ let host: FakeHost | undefined;
 afterEach(() => host?.remove());
 
 const gecko = (command: string, params: unknown, callback?: string) => ({
-  command, params, ...(callback === undefined ? {} : { callback }), silent: '',
+  command,
+  params,
+  ...(callback === undefined ? {} : { callback }),
+  silent: '',
 });
 
 describe('alert in each host', () => {
@@ -39,15 +42,28 @@ describe('alert in each host', () => {
 
 describe('confirm in each host', () => {
   it.each<[FakeHostKind, number | undefined, [string, string?, string?], unknown[]]>([
-    ['ios', undefined, ['Clear all learn stats?', 'Confirm', 'clearStats()'],
-      ['confirm?message=Clear%20all%20learn%20stats%3F&title=Confirm&callback=clearStats()']],
+    [
+      'ios',
+      undefined,
+      ['Clear all learn stats?', 'Confirm', 'clearStats()'],
+      ['confirm?message=Clear%20all%20learn%20stats%3F&title=Confirm&callback=clearStats()'],
+    ],
     ['ios', undefined, ['Clear all learn stats?'], ['confirm?message=Clear%20all%20learn%20stats%3F']],
-    ['gecko', undefined, ['Sure?', 'Confirm', 'clearStats()'], [gecko('confirm', { message: 'Sure?', title: 'Confirm' }, 'clearStats()')]],
+    [
+      'gecko',
+      undefined,
+      ['Sure?', 'Confirm', 'clearStats()'],
+      [gecko('confirm', { message: 'Sure?', title: 'Confirm' }, 'clearStats()')],
+    ],
     ['gecko', undefined, ['Sure?'], [gecko('confirm', { message: 'Sure?' })]],
     ['android', undefined, ['Sure?', 'Confirm', 'clearStats()'], [['confirm', 'Sure?', 'Confirm', 'clearStats()']]],
     ['android', undefined, ['Sure?'], [['confirm', 'Sure?', null, null]]],
-    ['desktop', 3.11, ['Sure?', 'Confirm', 'clearStats()'],
-      [{ action: 'confirm', message: 'Sure?', title: 'Confirm', callback: 'clearStats()' }]],
+    [
+      'desktop',
+      3.11,
+      ['Sure?', 'Confirm', 'clearStats()'],
+      [{ action: 'confirm', message: 'Sure?', title: 'Confirm', callback: 'clearStats()' }],
+    ],
     ['desktop', 3.11, ['Sure?'], [{ action: 'confirm', message: 'Sure?' }]],
     ['desktop', 3.1, ['Sure?', 'Confirm', 'clearStats()'], []],
     ['desktop', undefined, ['Sure?', 'Confirm', 'clearStats()'], []],
@@ -113,7 +129,9 @@ describe('the renderer fallback', () => {
   });
 
   it('swallows an error raised by the callback', () => {
-    win.clearStats = () => { throw new Error('boom'); };
+    win.clearStats = () => {
+      throw new Error('boom');
+    };
     expect(() => confirm('Sure?', null, 'clearStats')).not.toThrow();
   });
 

@@ -34,7 +34,7 @@ export function installDialogs(win: DialogWindow): void {
 const given = (value: unknown): value is string | number | boolean =>
   value !== undefined && value !== null && value !== '';
 
-const ifGiven = <T,>(value: T | null | undefined): T | undefined => (given(value) ? value : undefined);
+const ifGiven = <T>(value: T | null | undefined): T | undefined => (given(value) ? value : undefined);
 
 // The containers' records leave out what the caller did not give (no null members).
 function withGiven(record: Record<string, unknown>, optional: Record<string, unknown>): Record<string, unknown> {

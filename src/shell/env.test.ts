@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { detectEnvironment, env, resetEnvironment, setPageTransitions, setPreviewMode, setPWAMode, setStaticMode, withoutAbsentContainers } from './env';
+import {
+  detectEnvironment,
+  env,
+  resetEnvironment,
+  setPageTransitions,
+  setPreviewMode,
+  setPWAMode,
+  setStaticMode,
+  withoutAbsentContainers,
+} from './env';
 
 const flags = (ua: string) => {
   const { ios, iosVariant, android, desktop, geckoView } = detectEnvironment(ua);
@@ -12,12 +21,24 @@ describe('environment detection', () => {
     ['plain browser', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', {}],
     ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15', { ios: true }],
     ['iPod', 'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X)', { ios: true }],
-    ['iPad then "macintosh;" then "os x"', 'Mozilla/5.0 (iPad; U) (Macintosh; Intel Mac OS X 10_15_7)', { ios: true, iosVariant: 'osx' }],
+    [
+      'iPad then "macintosh;" then "os x"',
+      'Mozilla/5.0 (iPad; U) (Macintosh; Intel Mac OS X 10_15_7)',
+      { ios: true, iosVariant: 'osx' },
+    ],
     ['"os x" before "macintosh;" only', 'Mozilla/5.0 (Mac OS X; Macintosh; Intel)', { ios: true }],
     ['Macintosh without the semicolon', 'Mozilla/5.0 (Macintosh) Mac OS X', { ios: true }],
     ['older Android container', 'Mozilla/5.0 (Linux; Android 9; Pixel 3) Chrome/120.0 Mobile', { android: true }],
-    ['GeckoView on Android sets both', 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Firefox/128.0 Velmora-Gecko', { android: true, geckoView: true }],
-    ['desktop wins over the Mac tokens', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) velmora-desktop/3.2', { desktop: true }],
+    [
+      'GeckoView on Android sets both',
+      'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Firefox/128.0 Velmora-Gecko',
+      { android: true, geckoView: true },
+    ],
+    [
+      'desktop wins over the Mac tokens',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) velmora-desktop/3.2',
+      { desktop: true },
+    ],
     ['desktop wins over Android', 'Mozilla/5.0 (Linux; Android 9) VELMORA-DESKTOP', { desktop: true }],
     ['GeckoView alone', 'Mozilla/5.0 (X11; Linux) velmora-gecko', { geckoView: true }],
   ])('%s', (_name, ua, expected) => {
@@ -46,11 +67,16 @@ describe('mode setters', () => {
     expect([env.desktop, env.pwa]).toEqual([false, true]);
   });
 
-  it.each([[true, false], ['true', true], [1, true], [false, true], [undefined, true]])(
-    'setPageTransitions(%s) sets noTransitions to %s', (mode, off) => {
-      setPageTransitions(mode);
-      expect(env.noTransitions).toBe(off);
-    });
+  it.each([
+    [true, false],
+    ['true', true],
+    [1, true],
+    [false, true],
+    [undefined, true],
+  ])('setPageTransitions(%s) sets noTransitions to %s', (mode, off) => {
+    setPageTransitions(mode);
+    expect(env.noTransitions).toBe(off);
+  });
 });
 
 describe('a user agent without its container channel', () => {

@@ -51,8 +51,14 @@ export function withoutAbsentContainers(found: Environment, win: ContainerChanne
 export function detectEnvironment(userAgent: string): Environment {
   const ua = userAgent.toLowerCase();
   const found: Environment = {
-    ios: false, iosVariant: undefined, android: false, desktop: false,
-    geckoView: false, pwa: false, staticMode: false, noTransitions: false,
+    ios: false,
+    iosVariant: undefined,
+    android: false,
+    desktop: false,
+    geckoView: false,
+    pwa: false,
+    staticMode: false,
+    noTransitions: false,
   };
   if (ua.includes(DESKTOP_TOKEN)) {
     found.desktop = true;

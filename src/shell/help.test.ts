@@ -4,7 +4,7 @@ import { $, mountShell } from './shellDom.testutil';
 
 beforeEach(mountShell);
 
-it('copies the page\'s first help block into the help view and closes again', () => {
+it("copies the page's first help block into the help view and closes again", () => {
   $('mainContent').innerHTML = '<div class="help-content"><p>Erste</p></div><div class="help-content">Zweite</div>';
   showHelp();
   expect(isHelpOpen()).toBe(true);

@@ -1,19 +1,58 @@
 // The app shell: environment, command bridge, stores, dialogs and texts, page lifecycle.
 export {
-  env, utilsVersion, detectEnvironment, resetEnvironment, setPreviewMode, setStaticMode, setPWAMode, setPageTransitions,
+  env,
+  utilsVersion,
+  detectEnvironment,
+  resetEnvironment,
+  setPreviewMode,
+  setStaticMode,
+  setPWAMode,
+  setPageTransitions,
   type Environment,
 } from './env';
 export {
-  containerVersion, containerAtLeast, hostWindow, pageFunction, type HostWindow, type AndroidInterface, type PageFunction,
+  containerVersion,
+  containerAtLeast,
+  hostWindow,
+  pageFunction,
+  type HostWindow,
+  type AndroidInterface,
+  type PageFunction,
   type RichTextEditor,
 } from './host';
 export {
-  COMMAND_EVENT, SCRIPT_EVENT, callNativeApp, callNativeIOSApp, callGecko, iosCommandText, iosText, sendIosText, iosEncode, hasNativeApp, androidInterface, androidHas,
-  callAndroid, sendDesktop, callNamedCallback, log, listenForScripts, type CommandRecord, type IosFields,
+  COMMAND_EVENT,
+  SCRIPT_EVENT,
+  callNativeApp,
+  callNativeIOSApp,
+  callGecko,
+  iosCommandText,
+  iosText,
+  sendIosText,
+  iosEncode,
+  hasNativeApp,
+  androidInterface,
+  androidHas,
+  callAndroid,
+  sendDesktop,
+  callNamedCallback,
+  log,
+  listenForScripts,
+  type CommandRecord,
+  type IosFields,
 } from './bridge';
 export {
-  setValue, getValue, clearAllValues, setSessionValue, getSessionValue, setLocalStorageValue, getLocalStorageValue,
-  probeWebStorage, setStorageEngine, STORAGE_PREFIX, type StorageEngine,
+  setValue,
+  getValue,
+  clearAllValues,
+  setSessionValue,
+  getSessionValue,
+  setLocalStorageValue,
+  getLocalStorageValue,
+  probeWebStorage,
+  setStorageEngine,
+  STORAGE_PREFIX,
+  type StorageEngine,
 } from './stores';
 export { isObject, storedValue } from './storeAnswer';
 export { byHost, type HostBranches } from './byHost';
@@ -32,8 +71,20 @@ export { getOnline, setOnline, applyOnlineClasses } from './online';
 export { registerScreen, screenTimeout, clearScreenTimeout, screenBound, onScreenEnd } from './screens';
 export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
 export {
-  setupTransitions, loadWithTransition, getHTML, currentPageAddress, transitionsReady,
+  setupTransitions,
+  loadWithTransition,
+  getHTML,
+  currentPageAddress,
+  transitionsReady,
   resetTransitions,
 } from './transitions';
-export { navigateBack, stepBack, openScreenPage, registerBackOverlay, refreshCurrentPage, omitHistory, loadPage } from './navigation';
+export {
+  navigateBack,
+  stepBack,
+  openScreenPage,
+  registerBackOverlay,
+  refreshCurrentPage,
+  omitHistory,
+  loadPage,
+} from './navigation';
 export { takeScreenFromAddress, showScreenFromAddress } from './addressScreen';

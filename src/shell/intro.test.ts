@@ -19,7 +19,11 @@ afterEach(() => {
 
 describe('intro overlay', () => {
   it.each([
-    ['{"value":null}', true], ['{"value":"N"}', true], ['{"value":"y"}', true], ['{}', true], ['not json', true],
+    ['{"value":null}', true],
+    ['{"value":"N"}', true],
+    ['{"value":"y"}', true],
+    ['{}', true],
+    ['not json', true],
     ['{"value":"Y"}', false],
   ])('showIntroCallback(%s) shows it: %s', (json, expected) => {
     showIntroCallback(json);
@@ -43,6 +47,9 @@ describe('intro overlay', () => {
 
   it('does nothing on a page without the overlay', () => {
     document.body.innerHTML = '';
-    expect(() => { showIntroCallback('{"value":null}'); hideIntro(true); }).not.toThrow();
+    expect(() => {
+      showIntroCallback('{"value":null}');
+      hideIntro(true);
+    }).not.toThrow();
   });
 });

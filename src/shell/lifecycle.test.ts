@@ -6,8 +6,11 @@ import { $, mountShell } from './shellDom.testutil';
 let host: FakeHost | undefined;
 beforeEach(() => {
   mountShell();
-  document.body.insertAdjacentHTML('beforeend',
-    '<div id="menu-div"></div><div id="menu-div-back"></div><div id="help-icon-div"></div><div id="message-icon-div"></div>');
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div id="menu-div"></div><div id="menu-div-back"></div><div id="help-icon-div"></div><div ' +
+      'id="message-icon-div"></div>',
+  );
   setPageType(undefined);
 });
 afterEach(() => {
@@ -59,7 +62,7 @@ describe('pageInit', () => {
     expect($('help-icon-div').style.display).toBe('');
   });
 
-  it('shows icons that the hosting page\'s style sheet hides from the start', () => {
+  it("shows icons that the hosting page's style sheet hides from the start", () => {
     vi.useFakeTimers();
     const sheet = document.createElement('style');
     sheet.textContent = '#menu-div-back, #help-icon-div, #message-icon-div { display: none; }';
@@ -113,7 +116,7 @@ describe('getCurrentPageType', () => {
     expect(getCurrentPageType()).toBe('drawer');
   });
 
-  it('before any transition it reads the page\'s own address', () => {
+  it("before any transition it reads the page's own address", () => {
     history.replaceState(null, '', '/app/index.html');
     expect(getCurrentPageType()).toBe('index');
     history.replaceState(null, '', '/app/learn.html');

@@ -48,7 +48,8 @@ export function pageInit(address: string): void {
     hide(byId('menu-div'));
     show(byId('menu-div-back'));
     currentPageType = 'page';
-    if (document.querySelector('#mainContent .help-content')) fadeChain(byId('message-icon-div'), byId('help-icon-div'));
+    if (document.querySelector('#mainContent .help-content'))
+      fadeChain(byId('message-icon-div'), byId('help-icon-div'));
     document.body.classList.add('page');
   }
 }
@@ -59,7 +60,8 @@ export function pageInit(address: string): void {
  */
 export function getCurrentPageType(): string {
   if (isDrawerOpen()) return 'drawer';
-  if (currentPageType === undefined) return location.href.includes('/index') && !addressScreenShown() ? 'index' : 'page';
+  if (currentPageType === undefined)
+    return location.href.includes('/index') && !addressScreenShown() ? 'index' : 'page';
   return currentPageType;
 }
 

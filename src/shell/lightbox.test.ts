@@ -86,7 +86,9 @@ describe('onLightboxClose', () => {
   it('a failing listener does not keep the others from running', () => {
     const second = vi.fn();
     openWith('x');
-    onLightboxClose(() => { throw new Error('boom'); });
+    onLightboxClose(() => {
+      throw new Error('boom');
+    });
     onLightboxClose(second);
     expect(() => hideLightbox()).not.toThrow();
     expect(second).toHaveBeenCalledTimes(1);

@@ -22,7 +22,9 @@ describe('loading overlay', () => {
     const line = $('loading-info');
     expect(line.querySelectorAll('br')).toHaveLength(1);
     expect(line.querySelector('b, img')).toBeNull();
-    expect(line.textContent).toBe('Übertragung läuft…App <b>bitte</b> nicht schließen<img src=x onerror=alert(1)>');
+    expect(line.textContent).toBe(
+      'Übertragung läuft…' + 'App <b>bitte</b> nicht schließen<img src=x onerror=alert(1)>',
+    );
   });
 
   it.each([
@@ -42,10 +44,12 @@ describe('hideAllLoading', () => {
   const win = window as unknown as Record<string, unknown>;
   afterEach(() => delete win.hideLocalLoading);
 
-  it('hides the overlay, the wake-up bar and the page\'s own indicator', () => {
+  it("hides the overlay, the wake-up bar and the page's own indicator", () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="wakeup-notification" class="active active2"></div>');
     let localHidden = 0;
-    win.hideLocalLoading = () => { localHidden += 1; };
+    win.hideLocalLoading = () => {
+      localHidden += 1;
+    };
     showLoading();
     hideAllLoading();
     expect($('loading-div').classList.contains('shown')).toBe(false);
@@ -55,7 +59,9 @@ describe('hideAllLoading', () => {
 
   it('does without the wake-up bar and a page indicator, and survives a failing one', () => {
     expect(() => hideAllLoading()).not.toThrow();
-    win.hideLocalLoading = () => { throw new Error('boom'); };
+    win.hideLocalLoading = () => {
+      throw new Error('boom');
+    };
     expect(() => hideAllLoading()).not.toThrow();
   });
 });

@@ -2,7 +2,11 @@
 // step that other code waits for runs on a timer.
 
 /** Starts an animation on an element; undefined where the renderer has none. */
-export function playAnimation(el: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation | undefined {
+export function playAnimation(
+  el: Element,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Animation | undefined {
   if (typeof el.animate !== 'function') return undefined;
   const animation = el.animate(keyframes, options);
   // Cancelling rejects `finished`; nobody waits on it.

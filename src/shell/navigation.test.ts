@@ -15,7 +15,9 @@ vi.mock('./transitions', () => ({
     transitions.loaded.push(address);
     return true;
   },
-  reloadThroughTransition: () => { transitions.reloads += 1; },
+  reloadThroughTransition: () => {
+    transitions.reloads += 1;
+  },
   transitionRunning: () => transitions.running,
   historyBack: () => history.back(),
 }));
@@ -37,21 +39,42 @@ afterEach(() => {
 
 // Opens every overlay that a back request closes; returns what is open at a moment.
 function openEverything(): () => string[] {
-  document.body.insertAdjacentHTML('beforeend',
-    '<div id="drawer" class="active"></div><div id="tutorial-notification" class="active"></div>');
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div id="drawer" class="active"></div><div id="tutorial-notification" class="active"></div>',
+  );
   $('mainContent').innerHTML = '<div class="help-content">Hilfe</div>';
   showLightbox();
   showHelp();
   const open = { contextMenu: true, translation: true };
-  registerBackOverlay('translation', () => open.translation, () => { open.translation = false; });
-  registerBackOverlay('context-menu', () => open.contextMenu, () => { open.contextMenu = false; });
+  registerBackOverlay(
+    'translation',
+    () => open.translation,
+    () => {
+      open.translation = false;
+    },
+  );
+  registerBackOverlay(
+    'context-menu',
+    () => open.contextMenu,
+    () => {
+      open.contextMenu = false;
+    },
+  );
   win.fullscreenMode = true;
   win.toggleTutorial = () => $('tutorial-notification').classList.remove('active');
-  return () => Object.entries({
-    drawer: $('drawer').classList.contains('active'), lightbox: isLightboxOpen(), contextMenu: open.contextMenu,
-    help: isHelpOpen(), translation: open.translation, fullscreen: !!win.fullscreenMode,
-    tutorial: $('tutorial-notification').classList.contains('active'),
-  }).filter(([, isOpen]) => isOpen).map(([name]) => name);
+  return () =>
+    Object.entries({
+      drawer: $('drawer').classList.contains('active'),
+      lightbox: isLightboxOpen(),
+      contextMenu: open.contextMenu,
+      help: isHelpOpen(),
+      translation: open.translation,
+      fullscreen: !!win.fullscreenMode,
+      tutorial: $('tutorial-notification').classList.contains('active'),
+    })
+      .filter(([, isOpen]) => isOpen)
+      .map(([name]) => name);
 }
 
 describe('navigateBack', () => {
@@ -105,7 +128,7 @@ describe('navigateBack', () => {
     expect(isHelpOpen()).toBe(true);
   });
 
-  it('before any transition loads the main page, or the page\'s home', () => {
+  it("before any transition loads the main page, or the page's home", () => {
     setPageType(undefined);
     expect(navigateBack()).toBe(false);
     win.home = 'start.html';

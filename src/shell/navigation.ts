@@ -6,7 +6,13 @@ import { callNativeApp, hasNativeApp, sendDesktop } from './bridge';
 import { isLightboxOpen, hideLightbox } from './lightbox';
 import { closeHelp, isHelpOpen } from './help';
 import { drawerElement, getPageType, isDrawerOpen, MAIN_PAGE } from './lifecycle';
-import { historyBack, loadWithTransition, reloadThroughTransition, transitionRunning, transitionsReady } from './transitions';
+import {
+  historyBack,
+  loadWithTransition,
+  reloadThroughTransition,
+  transitionRunning,
+  transitionsReady,
+} from './transitions';
 import { addressScreenShown, menuIsBehind, screenAddress } from './addressScreen';
 import { alert } from './dialogs';
 import { i18n } from './texts';
@@ -137,7 +143,8 @@ export function refreshCurrentPage(): false | undefined {
 /** On iOS, goes to the link's target without a history entry; elsewhere the transitions handle it. */
 export function omitHistory(link: Element | string): void {
   if (!env.ios) return;
-  const target = typeof link === 'string' ? link : link instanceof HTMLAnchorElement ? link.href : link.getAttribute('href');
+  const target =
+    typeof link === 'string' ? link : link instanceof HTMLAnchorElement ? link.href : link.getAttribute('href');
   if (target) location.replace(target);
 }
 

@@ -13,7 +13,9 @@ export function setOnline(value: string): void {
 }
 
 /** Marks elements "qm-isOnline" or "qm-isOffline" by the online state. */
-export function applyOnlineClasses(elements: Element | Iterable<Element> | ArrayLike<Element> | null | undefined): void {
+export function applyOnlineClasses(
+  elements: Element | Iterable<Element> | ArrayLike<Element> | null | undefined,
+): void {
   if (!elements) return;
   const list = elements instanceof Element ? [elements] : Array.from(elements as ArrayLike<Element>);
   const online = isOnline === 'Y';

@@ -3,7 +3,6 @@
 import { pageFunction } from './host';
 import { callNamedCallback, log } from './bridge';
 
-
 /** Calls a named callback with the JSON text of a result; its errors are swallowed. */
 export function answer(name: unknown, result: unknown): void {
   if (typeof name === 'string') callNamedCallback(name, result);

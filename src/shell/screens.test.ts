@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearScreenTimeout, endScreen, onScreenEnd, registerScreen, resetScreens, screenBound, screenTimeout, startScreen } from './screens';
+import {
+  clearScreenTimeout,
+  endScreen,
+  onScreenEnd,
+  registerScreen,
+  resetScreens,
+  screenBound,
+  screenTimeout,
+  startScreen,
+} from './screens';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -72,14 +72,16 @@ describe('framework start-up', () => {
     expect(document.head.querySelector('link')).toBeNull();
   });
 
-  it.each([['a plain browser', ''], ['the older Android container', 'Android 9']])(
-    'in %s sends nothing and logs the version at the end of loading', (_n, ua) => {
-      resetEnvironment(ua);
-      const finishLoading = whileLoading();
-      startFramework();
-      expect(log).not.toHaveBeenCalled();
-      finishLoading();
-      expect(log).toHaveBeenCalledWith('Framework version 242');
-      expect(commands).toEqual([]);
-    });
+  it.each([
+    ['a plain browser', ''],
+    ['the older Android container', 'Android 9'],
+  ])('in %s sends nothing and logs the version at the end of loading', (_n, ua) => {
+    resetEnvironment(ua);
+    const finishLoading = whileLoading();
+    startFramework();
+    expect(log).not.toHaveBeenCalled();
+    finishLoading();
+    expect(log).toHaveBeenCalledWith('Framework version 242');
+    expect(commands).toEqual([]);
+  });
 });

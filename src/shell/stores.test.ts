@@ -6,8 +6,15 @@ import { alert } from './dialogs';
 import { resetEnvironment } from './env';
 import { COMMAND_EVENT } from './bridge';
 import {
-  clearAllValues, getLocalStorageValue, getSessionValue, getValue, probeWebStorage, setLocalStorageValue,
-  setSessionValue, setStorageEngine, setValue,
+  clearAllValues,
+  getLocalStorageValue,
+  getSessionValue,
+  getValue,
+  probeWebStorage,
+  setLocalStorageValue,
+  setSessionValue,
+  setStorageEngine,
+  setValue,
 } from './stores';
 
 type Win = Window & Record<string, unknown>;
@@ -18,11 +25,17 @@ const NOT_AVAILABLE = 'Diese Funktion ist im Preview Modus nicht verfügbar';
 function memoryStorage(): Storage {
   const map = new Map<string, string>();
   return {
-    get length() { return map.size; },
+    get length() {
+      return map.size;
+    },
     key: (i: number) => [...map.keys()][i] ?? null,
     getItem: (k: string) => (map.has(k) ? map.get(k)! : null),
-    setItem: (k: string, v: string) => { map.set(k, String(v)); },
-    removeItem: (k: string) => { map.delete(k); },
+    setItem: (k: string, v: string) => {
+      map.set(k, String(v));
+    },
+    removeItem: (k: string) => {
+      map.delete(k);
+    },
     clear: () => map.clear(),
   };
 }
@@ -97,13 +110,17 @@ describe('browser fallback', () => {
 
   it('swallows an error raised inside the read callback', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    win.gotTest = () => { throw new Error('inside'); };
+    win.gotTest = () => {
+      throw new Error('inside');
+    };
     expect(() => getValue('k', 'gotTest')).not.toThrow();
   });
 
   it('logs a write that the storage refuses and tells the caller', () => {
     expect(setValue('k', 'x')).toBe(true);
-    local.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };
+    local.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(setValue('k', 'y')).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not store k'));
@@ -112,7 +129,11 @@ describe('browser fallback', () => {
 
   it('is used on desktop and after the preview and PWA setters', async () => {
     const { setPreviewMode, setPWAMode } = await import('./env');
-    for (const [ua, setter] of [['velmora-desktop', () => {}], ['iPhone', setPreviewMode], ['Android 9', setPWAMode]] as const) {
+    for (const [ua, setter] of [
+      ['velmora-desktop', () => {}],
+      ['iPhone', setPreviewMode],
+      ['Android 9', setPWAMode],
+    ] as const) {
       resetEnvironment(ua);
       setter();
       local.clear();
@@ -140,8 +161,18 @@ describe('without web storage', () => {
   });
 
   it('the probe finds none when the storage throws, as in private mode', () => {
-    const throwing = { getItem() { throw new Error('denied'); }, setItem() { throw new Error('denied'); } } as unknown as Storage;
-    expect(probeWebStorage({ localStorage: throwing, sessionStorage: throwing })).toEqual({ local: null, session: null });
+    const throwing = {
+      getItem() {
+        throw new Error('denied');
+      },
+      setItem() {
+        throw new Error('denied');
+      },
+    } as unknown as Storage;
+    expect(probeWebStorage({ localStorage: throwing, sessionStorage: throwing })).toEqual({
+      local: null,
+      session: null,
+    });
     const ok = { localStorage: memoryStorage(), sessionStorage: memoryStorage() };
     expect(probeWebStorage(ok)).toEqual({ local: ok.localStorage, session: ok.sessionStorage });
     expect(ok.localStorage.length).toBe(0);
@@ -149,18 +180,42 @@ describe('without web storage', () => {
 
   it.each<[string, (store: Storage) => void]>([
     ['cannot be reached', () => {}],
-    ['refuses every write while empty', (store) => { store.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); }; }],
-    ['cannot be read', (store) => {
-      store.setItem('cli_STATS', '{}');
-      store.getItem = () => { throw new DOMException('insecure', 'SecurityError'); };
-    }],
+    [
+      'refuses every write while empty',
+      (store) => {
+        store.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
+    ],
+    [
+      'cannot be read',
+      (store) => {
+        store.setItem('cli_STATS', '{}');
+        store.getItem = () => {
+          throw new DOMException('insecure', 'SecurityError');
+        };
+      },
+    ],
   ])('a store that %s is none, and the other store is kept', (name, fault) => {
     const bad = memoryStorage();
     fault(bad);
     const good = memoryStorage();
-    const reach = (store: Storage) => (name === 'cannot be reached' ? () => { throw new DOMException('denied', 'SecurityError'); } : () => store);
+    const reach = (store: Storage) =>
+      name === 'cannot be reached'
+        ? () => {
+            throw new DOMException('denied', 'SecurityError');
+          }
+        : () => store;
     const probeOf = (localGet: () => Storage, sessionGet: () => Storage) =>
-      probeWebStorage({ get localStorage() { return localGet(); }, get sessionStorage() { return sessionGet(); } });
+      probeWebStorage({
+        get localStorage() {
+          return localGet();
+        },
+        get sessionStorage() {
+          return sessionGet();
+        },
+      });
     expect(probeOf(reach(bad), () => good)).toEqual({ local: null, session: good });
     expect(probeOf(() => good, reach(bad))).toEqual({ local: good, session: null });
   });
@@ -181,7 +236,9 @@ describe('without web storage', () => {
   it('a read that throws after the probe answers nothing and returns no value, and logs it', () => {
     setStorageEngine({ local, session });
     local.setItem('cli_STATS', '{}');
-    local.getItem = () => { throw new DOMException('insecure', 'SecurityError'); };
+    local.getItem = () => {
+      throw new DOMException('insecure', 'SecurityError');
+    };
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => getValue('STATS', 'gotTest')).not.toThrow();
     expect(getLocalStorageValue('STATS')).toBeNull();
@@ -193,7 +250,9 @@ describe('without web storage', () => {
   it('a full store that refuses writes still gives what it holds', () => {
     const full = memoryStorage();
     full.setItem('cli_STATS', '{"LEARN":{}}');
-    full.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };
+    full.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
     const found = probeWebStorage({ localStorage: full, sessionStorage: memoryStorage() });
     expect(found?.local).toBe(full);
     setStorageEngine(found);
@@ -248,7 +307,9 @@ describe('in the containers', () => {
     getValue('introShown', 'showIntroCallback');
     clearAllValues();
     expect(postMessage.mock.calls.map(([text]) => text)).toEqual([
-      'setValue?lang=a%20b&key=a%20b&value=x%26y', 'getValue?key=introShown&callback=showIntroCallback', 'clearAllValues',
+      'setValue?lang=a%20b&key=a%20b&value=x%26y',
+      'getValue?key=introShown&callback=showIntroCallback',
+      'clearAllValues',
     ]);
   });
 
@@ -256,7 +317,10 @@ describe('in the containers', () => {
     resetEnvironment('Android 9');
     const stored: Record<string, string> = { k: 'v' };
     win.velmora = {
-      setValue: vi.fn((k: string, v: string | null) => { if (v === null) delete stored[k]; else stored[k] = v; }),
+      setValue: vi.fn((k: string, v: string | null) => {
+        if (v === null) delete stored[k];
+        else stored[k] = v;
+      }),
       getValue: vi.fn((k: string) => stored[k] ?? null),
       clearAllValues: vi.fn(),
     };
@@ -275,7 +339,8 @@ describe('in the containers', () => {
   });
 
   it.each([['Android 14 velmora-gecko'], ['iPhone'], ['Android 9']])(
-    'clearAllValues in %s also empties both web storages, prefixed or not', (ua) => {
+    'clearAllValues in %s also empties both web storages, prefixed or not',
+    (ua) => {
       resetEnvironment(ua);
       win.velmora = { clearAllValues: vi.fn() };
       vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -285,7 +350,8 @@ describe('in the containers', () => {
       session.setItem('plain', '4');
       clearAllValues();
       expect([local.length, session.length]).toEqual([0, 0]);
-    });
+    },
+  );
 
   it('clearAllValues on the older Android container empties its own store', () => {
     resetEnvironment('Android 9');

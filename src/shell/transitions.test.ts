@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BACK_WAIT_MS, currentPageAddress, getHTML, gotTransitionPage, historyBack, loadWithTransition, resetTransitions, setupTransitions,
+  BACK_WAIT_MS,
+  currentPageAddress,
+  getHTML,
+  gotTransitionPage,
+  historyBack,
+  loadWithTransition,
+  resetTransitions,
+  setupTransitions,
   transitionRunning,
 } from './transitions';
 import { registerScreen, resetScreens, screenTimeout } from './screens';
@@ -10,7 +17,8 @@ import { env } from './env';
 import { installFakeHost, type FakeHost, type FakeHostKind } from '../testing';
 import { $, mountShell } from './shellDom.testutil';
 
-const page = (body: string) => `<!DOCTYPE html><html><head><script>window.headRan = true;</script></head><body>${body}</body></html>`;
+const page = (body: string) =>
+  `<!DOCTYPE html><html><head><script>window.headRan = true;</script></head><body>${body}</body></html>`;
 const PAGES: Record<string, string> = {
   'codes.html': page('<div id="mainContent"><div class="screen" data-screen="codes">Codes</div></div>'),
   'learn.html': page('<div id="mainContent"><div class="screen" data-screen="learn">Learn</div></div>'),
@@ -31,11 +39,14 @@ beforeEach(() => {
   vi.useFakeTimers();
   mountShell();
   history.replaceState(null, '', '/app/index.html');
-  vi.stubGlobal('fetch', vi.fn(async (url: string) => {
-    const file = new URL(url, location.href).pathname.split('/').pop() ?? '';
-    const text = PAGES[file];
-    return { ok: text !== undefined, text: async () => text ?? 'not found' };
-  }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      const file = new URL(url, location.href).pathname.split('/').pop() ?? '';
+      const text = PAGES[file];
+      return { ok: text !== undefined, text: async () => text ?? 'not found' };
+    }),
+  );
   rendererAlert.mockReset();
   setPageType(undefined);
 });
@@ -77,7 +88,7 @@ describe('set-up', () => {
 });
 
 describe('a transition', () => {
-  it('switches at 250 ms, cancels the old screen\'s timers and starts the new screen', async () => {
+  it("switches at 250 ms, cancels the old screen's timers and starts the new screen", async () => {
     useHost('browser');
     const oldTimer = vi.fn();
     const start = vi.fn();
@@ -100,7 +111,9 @@ describe('a transition', () => {
 
   it('finishes with pageInit and "onload" even when the screen start fails', async () => {
     const gecko = useHost('gecko');
-    registerScreen('broken', () => { throw new Error('boom'); });
+    registerScreen('broken', () => {
+      throw new Error('boom');
+    });
     setupTransitions();
     loadWithTransition('broken.html');
     await run(250);
@@ -135,7 +148,7 @@ describe('a transition', () => {
 });
 
 describe('running', () => {
-  it('lasts from a step back\'s request through its transition until the content switch', async () => {
+  it("lasts from a step back's request through its transition until the content switch", async () => {
     useHost('browser');
     setupTransitions();
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
@@ -177,7 +190,8 @@ describe('links', () => {
   };
   beforeEach(() => window.addEventListener('click', settle));
   afterEach(() => window.removeEventListener('click', settle));
-  const click = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+  const click = (el: Element) =>
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
 
   it.each([
     ['a link in the content area', '<a href="codes.html">x</a>', true],
@@ -197,30 +211,36 @@ describe('links', () => {
     }
   });
 
-  it('from a file address too, also where the renderer refuses the history entry; "mailto:" stays a plain link', async () => {
-    const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
-    const before = location.href;
-    happyDOM.setURL('file:///data/app/index.html');
-    const refuse = vi.spyOn(history, 'pushState').mockImplementation(() => {
-      throw new DOMException('refused', 'SecurityError');
-    });
-    try {
-      const ios = useHost('ios', 4);
-      setupTransitions();
-      $('mainContent').innerHTML = '<a href="mailto:a@example.org">m</a><a href="codes.html">x</a>';
-      click($('mainContent').children[0]);
-      expect(taken).toBe(false);
-      click($('mainContent').children[1]);
-      expect(taken).toBe(true);
-      gotTransitionPage(JSON.stringify({ value: PAGES['codes.html'] }));
-      await run(250);
-      expect($('mainContent').textContent).toBe('Codes');
-      expect(ios.sent.slice(-2)).toEqual([`setCurrentPage?page=${encodeURIComponent('file:///data/app/codes.html')}`, 'onload']);
-    } finally {
-      refuse.mockRestore();
-      happyDOM.setURL(before);
-    }
-  });
+  it(
+    'from a file address too, also where the renderer refuses the history entry; ' + '"mailto:" stays a plain link',
+    async () => {
+      const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+      const before = location.href;
+      happyDOM.setURL('file:///data/app/index.html');
+      const refuse = vi.spyOn(history, 'pushState').mockImplementation(() => {
+        throw new DOMException('refused', 'SecurityError');
+      });
+      try {
+        const ios = useHost('ios', 4);
+        setupTransitions();
+        $('mainContent').innerHTML = '<a href="mailto:a@example.org">m</a><a href="codes.html">x</a>';
+        click($('mainContent').children[0]);
+        expect(taken).toBe(false);
+        click($('mainContent').children[1]);
+        expect(taken).toBe(true);
+        gotTransitionPage(JSON.stringify({ value: PAGES['codes.html'] }));
+        await run(250);
+        expect($('mainContent').textContent).toBe('Codes');
+        expect(ios.sent.slice(-2)).toEqual([
+          `setCurrentPage?page=${encodeURIComponent('file:///data/app/codes.html')}`,
+          'onload',
+        ]);
+      } finally {
+        refuse.mockRestore();
+        happyDOM.setURL(before);
+      }
+    },
+  );
 
   it('a link outside the content area is left alone', () => {
     useHost('browser');
@@ -232,11 +252,13 @@ describe('links', () => {
 });
 
 describe('iOS', () => {
-  it('gets page text through getHTML with the facility\'s receiver', async () => {
+  it("gets page text through getHTML with the facility's receiver", async () => {
     const ios = useHost('ios', 4);
     setupTransitions();
     loadWithTransition('codes.html');
-    expect(ios.sent).toEqual([`getHTML?page=${encodeURIComponent(`${location.origin}/app/codes.html`)}&callback=gotTransitionPage`]);
+    expect(ios.sent).toEqual([
+      `getHTML?page=${encodeURIComponent(`${location.origin}/app/codes.html`)}&callback=gotTransitionPage`,
+    ]);
     await run(300);
     expect($('mainContent').textContent).toBe('');
     gotTransitionPage(JSON.stringify({ value: PAGES['codes.html'] }));
@@ -251,7 +273,9 @@ describe('iOS', () => {
     setupTransitions();
     setPageType('page');
     $('mainContent').innerHTML = '<a href="codes.html">x</a>';
-    $('mainContent').querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    $('mainContent')
+      .querySelector('a')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
     expect($('mainContent').dataset.exit).toBe('slide-right');
     gotTransitionPage(JSON.stringify({ value: PAGES['codes.html'] }));
     await run(250);
@@ -264,16 +288,19 @@ describe('iOS', () => {
 describe('getHTML', () => {
   afterEach(() => delete win.gotPage);
 
-  it('outside the containers fetches the page and calls the named callback later; a failed fetch calls nothing', async () => {
-    useHost('browser');
-    const got: string[] = [];
-    win.gotPage = (json: string) => got.push(JSON.parse(json).value);
-    getHTML('codes.html', 'gotPage');
-    expect(got).toEqual([]);
-    getHTML('missing.html', 'gotPage');
-    await run(0);
-    expect(got).toEqual([PAGES['codes.html']]);
-  });
+  it(
+    'outside the containers fetches the page and calls the named callback later; a ' + 'failed fetch calls nothing',
+    async () => {
+      useHost('browser');
+      const got: string[] = [];
+      win.gotPage = (json: string) => got.push(JSON.parse(json).value);
+      getHTML('codes.html', 'gotPage');
+      expect(got).toEqual([]);
+      getHTML('missing.html', 'gotPage');
+      await run(0);
+      expect(got).toEqual([PAGES['codes.html']]);
+    },
+  );
 
   it.each<[FakeHostKind, unknown[]]>([
     ['gecko', [{ command: 'getHTML', params: { page: 'codes.html' }, callback: 'gotPage', silent: '' }]],

@@ -119,7 +119,11 @@ export function reloadThroughTransition(): void {
 export function getHTML(address: string, callback: string | null): void {
   byHost({
     iosFirst: true,
-    ios: () => sendIosText('getHTML', [['page', address], ['callback', PAGE_RECEIVER]]),
+    ios: () =>
+      sendIosText('getHTML', [
+        ['page', address],
+        ['callback', PAGE_RECEIVER],
+      ]),
     gecko: () => callGecko('getHTML', { page: address }, callback),
     otherwise: () => {
       void fetchText(address).then((text) => {
@@ -177,7 +181,8 @@ function targetOf(el: Element): string | null {
 // Links in the content area (and menu entries with `data-page`) run as transitions unless
 // marked `no-transition`; their own handlers run first and may take the tap themselves.
 function onClick(event: MouseEvent): void {
-  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey)
+    return;
   const el = (event.target as Element | null)?.closest?.('a[href], [data-page]');
   if (!el || !el.closest('#mainContent') || el.classList.contains('no-transition')) return;
   if (el instanceof HTMLAnchorElement && (el.hasAttribute('download') || (el.target && el.target !== '_self'))) return;
@@ -239,7 +244,8 @@ function startExit(): void {
   if (!main) return;
   // The content area or the page itself may be the one that scrolls.
   for (const scroller of [main, document.scrollingElement]) {
-    if (scroller && scroller.scrollTop > 0 && typeof scroller.scrollTo === 'function') scroller.scrollTo({ top: 0, behavior: 'smooth' });
+    if (scroller && scroller.scrollTop > 0 && typeof scroller.scrollTo === 'function')
+      scroller.scrollTo({ top: 0, behavior: 'smooth' });
   }
   main.dataset.exit = motion;
   exitAnimation?.cancel();
@@ -247,7 +253,9 @@ function startExit(): void {
   if (motion !== 'none') {
     const to = motion === 'slide-left' ? '-100%' : '100%';
     exitAnimation = playAnimation(main, [{ transform: 'translateX(0)' }, { transform: `translateX(${to})` }], {
-      duration: SWITCH_DELAY_MS, easing: 'ease-in', fill: 'forwards',
+      duration: SWITCH_DELAY_MS,
+      easing: 'ease-in',
+      fill: 'forwards',
     });
   }
 }

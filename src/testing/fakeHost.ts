@@ -45,17 +45,22 @@ function fakeAndroid(sent: unknown[], options: FakeHostOptions): Record<string, 
       return impl(...args);
     });
   if (options.android) {
-    return Object.fromEntries(Object.entries(options.android).map(([method, impl]) => [method, recording(method, impl)]));
+    return Object.fromEntries(
+      Object.entries(options.android).map(([method, impl]) => [method, recording(method, impl)]),
+    );
   }
   const lacks = new Set(options.androidLacks ?? []);
   const made = new Map<string, AndroidMethod>();
-  return new Proxy({}, {
-    get: (_target, method) => {
-      if (typeof method !== 'string' || lacks.has(method)) return undefined;
-      if (!made.has(method)) made.set(method, recording(method));
-      return made.get(method);
+  return new Proxy(
+    {},
+    {
+      get: (_target, method) => {
+        if (typeof method !== 'string' || lacks.has(method)) return undefined;
+        if (!made.has(method)) made.set(method, recording(method));
+        return made.get(method);
+      },
     },
-  });
+  );
 }
 
 /** Installs a fake container of the kind on the test window. */
@@ -68,7 +73,8 @@ export function installFakeHost(kind: FakeHostKind, options: FakeHostOptions = {
   if (options.version !== undefined) win.INTERNAL_CONTAINERVERSION = options.version;
   const onCommand = (event: Event) => sent.push(((event as CustomEvent).detail as { command: unknown }).command);
   if (kind === 'gecko') document.documentElement.addEventListener(COMMAND_EVENT, onCommand);
-  if (kind === 'ios') win.webkit = { messageHandlers: { callbackHandler: { postMessage: (text: string) => sent.push(text) } } };
+  if (kind === 'ios')
+    win.webkit = { messageHandlers: { callbackHandler: { postMessage: (text: string) => sent.push(text) } } };
   if (kind === 'android') win.velmora = fakeAndroid(sent, options);
   if (kind === 'desktop') win.ipcRenderer = { send: (_channel: string, record: unknown) => sent.push(record) };
   return {

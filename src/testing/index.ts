@@ -1,5 +1,11 @@
 // Test doubles shared by the unit tests of every folder; only test files import this.
 export {
-  installFakeHost, pageCallback, spyOnPageNavigation, FAKE_HOST_KINDS, FAKE_USER_AGENTS, type FakeHost, type FakeHostKind,
+  installFakeHost,
+  pageCallback,
+  spyOnPageNavigation,
+  FAKE_HOST_KINDS,
+  FAKE_USER_AGENTS,
+  type FakeHost,
+  type FakeHostKind,
   type FakeHostOptions,
 } from './fakeHost';

@@ -5,8 +5,16 @@ import { screenTopBar } from './topbar';
 import './about.css';
 
 const MODES: readonly [string, string][] = [
-  ['Learn', 'Meet the symbols stage by stage, E and T first and the digits last, and answer questions both ways: pick the code of a shown symbol, or the symbol of a played code.'],
-  ['Challenge', 'Eight levels: a code is played and you tap its letter until every symbol has been answered right often enough. Three wrong answers fail the level.'],
+  [
+    'Learn',
+    'Meet the symbols stage by stage, E and T first and the digits last, and answer questions both ways: pick ' +
+      'the code of a shown symbol, or the symbol of a played code.',
+  ],
+  [
+    'Challenge',
+    'Eight levels: a code is played and you tap its letter until every symbol has been answered right often ' +
+      'enough. Three wrong answers fail the level.',
+  ],
   ['Practise', 'Groups of five symbols from those you have learnt are played, then shown.'],
   ['Codes', 'All codes in one chart; tap a symbol to hear it.'],
 ];
@@ -49,6 +57,14 @@ export function startAbout(root: HTMLElement): void {
   versionLine.textContent = `Version ${version}`;
   const intro = document.createElement('p');
   intro.textContent = 'A Morse-code trainer: codes sound as a 660 Hz tone with a 75 ms unit.';
-  root.replaceChildren(screenTopBar(), name, versionLine, intro, heading('Modes'), list(MODES, 'about-modes'),
-    heading('Licences'), list(LICENCES, 'about-licences'));
+  root.replaceChildren(
+    screenTopBar(),
+    name,
+    versionLine,
+    intro,
+    heading('Modes'),
+    list(MODES, 'about-modes'),
+    heading('Licences'),
+    list(LICENCES, 'about-licences'),
+  );
 }

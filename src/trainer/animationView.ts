@@ -59,7 +59,13 @@ export function animationPlace(name: AnimationName, widthFactor = 1): AnimationP
       .then((lottie) => {
         if (destroyed) return;
         // The player changes the data it is given: it gets a copy, the registry keeps the original.
-        item = lottie.loadAnimation({ container: place, renderer: 'svg', loop: true, autoplay: true, animationData: structuredClone(data) });
+        item = lottie.loadAnimation({
+          container: place,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: structuredClone(data),
+        });
       })
       .catch((error: unknown) => log(`Animation "${name}" could not be played:`, error))
       .finally(() => {

@@ -8,12 +8,27 @@ import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../engine';
 import { log, onLightboxClose, screenBound, vibrateShort } from '../shell';
 import { loadAnimationAssets } from './animationAssets';
 import { animationPlace, loadAnimationPlayer } from './animationView';
-import { allMarksDone, drawChallengeIdx, fillMark, freshQuotas, lastLevel, levelAlphabets, type Quotas } from './challengeLevels';
+import {
+  allMarksDone,
+  drawChallengeIdx,
+  fillMark,
+  freshQuotas,
+  lastLevel,
+  levelAlphabets,
+  type Quotas,
+} from './challengeLevels';
 import { buildKeyboard, markDone } from './challengeKeyboard';
 import { openDialog, ruledTitle } from './dialog';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
-import { clearResult, drawLevelHeader, showHint, showQuestionCode, showResult, type TrainerParts } from './trainerLayout';
+import {
+  clearResult,
+  drawLevelHeader,
+  showHint,
+  showQuestionCode,
+  showResult,
+  type TrainerParts,
+} from './trainerLayout';
 import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
@@ -115,7 +130,13 @@ export function testChoice(value: unknown): void {
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
 
-function resultDialog(title: string, name: 'success' | 'fail', widthFactor: number, text: string, then: () => void): void {
+function resultDialog(
+  title: string,
+  name: 'success' | 'fail',
+  widthFactor: number,
+  text: string,
+  then: () => void,
+): void {
   const animation = animationPlace(name, widthFactor);
   const message = document.createElement('div');
   message.className = 'challenge-message';
@@ -151,7 +172,9 @@ function openCompleted(): void {
 
 /** Builds the challenge screen into its screen element and opens it. */
 export function startChallenge(root: HTMLElement): void {
-  parts = buildTrainerScreen(root, 'CHALLENGE', 'Level', () => (idx === undefined ? undefined : ALPHABET[effectiveAlphabet()[idx]]));
+  parts = buildTrainerScreen(root, 'CHALLENGE', 'Level', () =>
+    idx === undefined ? undefined : ALPHABET[effectiveAlphabet()[idx]],
+  );
   livesBar = lifeMarkers();
   parts.topLeft.append(livesBar);
   keyboard = document.createElement('div');

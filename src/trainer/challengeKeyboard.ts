@@ -6,7 +6,12 @@ import { keyboardLines } from './keyboardLayout';
 import type { Quotas } from './challengeLevels';
 
 /** Rebuilds the keyboard for a level: its keys enabled with open strips, every other key disabled. */
-export function buildKeyboard(keyboard: HTMLElement, symbols: readonly string[], quotas: Quotas, press: (symbol: string) => void): void {
+export function buildKeyboard(
+  keyboard: HTMLElement,
+  symbols: readonly string[],
+  quotas: Quotas,
+  press: (symbol: string) => void,
+): void {
   const lines = keyboardLines(symbols);
   keyboard.classList.toggle('with-digits', lines.length > 6);
   keyboard.replaceChildren(

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { allMarksDone, drawChallengeIdx, fillMark, freshQuotas, hasOpenMark, lastLevel, levelAlphabets, levelQuantities } from './challengeLevels';
+import {
+  allMarksDone,
+  drawChallengeIdx,
+  fillMark,
+  freshQuotas,
+  hasOpenMark,
+  lastLevel,
+  levelAlphabets,
+  levelQuantities,
+} from './challengeLevels';
 import { keyboardLines } from './keyboardLayout';
 
 const marks = (level: number) => levelQuantities[level].reduce((a, b) => a + b, 0);
@@ -22,7 +31,9 @@ describe('quotas', () => {
   it('fill marks from the left, never past the quota, and complete when all are done', () => {
     const quotas = freshQuotas(0);
     expect(hasOpenMark(quotas, 'e')).toBe(true);
-    expect([fillMark(quotas, 'e'), fillMark(quotas, 'e'), fillMark(quotas, 'e'), fillMark(quotas, 'e')]).toEqual([0, 1, 2, -1]);
+    expect([fillMark(quotas, 'e'), fillMark(quotas, 'e'), fillMark(quotas, 'e'), fillMark(quotas, 'e')]).toEqual([
+      0, 1, 2, -1,
+    ]);
     expect(hasOpenMark(quotas, 'e')).toBe(false);
     expect(fillMark(quotas, 's')).toBe(-1);
     expect(hasOpenMark(quotas, 's')).toBe(false);
@@ -95,7 +106,9 @@ describe('keyboard layout', () => {
 
   it('has exactly one key for every symbol of every level, and one for each letter', () => {
     for (const symbols of levelAlphabets) {
-      const keys = places(symbols).flat().filter((p): p is string => p !== null);
+      const keys = places(symbols)
+        .flat()
+        .filter((p): p is string => p !== null);
       expect(new Set(keys).size).toBe(keys.length);
       for (const symbol of symbols) expect(keys).toContain(symbol);
       for (const letter of 'abcdefghijklmnopqrstuvwxyz') expect(keys).toContain(letter);

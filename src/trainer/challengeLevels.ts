@@ -12,7 +12,9 @@ const table: readonly string[] = [
   'e1 t1 a1 n1 i1 m1 s1 o1 d1 r1 u2 g2 k2 w2 h2 b2 f2 l2 v2 p2 x3 z3 c3 y3 q3 j3 13 23 33 43 53 63 73 83 93 03',
 ];
 
-const entries = table.map((line) => line.split(' ').map((item) => ({ symbol: item.slice(0, -1), quota: Number(item.slice(-1)) })));
+const entries = table.map((line) =>
+  line.split(' ').map((item) => ({ symbol: item.slice(0, -1), quota: Number(item.slice(-1)) })),
+);
 
 /** The symbols of each level, in table order. */
 export const levelAlphabets: readonly (readonly string[])[] = entries.map((level) => level.map((e) => e.symbol));
@@ -55,7 +57,12 @@ export function allMarksDone(quotas: Quotas): boolean {
  * Draws the asked index: once, again when it repeats the previous question, then up to
  * three more times while the drawn symbol has no open mark (the last draw stands).
  */
-export function drawChallengeIdx(alphabet: readonly string[], lastIdx: number | null, quotas: Quotas, draw: (max: number) => number): number {
+export function drawChallengeIdx(
+  alphabet: readonly string[],
+  lastIdx: number | null,
+  quotas: Quotas,
+  draw: (max: number) => number,
+): number {
   let idx = draw(alphabet.length);
   if (idx === lastIdx) idx = draw(alphabet.length);
   for (let i = 0; i < 3 && !hasOpenMark(quotas, alphabet[idx]); i++) idx = draw(alphabet.length);

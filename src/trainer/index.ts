@@ -2,9 +2,22 @@
 // and the other screens.
 export { startApp } from './startup';
 export {
-  getStats, setStats, whenStatsReady, writeStats, ensureSection, recordAnswer, gotValueStats, requestStats,
-  parseStatsResult, resetStats,
-  type StatsRecord, type SectionRecord, type SectionCounts, type SymbolCounts, type Section, type Direction,
+  getStats,
+  setStats,
+  whenStatsReady,
+  writeStats,
+  ensureSection,
+  recordAnswer,
+  gotValueStats,
+  requestStats,
+  parseStatsResult,
+  resetStats,
+  type StatsRecord,
+  type SectionRecord,
+  type SectionCounts,
+  type SymbolCounts,
+  type Section,
+  type Direction,
   type AnswerResult,
 } from './stats';
 export { showStatsDialog, clearSectionStats, showSettingsDialog, computeStatsRows, type StatsRow } from './statsView';

@@ -15,7 +15,15 @@ import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
-import { clearResult, drawLevelHeader, showHint, showQuestionCode, showQuestionSymbol, showResult, type TrainerParts } from './trainerLayout';
+import {
+  clearResult,
+  drawLevelHeader,
+  showHint,
+  showQuestionCode,
+  showQuestionSymbol,
+  showResult,
+  type TrainerParts,
+} from './trainerLayout';
 import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
@@ -63,7 +71,11 @@ function symbolBlock(symbol: string): HTMLElement {
   codeButton.type = 'button';
   codeButton.className = 'choice-button symbol-code';
   codeButton.append(getCodeString(code));
-  block.append(letter, codeButton, iconButton('play_circle', 'symbol-play', () => playToneCode([code])));
+  block.append(
+    letter,
+    codeButton,
+    iconButton('play_circle', 'symbol-play', () => playToneCode([code])),
+  );
   return block;
 }
 
@@ -203,7 +215,9 @@ function openAtStoredStage(stage: number): void {
 
 /** Builds the learn screen into its screen element and opens it. */
 export function startLearn(root: HTMLElement): void {
-  parts = buildTrainerScreen(root, 'LEARN', 'Stage', () => (question?.dir === 1 ? ALPHABET[askedSymbol(question)] : undefined));
+  parts = buildTrainerScreen(root, 'LEARN', 'Stage', () =>
+    question?.dir === 1 ? ALPHABET[askedSymbol(question)] : undefined,
+  );
   choices = document.createElement('div');
   choices.id = 'div_choices';
   choices.className = 'choices';
@@ -213,5 +227,10 @@ export function startLearn(root: HTMLElement): void {
   questionSteps.renew();
   nextQuestion.cancel();
   actualLevel = 0;
-  openTrainerScreen(parts, { section: 'LEARN', root, setLevel, raiseQuestion, testChoice }, lastStage, openAtStoredStage);
+  openTrainerScreen(
+    parts,
+    { section: 'LEARN', root, setLevel, raiseQuestion, testChoice },
+    lastStage,
+    openAtStoredStage,
+  );
 }

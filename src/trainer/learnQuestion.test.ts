@@ -33,8 +33,20 @@ describe('drawing the asked index and direction', () => {
     { name: 'nothing repeats', last: [2, 0], draws: [3, 1], want: { idx: 3, dir: 1 }, bounds: [5, 2] },
     { name: 'the index repeats', last: [3, 0], draws: [3, 1, 4], want: { idx: 4, dir: 1 }, bounds: [5, 2, 5] },
     { name: 'the direction repeats', last: [2, 1], draws: [3, 1, 0], want: { idx: 3, dir: 0 }, bounds: [5, 2, 2] },
-    { name: 'both repeat, index re-drawn first', last: [3, 1], draws: [3, 1, 0, 0], want: { idx: 0, dir: 0 }, bounds: [5, 2, 5, 2] },
-    { name: 'a second draw stands even if it repeats', last: [3, 1], draws: [3, 1, 3, 1], want: { idx: 3, dir: 1 }, bounds: [5, 2, 5, 2] },
+    {
+      name: 'both repeat, index re-drawn first',
+      last: [3, 1],
+      draws: [3, 1, 0, 0],
+      want: { idx: 0, dir: 0 },
+      bounds: [5, 2, 5, 2],
+    },
+    {
+      name: 'a second draw stands even if it repeats',
+      last: [3, 1],
+      draws: [3, 1, 3, 1],
+      want: { idx: 3, dir: 1 },
+      bounds: [5, 2, 5, 2],
+    },
   ])('$name', ({ last, draws, want, bounds }) => {
     const s = scripted(draws);
     expect(drawAskedAndDirection(5, last[0], last[1], s.draw)).toEqual(want);
@@ -71,7 +83,13 @@ describe('choices', () => {
   });
 
   it('are as many as the symbols in play, at most six', () => {
-    for (const [stage, count] of [[0, 2], [2, 4], [3, 5], [4, 6], [35, 6]]) {
+    for (const [stage, count] of [
+      [0, 2],
+      [2, 4],
+      [3, 5],
+      [4, 6],
+      [35, 6],
+    ]) {
       const q = drawLearnQuestion(effectiveAlphabetOf(stage), null, null, () => 0);
       expect(q.buttons).toHaveLength(count);
     }

@@ -14,7 +14,12 @@ export interface LearnQuestion {
 const maxChoices = 6;
 
 /** Draws the asked index and direction, re-drawing each once when it repeats the previous question's. */
-export function drawAskedAndDirection(size: number, lastIdx: number | null, lastDir: number | null, draw: Draw): { idx: number; dir: 0 | 1 } {
+export function drawAskedAndDirection(
+  size: number,
+  lastIdx: number | null,
+  lastDir: number | null,
+  draw: Draw,
+): { idx: number; dir: 0 | 1 } {
   let idx = draw(size);
   let dir = draw(2);
   if (idx === lastIdx) idx = draw(size);
@@ -40,7 +45,12 @@ export function orderChoices(choices: string[], dir: 0 | 1): string[] {
 }
 
 /** Draws a whole question for an alphabet, given the previous question's index and direction. */
-export function drawLearnQuestion(alphabet: readonly string[], lastIdx: number | null, lastDir: number | null, draw: Draw): LearnQuestion {
+export function drawLearnQuestion(
+  alphabet: readonly string[],
+  lastIdx: number | null,
+  lastDir: number | null,
+  draw: Draw,
+): LearnQuestion {
   const { idx, dir } = drawAskedAndDirection(alphabet.length, lastIdx, lastDir, draw);
   return { idx, dir, buttons: orderChoices(drawChoices(alphabet, idx, draw), dir) };
 }

@@ -5,7 +5,13 @@
 // that page opens the screen at start-up just as a tap would (`openScreenAtStart`).
 import { initTone } from '../engine';
 import {
-  alert, hideLoading, loadWithTransition, openScreenPage, screenTimeout, showLoading, showScreenFromAddress,
+  alert,
+  hideLoading,
+  loadWithTransition,
+  openScreenPage,
+  screenTimeout,
+  showLoading,
+  showScreenFromAddress,
 } from '../shell';
 import { setBackdropLook } from './backdrop';
 import { cancelStatsWait, getStats, whenStatsReady } from './stats';
@@ -102,12 +108,16 @@ export function openMenuEntry(entry: MenuEntry): void {
  */
 export function openScreenAtStart(area: HTMLElement, name: string, showMenu: () => void): void {
   const entry = MENU_ENTRIES.find((e) => e.page === name);
-  openWithStats(entry, () => {
-    const root = showScreenFromAddress(area, name);
-    // A tap on a spot that is not clickable gives no click on iOS, but a touchend.
-    const wake = () => initTone();
-    for (const type of ['touchend', 'click']) root.addEventListener(type, wake, { capture: true, once: true });
-  }, showMenu);
+  openWithStats(
+    entry,
+    () => {
+      const root = showScreenFromAddress(area, name);
+      // A tap on a spot that is not clickable gives no click on iOS, but a touchend.
+      const wake = () => initTone();
+      for (const type of ['touchend', 'click']) root.addEventListener(type, wake, { capture: true, once: true });
+    },
+    showMenu,
+  );
 }
 
 function entryElement(entry: MenuEntry): HTMLElement {

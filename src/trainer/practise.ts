@@ -49,30 +49,37 @@ export function startPractise(root: HTMLElement): void {
   band.className = 'practise-group';
 
   const showHidden = () => {
-    band.replaceChildren(...group.map(() => {
-      const cell = document.createElement('div');
-      cell.className = 'practise-cell practise-hidden';
-      cell.textContent = '?';
-      return cell;
-    }));
+    band.replaceChildren(
+      ...group.map(() => {
+        const cell = document.createElement('div');
+        cell.className = 'practise-cell practise-hidden';
+        cell.textContent = '?';
+        return cell;
+      }),
+    );
   };
   const reveal = () => {
-    band.replaceChildren(...group.map((symbol) => {
-      const cell = document.createElement('div');
-      cell.className = 'practise-cell';
-      cell.dataset.symbol = symbol;
-      const label = document.createElement('span');
-      label.textContent = symbol.toUpperCase();
-      cell.append(label, getCodeString(ALPHABET[symbol]));
-      return cell;
-    }));
+    band.replaceChildren(
+      ...group.map((symbol) => {
+        const cell = document.createElement('div');
+        cell.className = 'practise-cell';
+        cell.dataset.symbol = symbol;
+        const label = document.createElement('span');
+        label.textContent = symbol.toUpperCase();
+        cell.append(label, getCodeString(ALPHABET[symbol]));
+        return cell;
+      }),
+    );
   };
   const play = () => {
     const run = ++playing;
     // Only the latest playing reveals, and nothing once the screen has been left.
-    playToneCode(group.map((symbol) => ALPHABET[symbol]), screenBound(() => {
-      if (run === playing) reveal();
-    }));
+    playToneCode(
+      group.map((symbol) => ALPHABET[symbol]),
+      screenBound(() => {
+        if (run === playing) reveal();
+      }),
+    );
   };
   const next = () => {
     group = drawGroup(alphabet);
@@ -82,7 +89,10 @@ export function startPractise(root: HTMLElement): void {
 
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
-  controls.append(control('replay', 'Replay', 'practise-replay', play), control('skip_next', 'Next', 'practise-next', next));
+  controls.append(
+    control('replay', 'Replay', 'practise-replay', play),
+    control('skip_next', 'Next', 'practise-next', next),
+  );
 
   root.replaceChildren(screenTopBar('Practise'), info, band, controls);
   next();

@@ -2,15 +2,27 @@ import { expect, it } from 'vitest';
 import { trainerPublished } from './published';
 
 it('publishes exactly the trainer names that containers and hosting pages use', () => {
-  expect(trainerPublished.map((e) => e.name).sort()).toEqual([
-    'STATS', 'animationData', 'gotValueStats', 'initialDisplay',
-    'setLevel', 'raiseQuestion', 'testChoice', 'showStatsLightbox', 'showSettingsLightbox', 'clearStats',
-  ].sort());
+  expect(trainerPublished.map((e) => e.name).sort()).toEqual(
+    [
+      'STATS',
+      'animationData',
+      'gotValueStats',
+      'initialDisplay',
+      'setLevel',
+      'raiseQuestion',
+      'testChoice',
+      'showStatsLightbox',
+      'showSettingsLightbox',
+      'clearStats',
+    ].sort(),
+  );
 });
 
 it('points the trainer functions to the trainer screen that is shown, and to nothing once it is gone', async () => {
   const { setCurrentTrainer, resetCurrentTrainer } = await import('./currentTrainer');
-  const published = Object.fromEntries(trainerPublished.map((e) => [e.name, 'value' in e ? e.value : undefined])) as Record<string, (...args: unknown[]) => void>;
+  const published = Object.fromEntries(
+    trainerPublished.map((e) => [e.name, 'value' in e ? e.value : undefined]),
+  ) as Record<string, (...args: unknown[]) => void>;
   const root = document.createElement('div');
   document.body.append(root);
   const calls: unknown[][] = [];

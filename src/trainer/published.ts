@@ -3,7 +3,14 @@ import { fn, live, type Entry } from '../publish';
 import { getStats, setStats, gotValueStats } from './stats';
 import { animationData } from './animationData';
 import { getInitialDisplay, setInitialDisplay } from './menu';
-import { setLevel, raiseQuestion, testChoice, showStatsLightbox, showSettingsLightbox, clearStats } from './currentTrainer';
+import {
+  setLevel,
+  raiseQuestion,
+  testChoice,
+  showStatsLightbox,
+  showSettingsLightbox,
+  clearStats,
+} from './currentTrainer';
 
 export const trainerPublished: readonly Entry[] = [
   live('STATS', getStats, setStats),

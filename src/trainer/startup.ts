@@ -1,7 +1,8 @@
 // Start-up of the app, once per run, after the framework has started:
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
-//   3. (main.ts has registered the screens) a screen's sound stops when it ends; the menu is built into the main page and slides in;
+//   3. (main.ts has registered the screens) a screen's sound stops when it ends; the menu is built into the
+//      main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
 import { silenceTone } from '../engine';
 import { onScreenEnd, takeScreenFromAddress } from '../shell';

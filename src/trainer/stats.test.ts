@@ -12,8 +12,16 @@ vi.mock('../shell', async (importOriginal) => {
 vi.mock('../services', () => ({ showToast }));
 
 const {
-  gotValueStats: gotValue, getStats, writeStats, ensureSection, recordAnswer, deleteSectionCounts, whenStatsReady,
-  resetStats, requestStats, setStats,
+  gotValueStats: gotValue,
+  getStats,
+  writeStats,
+  ensureSection,
+  recordAnswer,
+  deleteSectionCounts,
+  whenStatsReady,
+  resetStats,
+  requestStats,
+  setStats,
 } = await import('./stats');
 const { resetUnsavedNotice, UNSAVED_TEXT } = await import('./unsavedNotice');
 
@@ -95,7 +103,10 @@ describe('answers that no read asked for', () => {
   const stray = ['{"value":null}', '{"value":"{\\"LEARN\\":{\\"level\\":0}}"}', 'x', '[]'];
 
   it.each(stray)('%s after the record arrived leaves it and its writes as they were', (answer) => {
-    gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":4,\\"STATS\\":{\\"1\\":{\\"e\\":{\\"ok\\":2}}}},\\"CHALLENGE\\":{\\"level\\":1}}"}');
+    gotValueStats(
+      '{"value":"{\\"LEARN\\":{\\"level\\":4,\\"STATS\\":{\\"1\\":{\\"e\\":{\\"ok\\":2}}}},' +
+        '\\"CHALLENGE\\":{\\"level\\":1}}"}',
+    );
     gotValue(answer);
     recordAnswer('LEARN', '1', 'e', 'ok');
     expect(stored()).toEqual({ LEARN: { level: 4, STATS: { '1': { e: { ok: 3 } } } }, CHALLENGE: { level: 1 } });
@@ -152,14 +163,19 @@ describe('recording answers', () => {
     recordAnswer('LEARN', '0', 't', 'nok');
     recordAnswer('LEARN', '1', 'e', 'ok');
     recordAnswer('LEARN', '1', 'e', 'nok');
-    expect(setValue.mock.lastCall?.[1]).toBe('{"LEARN":{"level":0,"STATS":{"0":{"t":{"nok":1}},"1":{"e":{"ok":2,"nok":1}}}}}');
+    expect(setValue.mock.lastCall?.[1]).toBe(
+      '{"LEARN":{"level":0,"STATS":{"0":{"t":{"nok":1}},"1":{"e":{"ok":2,"nok":1}}}}}',
+    );
   });
 
   it('replaces a section or count of the wrong kind instead of failing', () => {
     gotValueStats(JSON.stringify({ value: '{"CHALLENGE":5,"LEARN":{"STATS":{"1":{"a":{"ok":"x"}}}}}' }));
     recordAnswer('CHALLENGE', '1', 'a', 'ok');
     recordAnswer('LEARN', '1', 'a', 'ok');
-    expect(stored()).toEqual({ CHALLENGE: { STATS: { '1': { a: { ok: 1 } } } }, LEARN: { STATS: { '1': { a: { ok: 1 } } } } });
+    expect(stored()).toEqual({
+      CHALLENGE: { STATS: { '1': { a: { ok: 1 } } } },
+      LEARN: { STATS: { '1': { a: { ok: 1 } } } },
+    });
   });
 
   it('clearing a mode leaves its stage and the other mode as they were', () => {

@@ -78,7 +78,7 @@ export function parseStatsResult(result: unknown): StatsRecord {
   if (text === null || text === '') return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? (parsed) : {};
+    return isObject(parsed) ? parsed : {};
   } catch {
     return {};
   }

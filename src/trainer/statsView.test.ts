@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({
-  setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn(), confirm: vi.fn(), showLightbox: vi.fn(), hideLightbox: vi.fn(),
+  setValue: vi.fn(() => true),
+  getValue: vi.fn(),
+  log: vi.fn(),
+  confirm: vi.fn(),
+  showLightbox: vi.fn(),
+  hideLightbox: vi.fn(),
 }));
 vi.mock('../shell', async (importOriginal) => {
   // The store-answer reader and the listener runner stay the real ones.
@@ -53,7 +58,10 @@ describe('statistics rows', () => {
 
   it('sums a symbol named "__proto__" as its own row, leaving Object.prototype alone', () => {
     const rows = computeStatsRows(JSON.parse('{"0":{"__proto__":{"nok":1}},"1":{"__proto__":{"ok":3},"e":{"ok":1}}}'));
-    expect(rows.map((r) => [r.symbol, r.ok, r.nok])).toEqual([['__proto__', 3, 1], ['e', 1, 0]]);
+    expect(rows.map((r) => [r.symbol, r.ok, r.nok])).toEqual([
+      ['__proto__', 3, 1],
+      ['e', 1, 0],
+    ]);
     expect(({} as { ok?: unknown }).ok).toBeUndefined();
     expect(Object.prototype).not.toHaveProperty('ok');
   });

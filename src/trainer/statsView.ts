@@ -28,7 +28,8 @@ const TEXTS: Record<Section, { clear: string; question: string; css: string }> =
   CHALLENGE: { clear: 'Clear challenge stats', question: 'Clear all challenge stats?', css: 'stats-challenge' },
 };
 
-const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
 // Nearest whole number, halves going up (the values are never negative).
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5);

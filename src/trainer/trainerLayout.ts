@@ -47,7 +47,11 @@ export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOption
   const number = element('span', 'level-number');
   const next = iconButton('keyboard_arrow_right', 'level-next inactive');
   level.append(prev, word, number, next);
-  topRight.append(level, topBarIcon('bar_chart', 'stats-icon', options.onStats), topBarIcon('settings', 'settings-icon', options.onSettings));
+  topRight.append(
+    level,
+    topBarIcon('bar_chart', 'stats-icon', options.onStats),
+    topBarIcon('settings', 'settings-icon', options.onSettings),
+  );
   topBar.append(topLeft, topRight);
 
   const band = element('div', 'question-band');
@@ -74,7 +78,12 @@ export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOption
  * Draws the level header for `level` (from 0): the number shown from 1, and each arrow
  * active only where a level lies that way, moving one level per tap.
  */
-export function drawLevelHeader(parts: TrainerParts, level: number, last: number, select: (level: number) => void): void {
+export function drawLevelHeader(
+  parts: TrainerParts,
+  level: number,
+  last: number,
+  select: (level: number) => void,
+): void {
   const prev = parts.level.querySelector<HTMLElement>('.level-prev');
   const next = parts.level.querySelector<HTMLElement>('.level-next');
   const number = parts.level.querySelector<HTMLElement>('.level-number');

@@ -15,7 +15,12 @@ const BACKDROP_DELAY = 150;
 const SCREEN_CLASSES: Record<Section, string> = { LEARN: 'learn-screen', CHALLENGE: 'challenge-screen' };
 
 /** Builds a trainer's shared parts into its screen element; the top-bar icons open its mode's dialogs. */
-export function buildTrainerScreen(root: HTMLElement, section: Section, word: string, replayCode: () => Code | undefined): TrainerParts {
+export function buildTrainerScreen(
+  root: HTMLElement,
+  section: Section,
+  word: string,
+  replayCode: () => Code | undefined,
+): TrainerParts {
   root.classList.add('trainer-screen', SCREEN_CLASSES[section]);
   return buildTrainerParts(root, {
     word,
@@ -29,7 +34,12 @@ export function buildTrainerScreen(root: HTMLElement, section: Section, word: st
  * Opens a built trainer screen. `openAt` gets the stored stage or level (held within
  * 0..last) once the record is there; until then both arrows stay inactive.
  */
-export function openTrainerScreen(parts: TrainerParts, screen: TrainerScreen, last: number, openAt: (level: number) => void): void {
+export function openTrainerScreen(
+  parts: TrainerParts,
+  screen: TrainerScreen,
+  last: number,
+  openAt: (level: number) => void,
+): void {
   drawLevelHeader(parts, 0, 0, () => {});
   setCurrentTrainer(screen);
   screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);

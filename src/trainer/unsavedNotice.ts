@@ -3,7 +3,8 @@
 // change tries the write again; the notice is not repeated.
 import { showToast } from '../services';
 
-export const UNSAVED_TEXT = 'Your progress cannot be saved at the moment. You can keep training: each answer tries to save it again.';
+export const UNSAVED_TEXT =
+  'Your progress cannot be saved at the moment. You can keep training: each answer tries to save it again.';
 
 let told = false;
 

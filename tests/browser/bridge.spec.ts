@@ -111,7 +111,9 @@ test.describe('start-up commands', () => {
     const sheet = page.waitForResponse((r) => r.url().endsWith('/css/ios.css'));
     await page.goto('index.html');
     expect((await sheet).status()).toBe(200);
-    await page.evaluate(() => { document.body.insertAdjacentHTML('beforeend', '<div class="top-bar" id="probe"></div>'); });
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<div class="top-bar" id="probe"></div>');
+    });
     const padding = await page.locator('#probe').evaluate((e) => parseFloat(getComputedStyle(e).paddingTop));
     expect(padding).toBeGreaterThanOrEqual(28);
 
@@ -147,7 +149,9 @@ test.describe('GeckoView script channel', () => {
     await page.goto('index.html');
     await host.waitForCommand('onload');
     expect(await host.script('notDefinedAnywhere()', 'cb')).toBeUndefined();
-    await expect.poll(() => host.logs.filter((l) => l.startsWith('Failed script execution of notDefinedAnywhere(): '))).toHaveLength(1);
+    await expect
+      .poll(() => host.logs.filter((l) => l.startsWith('Failed script execution of notDefinedAnywhere(): ')))
+      .toHaveLength(1);
     expect(host.replies).toEqual([]);
   });
 

@@ -3,7 +3,17 @@
 // on GeckoView.
 import { test, expect, installHost } from '../hosts';
 import type { Page } from '@playwright/test';
-import { PHONE, backRequest, enterScreen, openMenu, queueDraws, randomCalls, scriptRandom, storedStats, symbolsOf } from './trainerPhone';
+import {
+  PHONE,
+  backRequest,
+  enterScreen,
+  openMenu,
+  queueDraws,
+  randomCalls,
+  scriptRandom,
+  storedStats,
+  symbolsOf,
+} from './trainerPhone';
 
 test.use(PHONE);
 
@@ -20,20 +30,29 @@ const lightboxOpen = (page: Page) => page.locator('#lightbox-div.active');
  * remain: each asks the first key with an open mark (drawn twice when it repeats).
  */
 async function answerAllBut(page: Page, alphabet: string[], left: number) {
-  await page.evaluate(([level, left]) => {
-    const w = window as unknown as { testChoice: (s: string) => void; raiseQuestion: () => void; __queueRandom: (...v: number[]) => void };
-    let last = '';
-    while (document.querySelectorAll('#div_keyboard .quantity-mark:not(.done)').length > left) {
-      const open = [...document.querySelectorAll<HTMLElement>('#div_keyboard .key')].find((k) => k.querySelector('.quantity-mark:not(.done)'))!;
-      const symbol = open.dataset.symbol!;
-      const value = (level.indexOf(symbol) + 0.5) / level.length;
-      if (symbol === last) w.__queueRandom(value, value);
-      else w.__queueRandom(value);
-      last = symbol;
-      w.raiseQuestion();
-      w.testChoice(symbol);
-    }
-  }, [alphabet, left] as const);
+  await page.evaluate(
+    ([level, left]) => {
+      const w = window as unknown as {
+        testChoice: (s: string) => void;
+        raiseQuestion: () => void;
+        __queueRandom: (...v: number[]) => void;
+      };
+      let last = '';
+      while (document.querySelectorAll('#div_keyboard .quantity-mark:not(.done)').length > left) {
+        const open = [...document.querySelectorAll<HTMLElement>('#div_keyboard .key')].find((k) =>
+          k.querySelector('.quantity-mark:not(.done)'),
+        )!;
+        const symbol = open.dataset.symbol!;
+        const value = (level.indexOf(symbol) + 0.5) / level.length;
+        if (symbol === last) w.__queueRandom(value, value);
+        else w.__queueRandom(value);
+        last = symbol;
+        w.raiseQuestion();
+        w.testChoice(symbol);
+      }
+    },
+    [alphabet, left] as const,
+  );
 }
 
 const LEVEL_8 = [...'etanimsodrugkwhbflvpxzcyqj1234567890'];
@@ -41,7 +60,9 @@ const LEVEL_8 = [...'etanimsodrugkwhbflvpxzcyqj1234567890'];
 /** Queues the draw that asks a symbol of level 1. */
 const ask = (page: Page, symbol: string) => queueDraws(page, [LEVEL_1.indexOf(symbol), LEVEL_1.length]);
 
-test('completing level 1: marks fill from the left, the 21st leads to the dialog and on to level 2', async ({ page }) => {
+test('completing level 1: marks fill from the left, the 21st leads to the dialog and on to level 2', async ({
+  page,
+}) => {
   await installHost(page, 'browser');
   await scriptRandom(page);
   await openMenu(page);
@@ -90,10 +111,15 @@ test('completing level 1: marks fill from the left, the 21st leads to the dialog
     await expect(page.locator('#result_ok')).toBeVisible();
     await expect(doneMarks(page)).toHaveCount(i + 1);
     if (i === 0) {
-      expect(await marks(page, 'a').evaluateAll((list) => list.map((m) => m.classList.contains('done')))).toEqual([true, false, false, false]);
+      expect(await marks(page, 'a').evaluateAll((list) => list.map((m) => m.classList.contains('done')))).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
     }
   }
-  expect((await storedStats(page) as { CHALLENGE: { STATS: unknown } }).CHALLENGE.STATS).toEqual({
+  expect(((await storedStats(page)) as { CHALLENGE: { STATS: unknown } }).CHALLENGE.STATS).toEqual({
     1: { t: { nok: 1, ok: 4 }, a: { ok: 4 }, n: { ok: 4 }, e: { ok: 3 }, i: { ok: 3 }, m: { ok: 3 } },
   });
 
@@ -123,66 +149,78 @@ test('completing level 1: marks fill from the left, the 21st leads to the dialog
   await expect(page.locator('#lightbox-content')).toBeEmpty();
 });
 
-test('failing level 1: three wrong answers, "FAILED", the question behind it, a back request restarts the level', async ({ page }) => {
-  await installHost(page, 'browser');
-  await scriptRandom(page);
-  await openMenu(page);
-  await enterScreen(page, 'challenge');
-  await ask(page, 'e');
-  await page.clock.runFor(500);
-  await key(page, 'e').tap();
-  await expect(doneMarks(page)).toHaveCount(1);
+test(
+  'failing level 1: three wrong answers, "FAILED", the question behind it, a back ' + 'request restarts the level',
+  async ({ page }) => {
+    await installHost(page, 'browser');
+    await scriptRandom(page);
+    await openMenu(page);
+    await enterScreen(page, 'challenge');
+    await ask(page, 'e');
+    await page.clock.runFor(500);
+    await key(page, 'e').tap();
+    await expect(doneMarks(page)).toHaveCount(1);
 
-  for (const [i, [asked, pressed]] of [['t', 'e'], ['a', 'e'], ['n', 'e']].entries()) {
-    await ask(page, asked);
-    await page.clock.runFor(i === 0 ? 2000 : 2000);
-    await key(page, pressed).tap();
-    await expect(page.locator('#result_nok')).toBeVisible();
-    await page.clock.runFor(999);
-    await expect(lostLives(page)).toHaveCount(i);
+    for (const [i, [asked, pressed]] of [
+      ['t', 'e'],
+      ['a', 'e'],
+      ['n', 'e'],
+    ].entries()) {
+      await ask(page, asked);
+      await page.clock.runFor(i === 0 ? 2000 : 2000);
+      await key(page, pressed).tap();
+      await expect(page.locator('#result_nok')).toBeVisible();
+      await page.clock.runFor(999);
+      await expect(lostLives(page)).toHaveCount(i);
+      await page.clock.runFor(1);
+      await expect(lostLives(page)).toHaveCount(i + 1);
+      await expect(lives(page).nth(i)).toHaveClass(/lost/);
+    }
+    // The third: "FAILED" with the third marker.
+    await expect(lightboxOpen(page)).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('FAILED');
+    await expect(page.locator('#lightbox-content')).toContainText("Let's try again!");
+    const frame = page.locator('#lightbox-content .animation-fail');
+    const place = frame.locator('.animation-place');
+    // Half as wide again as the content, centred, its sides cut off (layout sizes: the box may still be growing).
+    const [frameWidth, placeWidth, placeLeft] = await place.evaluate((e) => [
+      (e.parentElement as HTMLElement).clientWidth,
+      (e as HTMLElement).offsetWidth,
+      (e as HTMLElement).offsetLeft - (e.parentElement as HTMLElement).offsetLeft,
+    ]);
+    expect(placeWidth / frameWidth).toBeCloseTo(1.5, 1);
+    expect(placeLeft).toBeCloseTo(-frameWidth / 4, -1);
+    expect(await frame.evaluate((e) => getComputedStyle(e).overflow)).toBe('hidden');
+
+    // The next question is posed behind the dialog at 3000 ms.
+    await ask(page, 'i');
+    await page.clock.runFor(1499);
+    await expect(page.locator('#div_question .morse-dot')).toHaveCount(1); // still "n": dash dot
     await page.clock.runFor(1);
-    await expect(lostLives(page)).toHaveCount(i + 1);
-    await expect(lives(page).nth(i)).toHaveClass(/lost/);
-  }
-  // The third: "FAILED" with the third marker.
-  await expect(lightboxOpen(page)).toBeVisible();
-  await page.clock.runFor(500);
-  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('FAILED');
-  await expect(page.locator('#lightbox-content')).toContainText("Let's try again!");
-  const frame = page.locator('#lightbox-content .animation-fail');
-  const place = frame.locator('.animation-place');
-  // Half as wide again as the content, centred, its sides cut off (layout sizes: the box may still be growing).
-  const [frameWidth, placeWidth, placeLeft] = await place.evaluate((e) => [(e.parentElement as HTMLElement).clientWidth, (e as HTMLElement).offsetWidth, (e as HTMLElement).offsetLeft - (e.parentElement as HTMLElement).offsetLeft]);
-  expect(placeWidth / frameWidth).toBeCloseTo(1.5, 1);
-  expect(placeLeft).toBeCloseTo(-frameWidth / 4, -1);
-  expect(await frame.evaluate((e) => getComputedStyle(e).overflow)).toBe('hidden');
+    await expect(page.locator('#div_question .morse-dot')).toHaveCount(2); // "i": dot dot
 
-  // The next question is posed behind the dialog at 3000 ms.
-  await ask(page, 'i');
-  await page.clock.runFor(1499);
-  await expect(page.locator('#div_question .morse-dot')).toHaveCount(1); // still "n": dash dot
-  await page.clock.runFor(1);
-  await expect(page.locator('#div_question .morse-dot')).toHaveCount(2); // "i": dot dot
+    // A back request acts as "OK": the level starts afresh.
+    await backRequest(page);
+    await expect(lightboxOpen(page)).toHaveCount(0);
+    await expect(lostLives(page)).toHaveCount(0);
+    await expect(doneMarks(page)).toHaveCount(0);
+    await page.clock.runFor(150);
+    await key(page, 'i').tap(); // the level setting closed the question
+    await expect(page.locator('#result_ok')).toBeHidden();
+    await ask(page, 'm');
+    await page.clock.runFor(350);
+    await expect(page.locator('#div_question .morse-dash')).toHaveCount(2);
+    await key(page, 'm').tap();
+    await expect(page.locator('#result_ok')).toBeVisible();
+    expect(((await storedStats(page)) as { CHALLENGE: unknown }).CHALLENGE).toEqual({
+      level: 0,
+      STATS: { 1: { e: { ok: 1 }, t: { nok: 1 }, a: { nok: 1 }, n: { nok: 1 }, m: { ok: 1 } } },
+    });
+  },
+);
 
-  // A back request acts as "OK": the level starts afresh.
-  await backRequest(page);
-  await expect(lightboxOpen(page)).toHaveCount(0);
-  await expect(lostLives(page)).toHaveCount(0);
-  await expect(doneMarks(page)).toHaveCount(0);
-  await page.clock.runFor(150);
-  await key(page, 'i').tap(); // the level setting closed the question
-  await expect(page.locator('#result_ok')).toBeHidden();
-  await ask(page, 'm');
-  await page.clock.runFor(350);
-  await expect(page.locator('#div_question .morse-dash')).toHaveCount(2);
-  await key(page, 'm').tap();
-  await expect(page.locator('#result_ok')).toBeVisible();
-  expect((await storedStats(page) as { CHALLENGE: unknown }).CHALLENGE).toEqual({
-    level: 0, STATS: { 1: { e: { ok: 1 }, t: { nok: 1 }, a: { nok: 1 }, n: { nok: 1 }, m: { ok: 1 } } },
-  });
-});
-
-test('a level set while an answer\'s steps are pending drops them; level 8 adds the number row', async ({ page }) => {
+test("a level set while an answer's steps are pending drops them; level 8 adds the number row", async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":6}}' } });
   await scriptRandom(page);
   await openMenu(page);
@@ -213,7 +251,9 @@ test('a level set while an answer\'s steps are pending drops them; level 8 adds 
   expect(await symbolsOf(lines.nth(6).locator('.key'))).toEqual(['z', 'x', 'c', 'v']);
   // Every key fits the phone's screen, below the result area, and is big enough for a thumb.
   const resultBottom = (await page.locator('#div_result_hint').boundingBox())!;
-  for (const box of await page.locator('#div_keyboard .key').evaluateAll((list) => list.map((k) => k.getBoundingClientRect().toJSON()))) {
+  for (const box of await page
+    .locator('#div_keyboard .key')
+    .evaluateAll((list) => list.map((k) => k.getBoundingClientRect().toJSON()))) {
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(360);
     expect(box.bottom).toBeLessThanOrEqual(640);
@@ -228,7 +268,9 @@ test('a level set while an answer\'s steps are pending drops them; level 8 adds 
   await expect(marks(page, '5').first()).toHaveClass(/done/);
 });
 
-test('completing level 8: the dialog says every level is completed, and "OK" starts level 8 again', async ({ page }) => {
+test('completing level 8: the dialog says every level is completed, and "OK" starts level 8 again', async ({
+  page,
+}) => {
   await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":7}}' } });
   await scriptRandom(page);
   await openMenu(page);
@@ -256,13 +298,17 @@ test('the success animation plays in its dialog, and a failed load leaves the pl
   await scriptRandom(page);
   await page.route('**/animations/fail.json*', (route) => route.fulfill({ status: 404, body: 'missing' }));
   const requests: string[] = [];
-  page.on('request', (r) => { if (r.url().includes('/animations/')) requests.push(new URL(r.url()).pathname + new URL(r.url()).search); });
+  page.on('request', (r) => {
+    if (r.url().includes('/animations/')) requests.push(new URL(r.url()).pathname + new URL(r.url()).search);
+  });
   await openMenu(page);
   await enterScreen(page, 'challenge');
   await expect.poll(() => requests.length).toBe(2);
   expect(requests[0]).toMatch(/\/animations\/fail\.json\?dummy=\d+$/);
   expect(requests[1]).toMatch(/\/animations\/success\.json\?dummy=\d+$/);
-  await expect.poll(() => page.evaluate(() => Object.keys((window as unknown as { animationData: object }).animationData))).toEqual(['success']);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys((window as unknown as { animationData: object }).animationData)))
+    .toEqual(['success']);
 
   // Complete a level quickly through the page's functions, fail the next.
   await page.clock.runFor(500);
@@ -276,7 +322,11 @@ test('the success animation plays in its dialog, and a failed load leaves the pl
 
   await page.clock.runFor(500);
   await page.evaluate(() => {
-    const w = window as unknown as { testChoice: (s: string) => void; raiseQuestion: () => void; __queueRandom: (...v: number[]) => void };
+    const w = window as unknown as {
+      testChoice: (s: string) => void;
+      raiseQuestion: () => void;
+      __queueRandom: (...v: number[]) => void;
+    };
     for (let n = 0; n < 3; n++) {
       w.__queueRandom((n + 0.5) / 8);
       w.raiseQuestion();
@@ -295,7 +345,9 @@ test('an animation that arrives while its dialog is open appears in the placehol
   await installHost(page, 'browser');
   await scriptRandom(page);
   let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route('**/animations/fail.json*', async (route) => {
     await held;
     await route.fallback();
@@ -304,7 +356,11 @@ test('an animation that arrives while its dialog is open appears in the placehol
   await enterScreen(page, 'challenge');
   await page.clock.runFor(500);
   await page.evaluate(() => {
-    const w = window as unknown as { testChoice: (s: string) => void; raiseQuestion: () => void; __queueRandom: (...v: number[]) => void };
+    const w = window as unknown as {
+      testChoice: (s: string) => void;
+      raiseQuestion: () => void;
+      __queueRandom: (...v: number[]) => void;
+    };
     for (let n = 0; n < 3; n++) {
       w.__queueRandom((n + 0.5) / 6);
       w.raiseQuestion();
@@ -340,6 +396,8 @@ test.describe('GeckoView', () => {
     await key(page, 'a').tap();
     expect((await host.waitForCommand('vibrate')).params.duration).toBe(25);
     await expect.poll(() => writes().length).toBe(3);
-    expect(JSON.parse(String(writes().at(-1)!.params.value))).toEqual({ CHALLENGE: { level: 0, STATS: { 1: { a: { ok: 1 }, n: { nok: 1 } } } } });
+    expect(JSON.parse(String(writes().at(-1)!.params.value))).toEqual({
+      CHALLENGE: { level: 0, STATS: { 1: { a: { ok: 1 }, n: { nok: 1 } } } },
+    });
   });
 });

@@ -27,7 +27,11 @@ test.describe('in the containers', () => {
     const host = await installHost(page, 'android', { returns: { getLastNonce: 'N1', getUuid: 'U1', syncFile: true } });
     await page.goto('index.html');
     expect(await page.evaluate(() => (window as Win).syncFileAuth('get?id=7', 'gotFile', 'a.pdf'))).toBe(true);
-    expect((await host.waitForCommand('syncFile')).params.args).toEqual(['get?id=7&nonce=N1&uuid=U1', 'gotFile()', 'a.pdf']);
+    expect((await host.waitForCommand('syncFile')).params.args).toEqual([
+      'get?id=7&nonce=N1&uuid=U1',
+      'gotFile()',
+      'a.pdf',
+    ]);
   });
 
   test('desktop: the file picker gets the default size and up to ten files', async ({ page }) => {
@@ -44,20 +48,28 @@ test.describe('in the containers', () => {
     await page.evaluate(() => {
       const w = window as Win;
       w.synced = 0;
-      w.syncFactory.push(() => { w.synced += 1; });
+      w.syncFactory.push(() => {
+        w.synced += 1;
+      });
       w.sync(true);
     });
-    expect((await host.waitForCommand('showToast')).params).toEqual({ text: 'Synchronisierung im Offline-Modus nicht möglich' });
+    expect((await host.waitForCommand('showToast')).params).toEqual({
+      text: 'Synchronisierung im Offline-Modus nicht möglich',
+    });
     expect(await page.evaluate(() => (window as Win).synced)).toBe(0);
   });
 
-  test('the sync dialog: companions fill their blocks, "Synchronisieren" asks the container and syncs', async ({ page }) => {
+  test('the sync dialog: companions fill their blocks, "Synchronisieren" asks the container and syncs', async ({
+    page,
+  }) => {
     const host = await installHost(page, 'gecko', { answers: { isOnline: { isOnline: 'Y' } } });
     await page.goto('index.html');
     await page.evaluate(() => {
       const w = window as Win;
       w.synced = [];
-      w.syncNotes = function syncNotes() { w.synced.push(w.syncOnClick); };
+      w.syncNotes = function syncNotes() {
+        w.synced.push(w.syncOnClick);
+      };
       w.syncNotesDialog = (ready: () => void) => {
         const block = document.getElementById('div_syncDialog_syncNotes')!;
         block.textContent = '2 Notizen';
@@ -103,17 +115,22 @@ test.describe('outside the containers', () => {
     await Promise.all([page.waitForURL('**/app/logout'), page.evaluate(() => (window as Win).reset())]);
     // The logout request itself no longer carries the app's cookies.
     await expect(page.locator('body')).toHaveText('logout cookies: other=kept');
-    expect(await page.evaluate(async () => ({
-      cached: (await (await caches.open('velmoraCache')).keys()).length,
-      workers: (await navigator.serviceWorker.getRegistrations()).length,
-      stored: localStorage.length,
-    }))).toEqual({ cached: 0, workers: 0, stored: 0 });
+    expect(
+      await page.evaluate(async () => ({
+        cached: (await (await caches.open('velmoraCache')).keys()).length,
+        workers: (await navigator.serviceWorker.getRegistrations()).length,
+        stored: localStorage.length,
+      })),
+    ).toEqual({ cached: 0, workers: 0, stored: 0 });
   });
 
   test('plain browser reset clears the stored values and says it is not available', async ({ page }) => {
     await page.goto('index.html');
     const messages: string[] = [];
-    page.on('dialog', (dialog) => { messages.push(dialog.message()); void dialog.accept(); });
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
     await page.evaluate(() => {
       localStorage.setItem('cli_STATS', '{"LEARN":{}}');
       (window as Win).reset();
@@ -149,7 +166,9 @@ test.describe('outside the containers', () => {
 
   test('web app fileExists looks in the offline cache', async ({ page }) => {
     await webApp(page);
-    await page.evaluate(async () => { await (await caches.open('velmoraCache')).put('doc/a.pdf', new Response('a')); });
+    await page.evaluate(async () => {
+      await (await caches.open('velmoraCache')).put('doc/a.pdf', new Response('a'));
+    });
     expect(await existence(page, ['doc/a.pdf', 'doc/none.pdf', 'index.html'])).toEqual(['Y', 'N', 'N']);
   });
 
@@ -166,10 +185,19 @@ test.describe('outside the containers', () => {
       box.innerHTML = w.urlify('<img src=x onerror="window.hacked=1"> see https://a.example/x?a=1&b=2');
       document.body.append(box);
       const a = box.querySelector('a')!;
-      return { elements: box.querySelectorAll('*').length, href: a.href, target: a.target, rel: a.rel, text: box.textContent };
+      return {
+        elements: box.querySelectorAll('*').length,
+        href: a.href,
+        target: a.target,
+        rel: a.rel,
+        text: box.textContent,
+      };
     });
     expect(result).toEqual({
-      elements: 1, href: 'https://a.example/x?a=1&b=2', target: '_blank', rel: 'noopener noreferrer',
+      elements: 1,
+      href: 'https://a.example/x?a=1&b=2',
+      target: '_blank',
+      rel: 'noopener noreferrer',
       text: '<img src=x onerror="window.hacked=1"> see https://a.example/x?a=1&b=2',
     });
     expect(await page.evaluate(() => (window as Win).hacked)).toBeUndefined();

@@ -8,7 +8,8 @@ test.describe('code display', () => {
   const hosts = {
     body: '<div id="host"></div>',
     button: '<button id="host" style="padding: 0 30px; font-size: 24px"></button>',
-    'question box': '<div id="host" style="display:flex; flex-direction:column; align-items:stretch; width:300px"></div>',
+    'question box':
+      '<div id="host" style="display:flex; flex-direction:column; align-items:stretch; width:300px"></div>',
     'grid cell': '<div id="host" style="display:grid; width:300px"></div>',
     'hint line': '<p id="host" style="font-size: 18px; line-height: 30px">Hint: </p>',
   };
@@ -37,7 +38,13 @@ test.describe('code display', () => {
       expect(measured).toEqual([
         { symbol: 'e', width: 5, height: 20, marks: [dot(0)], colour: 'rgb(0, 0, 0)' },
         { symbol: 'a', width: 25, height: 20, marks: [dot(0), dash(10)], colour: 'rgb(0, 0, 0)' },
-        { symbol: '0', width: 95, height: 20, marks: [dash(0), dash(20), dash(40), dash(60), dash(80)], colour: 'rgb(0, 0, 0)' },
+        {
+          symbol: '0',
+          width: 95,
+          height: 20,
+          marks: [dash(0), dash(20), dash(40), dash(60), dash(80)],
+          colour: 'rgb(0, 0, 0)',
+        },
         { symbol: 'ch', width: 75, height: 20, marks: [dash(0), dash(20), dash(40), dash(60)], colour: 'rgb(0, 0, 0)' },
       ]);
     });
@@ -51,11 +58,18 @@ test.describe('code display', () => {
       document.body.appendChild(block);
       return [block, ...block.children].map((el) => {
         const style = getComputedStyle(el);
-        return [el.tagName, style.boxShadow, getComputedStyle(el, '::before').content, getComputedStyle(el, '::after').content];
+        return [
+          el.tagName,
+          style.boxShadow,
+          getComputedStyle(el, '::before').content,
+          getComputedStyle(el, '::after').content,
+        ];
       });
     });
     expect(found).toEqual([
-      ['SPAN', 'none', 'none', 'none'], ['SPAN', 'none', 'none', 'none'], ['SPAN', 'none', 'none', 'none'],
+      ['SPAN', 'none', 'none', 'none'],
+      ['SPAN', 'none', 'none', 'none'],
+      ['SPAN', 'none', 'none', 'none'],
     ]);
   });
 });
@@ -83,7 +97,10 @@ async function recordAudio(page: Page) {
     };
     for (const method of ['cancelScheduledValues', 'setValueAtTime', 'linearRampToValueAtTime'] as const) {
       const original = AudioParam.prototype[method] as (...args: number[]) => AudioParam;
-      (AudioParam.prototype as unknown as Record<string, unknown>)[method] = function (this: AudioParam, ...args: number[]) {
+      (AudioParam.prototype as unknown as Record<string, unknown>)[method] = function (
+        this: AudioParam,
+        ...args: number[]
+      ) {
         if (gains.has(this)) win.__gainCalls.push([method, ...args]);
         return original.apply(this, args);
       };
@@ -121,15 +138,23 @@ test.describe('tone sequencer in Chromium', () => {
       const time = args[args.length - 1];
       return [method, ...args.slice(0, -1), Math.round((time - start) * 1e6) / 1e3];
     });
-    // The whole envelope goes onto the audio clock at the start: a cut at the present, then each ramp pinned where it starts.
+    // The whole envelope goes onto the audio clock at the start: a cut at the present, then each ramp pinned
+    // where it starts.
     const ramp = (at: number, level: number, length: number, from: number) => [
-      ['setValueAtTime', from, at], ['linearRampToValueAtTime', level, at + length],
+      ['setValueAtTime', from, at],
+      ['linearRampToValueAtTime', level, at + length],
     ];
     const on = (at: number) => ramp(at, 0.2, 30, 0.0001);
     const off = (at: number) => ramp(at, 0.0001, 60, 0.2);
     // The very first attack starts from the silent graph (0); the rest from the floor.
     expect(relative).toEqual([
-      ['cancelScheduledValues', 0], ...ramp(0, 0.2, 30, 0), ...off(75), ...on(150), ...off(375), ...on(600), ...off(825),
+      ['cancelScheduledValues', 0],
+      ...ramp(0, 0.2, 30, 0),
+      ...off(75),
+      ...on(150),
+      ...off(375),
+      ...on(600),
+      ...off(825),
     ]);
   });
 
@@ -145,13 +170,28 @@ test.describe('tone sequencer in Chromium', () => {
       // The page's timers are the test clock's, so wait for the state change itself.
       await new Promise<void>((resolve) => {
         if (ctx.state === 'running') resolve();
-        ctx.addEventListener('statechange', () => { if (ctx.state === 'running') resolve(); });
+        ctx.addEventListener('statechange', () => {
+          if (ctx.state === 'running') resolve();
+        });
       });
       const osc = win.__oscillators as OscillatorNode[];
-      return { suspended, state: ctx.state, oscillators: osc.length, contexts: win.__contexts.length,
-        frequency: osc[0].frequency.value, type: osc[0].type };
+      return {
+        suspended,
+        state: ctx.state,
+        oscillators: osc.length,
+        contexts: win.__contexts.length,
+        frequency: osc[0].frequency.value,
+        type: osc[0].type,
+      };
     });
-    expect(result).toEqual({ suspended: 'suspended', state: 'running', oscillators: 1, contexts: 1, frequency: 660, type: 'sine' });
+    expect(result).toEqual({
+      suspended: 'suspended',
+      state: 'running',
+      oscillators: 1,
+      contexts: 1,
+      frequency: 660,
+      type: 'sine',
+    });
   });
 
   test('plays with the right timing before any audio graph exists', async ({ page }) => {

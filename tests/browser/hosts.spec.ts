@@ -6,25 +6,42 @@ import { test, expect, installHost, type HostKind } from '../hosts';
 type Win = Window & Record<string, any>;
 
 // Sends one command in the container's wire form; `callback` names a page function.
-async function send(page: import('@playwright/test').Page, kind: HostKind, command: string, params: Record<string, unknown>, callback?: string) {
-  await page.evaluate(({ kind, command, params, callback }) => {
-    const w = window as Win;
-    if (kind === 'gecko') {
-      const inner: Record<string, unknown> = { command, params, silent: '' };
-      if (callback !== undefined) inner.callback = callback;
-      document.documentElement.dispatchEvent(new CustomEvent('velmora-command', { detail: { command: inner }, bubbles: true }));
-    } else if (kind === 'ios') {
-      const fields = { ...params, ...(callback !== undefined ? { callback } : {}) };
-      const pairs = Object.entries(fields).map(([k, v]) => `${k}=${v === null ? '' : encodeURIComponent(String(v))}`);
-      w.webkit.messageHandlers.callbackHandler.postMessage(pairs.length ? `${command}?${pairs.join('&')}` : command);
-    } else if (kind === 'android') {
-      const args = Object.entries(params).filter(([k]) => k !== 'lang').map(([, v]) => v);
-      w.__lastReturn = w.velmora[command](...(callback !== undefined ? [...args, callback] : args));
-      if (command === 'getValue' && callback) w[callback](JSON.stringify({ value: w.__lastReturn }));
-    } else {
-      w.ipcRenderer.send('asynchronous-message', { action: command, ...params, ...(callback !== undefined ? { callback } : {}) });
-    }
-  }, { kind, command, params, callback });
+async function send(
+  page: import('@playwright/test').Page,
+  kind: HostKind,
+  command: string,
+  params: Record<string, unknown>,
+  callback?: string,
+) {
+  await page.evaluate(
+    ({ kind, command, params, callback }) => {
+      const w = window as Win;
+      if (kind === 'gecko') {
+        const inner: Record<string, unknown> = { command, params, silent: '' };
+        if (callback !== undefined) inner.callback = callback;
+        document.documentElement.dispatchEvent(
+          new CustomEvent('velmora-command', { detail: { command: inner }, bubbles: true }),
+        );
+      } else if (kind === 'ios') {
+        const fields = { ...params, ...(callback !== undefined ? { callback } : {}) };
+        const pairs = Object.entries(fields).map(([k, v]) => `${k}=${v === null ? '' : encodeURIComponent(String(v))}`);
+        w.webkit.messageHandlers.callbackHandler.postMessage(pairs.length ? `${command}?${pairs.join('&')}` : command);
+      } else if (kind === 'android') {
+        const args = Object.entries(params)
+          .filter(([k]) => k !== 'lang')
+          .map(([, v]) => v);
+        w.__lastReturn = w.velmora[command](...(callback !== undefined ? [...args, callback] : args));
+        if (command === 'getValue' && callback) w[callback](JSON.stringify({ value: w.__lastReturn }));
+      } else {
+        w.ipcRenderer.send('asynchronous-message', {
+          action: command,
+          ...params,
+          ...(callback !== undefined ? { callback } : {}),
+        });
+      }
+    },
+    { kind, command, params, callback },
+  );
 }
 
 const answers = (page: import('@playwright/test').Page) =>
@@ -51,7 +68,8 @@ for (const kind of ['gecko', 'ios', 'android'] as const) {
     await send(page, kind, 'getValue', { key: 'seeded' }, 'gotTest');
     await send(page, kind, 'getValue', { key: 'never' }, 'gotTest');
     await expect.poll(() => answers(page)).toEqual(['{"value":"a b&c=ü"}', '{"value":"yes"}', '{"value":null}']);
-    if (kind !== 'android') await host.waitForCommand('getValue', (c) => c.callback === 'gotTest' && c.params.key === 'never');
+    if (kind !== 'android')
+      await host.waitForCommand('getValue', (c) => c.callback === 'gotTest' && c.params.key === 'never');
 
     await send(page, kind, 'setValue', { lang: 'k', key: 'k', value: null });
     await host.waitForCommand('setValue', (c) => c.params.key === 'k');
@@ -64,7 +82,9 @@ for (const kind of ['gecko', 'ios', 'android', 'desktop'] as const) {
     test(`${kind} host runs a confirmation's call text only on ${yes ? 'yes' : 'no'}`, async ({ page }) => {
       const host = await installHost(page, kind, { confirm: yes });
       await page.goto('index.html');
-      await page.evaluate(() => { (window as Win).confirmed = 0; });
+      await page.evaluate(() => {
+        (window as Win).confirmed = 0;
+      });
       const params = kind === 'android' ? { message: 'Sure?', title: null } : { message: 'Sure?', title: 'T' };
       await send(page, kind, 'confirm', params, 'confirmed++');
       const command = await host.waitForCommand('confirm');
@@ -75,7 +95,7 @@ for (const kind of ['gecko', 'ios', 'android', 'desktop'] as const) {
   }
 }
 
-test('the container version is the test\'s choice and kept across a reload', async ({ page }) => {
+test("the container version is the test's choice and kept across a reload", async ({ page }) => {
   const host = await installHost(page, 'desktop', { containerVersion: 3.11 });
   await page.goto('index.html');
   expect(await page.evaluate(() => (window as Win).INTERNAL_CONTAINERVERSION)).toBe(3.11);
@@ -99,7 +119,10 @@ test('android host lacks the methods the test names and returns chosen values', 
   await page.goto('index.html');
   expect(await page.evaluate(() => typeof (window as Win).velmora.setCurrentPage)).toBe('undefined');
   expect(await page.evaluate(() => (window as Win).velmora.isOnline())).toBe(true);
-  expect(await host.waitForCommand('isOnline')).toMatchObject({ params: { args: [] }, wire: { method: 'isOnline', args: [] } });
+  expect(await host.waitForCommand('isOnline')).toMatchObject({
+    params: { args: [] },
+    wire: { method: 'isOnline', args: [] },
+  });
 });
 
 test.describe('fixture form', () => {

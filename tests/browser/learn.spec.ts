@@ -3,7 +3,18 @@
 // kept over a reload, the statistics dialog, and the container's side on GeckoView.
 import { test, expect, installHost } from '../hosts';
 import type { Page } from '@playwright/test';
-import { PHONE, backRequest, drawsLeft, enterScreen, openMenu, queueDraws, randomCalls, scriptRandom, storedStats, symbolsOf } from './trainerPhone';
+import {
+  PHONE,
+  backRequest,
+  drawsLeft,
+  enterScreen,
+  openMenu,
+  queueDraws,
+  randomCalls,
+  scriptRandom,
+  storedStats,
+  symbolsOf,
+} from './trainerPhone';
 
 test.use(PHONE);
 
@@ -15,7 +26,9 @@ const resultNok = (page: Page) => page.locator('#result_nok');
 const hint = (page: Page) => page.locator('#div_result_hint');
 const lightboxOpen = (page: Page) => page.locator('#lightbox-div.active');
 
-test('a first visit: LET\'S START, then right and wrong answers in both directions along their timeline', async ({ page }) => {
+test("a first visit: LET'S START, then right and wrong answers in both directions along their timeline", async ({
+  page,
+}) => {
   await installHost(page, 'browser');
   await scriptRandom(page);
   await openMenu(page);
@@ -68,7 +81,9 @@ test('a first visit: LET\'S START, then right and wrong answers in both directio
   await page.clock.runFor(1);
   await expect(resultNok(page)).toBeVisible();
   // Directions are digit keys, so "0" stands first though it was created second.
-  expect(await page.evaluate(() => localStorage.getItem('cli_STATS'))).toBe('{"LEARN":{"level":0,"STATS":{"0":{"e":{"nok":1}},"1":{"t":{"ok":1}}}}}');
+  expect(await page.evaluate(() => localStorage.getItem('cli_STATS'))).toBe(
+    '{"LEARN":{"level":0,"STATS":{"0":{"e":{"nok":1}},"1":{"t":{"ok":1}}}}}',
+  );
   await page.clock.runFor(999);
   await expect(hint(page)).toHaveText('');
   await page.clock.runFor(1);
@@ -99,7 +114,9 @@ test('a first visit: LET\'S START, then right and wrong answers in both directio
   await expect(resultOk(page)).toBeHidden();
   await page.clock.runFor(1);
   await expect(resultOk(page)).toBeVisible();
-  expect(await storedStats(page)).toEqual({ LEARN: { level: 0, STATS: { 0: { e: { nok: 1 }, t: { ok: 1 } }, 1: { t: { ok: 1, nok: 1 } } } } });
+  expect(await storedStats(page)).toEqual({
+    LEARN: { level: 0, STATS: { 0: { e: { nok: 1 }, t: { ok: 1 } }, 1: { t: { ok: 1, nok: 1 } } } },
+  });
 });
 
 test('stages: up with NEW CODE, down without, one question per change, kept after a reload', async ({ page }) => {
@@ -175,37 +192,40 @@ test('stages: up with NEW CODE, down without, one question per change, kept afte
   expect(await symbolsOf(page.locator('#lightbox-content .stats-row'))).toEqual(['a']);
 });
 
-test('the last stage: six choices from all symbols, "CH" last, a wrong "0" judged when its five dashes have sounded', async ({ page }) => {
-  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":35}}' } });
-  await scriptRandom(page);
-  await openMenu(page);
-  await enterScreen(page, 'learn');
-  await expect(page.locator('#div_level .level-number')).toHaveText('36');
-  await expect(page.locator('#div_level .level-next')).toHaveClass(/inactive/);
-  // Asked "ch" (index 26 of 37), direction 1; the pool shrinks by one per draw.
-  await queueDraws(page, [26, 37], [1, 2], [0, 36], [0, 35], [0, 34], [32, 33], [31, 32]);
-  await page.clock.runFor(500);
-  await expect(choices(page)).toHaveText(['0', '9', 'A', 'E', 'T', 'CH']);
-  await choice(page, 'e').tap();
-  await expect(resultNok(page)).toBeVisible();
+test(
+  'the last stage: six choices from all symbols, "CH" last, a wrong "0" judged ' + 'when its five dashes have sounded',
+  async ({ page }) => {
+    await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":35}}' } });
+    await scriptRandom(page);
+    await openMenu(page);
+    await enterScreen(page, 'learn');
+    await expect(page.locator('#div_level .level-number')).toHaveText('36');
+    await expect(page.locator('#div_level .level-next')).toHaveClass(/inactive/);
+    // Asked "ch" (index 26 of 37), direction 1; the pool shrinks by one per draw.
+    await queueDraws(page, [26, 37], [1, 2], [0, 36], [0, 35], [0, 34], [32, 33], [31, 32]);
+    await page.clock.runFor(500);
+    await expect(choices(page)).toHaveText(['0', '9', 'A', 'E', 'T', 'CH']);
+    await choice(page, 'e').tap();
+    await expect(resultNok(page)).toBeVisible();
 
-  // Asked "e" in direction 0; "0" is the last of the pool without "e".
-  await queueDraws(page, [0, 37], [0, 2], [35, 36], [0, 35], [0, 34], [0, 33], [0, 32]);
-  await page.clock.runFor(3000);
-  await expect(page.locator('#div_question')).toHaveText('E');
-  expect(await symbolsOf(choices(page))).toEqual(['e', 't', 'i', 'a', 'n', '0']);
-  await choice(page, '0').tap();
-  await expect(choice(page, '0')).toHaveClass(/pressed/);
-  await page.clock.runFor(100);
-  await expect(choice(page, '0')).not.toHaveClass(/pressed/);
-  await page.clock.runFor(1324);
-  await expect(resultNok(page)).toBeHidden();
-  await page.clock.runFor(1);
-  await expect(resultNok(page)).toBeVisible();
-  await page.clock.runFor(1000);
-  await expect(hint(page).locator('.morse-dot')).toHaveCount(1);
-  await expect(hint(page)).not.toContainText('E');
-});
+    // Asked "e" in direction 0; "0" is the last of the pool without "e".
+    await queueDraws(page, [0, 37], [0, 2], [35, 36], [0, 35], [0, 34], [0, 33], [0, 32]);
+    await page.clock.runFor(3000);
+    await expect(page.locator('#div_question')).toHaveText('E');
+    expect(await symbolsOf(choices(page))).toEqual(['e', 't', 'i', 'a', 'n', '0']);
+    await choice(page, '0').tap();
+    await expect(choice(page, '0')).toHaveClass(/pressed/);
+    await page.clock.runFor(100);
+    await expect(choice(page, '0')).not.toHaveClass(/pressed/);
+    await page.clock.runFor(1324);
+    await expect(resultNok(page)).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(resultNok(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(hint(page).locator('.morse-dot')).toHaveCount(1);
+    await expect(hint(page)).not.toContainText('E');
+  },
+);
 
 test('leaving during a direction-0 judgment drops it: nothing is recorded, no question follows', async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":35}}' } });
@@ -225,58 +245,72 @@ test('leaving during a direction-0 judgment drops it: nothing is recorded, no qu
   expect(await storedStats(page)).toEqual({ LEARN: { level: 35 } });
 });
 
-test('the statistics dialog: worst symbol first, bars scaled to the largest total, clearing after confirmation', async ({ page }) => {
-  const stats = {
-    LEARN: {
-      level: 3,
-      STATS: {
-        0: { m: { ok: 4 }, a: { ok: 1 } },
-        1: { e: { ok: 189, nok: 11 }, t: { ok: 17, nok: 1 }, a: { ok: 2, nok: 1 }, k: { ok: 2 } },
+test(
+  'the statistics dialog: worst symbol first, bars scaled to the largest total, ' + 'clearing after confirmation',
+  async ({ page }) => {
+    const stats = {
+      LEARN: {
+        level: 3,
+        STATS: {
+          0: { m: { ok: 4 }, a: { ok: 1 } },
+          1: { e: { ok: 189, nok: 11 }, t: { ok: 17, nok: 1 }, a: { ok: 2, nok: 1 }, k: { ok: 2 } },
+        },
       },
-    },
-    CHALLENGE: { level: 2, STATS: { 1: { e: { ok: 1 } } } },
-  };
-  await installHost(page, 'browser', { values: { STATS: JSON.stringify(stats) } });
-  await openMenu(page);
-  await enterScreen(page, 'learn');
-  await page.locator('.stats-icon').tap();
-  await page.clock.runFor(500);
-  const rows = page.locator('#lightbox-content .stats-row');
-  // a 3/4, t 17/18 (94 %, red), e 189/200 (94.5 → 95 %, green), then m and k at 100 %:
-  // m was first met in direction 0, so it stands above k.
-  expect(await symbolsOf(rows)).toEqual(['a', 't', 'e', 'm', 'k']);
-  await expect(rows.locator('.stats-rate')).toHaveText(['75%', '94%', '95%', '100%', '100%']);
-  const widths = await rows.evaluateAll((list) => list.map((row) => [
-    (row.querySelector('.stats-bar-nok') as HTMLElement).style.width,
-    (row.querySelector('.stats-bar-ok') as HTMLElement).style.width,
-  ]));
-  // The scale is e's 200 answers; halves round up (0.5 → 1, 1.5 → 2, 5.5 → 6, 94.5 → 95, 8.5 → 9).
-  expect(widths).toEqual([['1%', '2%'], ['1%', '9%'], ['6%', '95%'], ['0%', '2%'], ['0%', '1%']]);
-  expect(await rows.locator('.stats-rate').evaluateAll((list) => list.map((e) => getComputedStyle(e).color)))
-    .toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)', 'rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(0, 128, 0)']);
+      CHALLENGE: { level: 2, STATS: { 1: { e: { ok: 1 } } } },
+    };
+    await installHost(page, 'browser', { values: { STATS: JSON.stringify(stats) } });
+    await openMenu(page);
+    await enterScreen(page, 'learn');
+    await page.locator('.stats-icon').tap();
+    await page.clock.runFor(500);
+    const rows = page.locator('#lightbox-content .stats-row');
+    // a 3/4, t 17/18 (94 %, red), e 189/200 (94.5 → 95 %, green), then m and k at 100 %:
+    // m was first met in direction 0, so it stands above k.
+    expect(await symbolsOf(rows)).toEqual(['a', 't', 'e', 'm', 'k']);
+    await expect(rows.locator('.stats-rate')).toHaveText(['75%', '94%', '95%', '100%', '100%']);
+    const widths = await rows.evaluateAll((list) =>
+      list.map((row) => [
+        (row.querySelector('.stats-bar-nok') as HTMLElement).style.width,
+        (row.querySelector('.stats-bar-ok') as HTMLElement).style.width,
+      ]),
+    );
+    // The scale is e's 200 answers; halves round up (0.5 → 1, 1.5 → 2, 5.5 → 6, 94.5 → 95, 8.5 → 9).
+    expect(widths).toEqual([
+      ['1%', '2%'],
+      ['1%', '9%'],
+      ['6%', '95%'],
+      ['0%', '2%'],
+      ['0%', '1%'],
+    ]);
+    expect(await rows.locator('.stats-rate').evaluateAll((list) => list.map((e) => getComputedStyle(e).color))).toEqual(
+      ['rgb(255, 0, 0)', 'rgb(255, 0, 0)', 'rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(0, 128, 0)'],
+    );
 
-  // Declined: nothing changes and the dialog stays.
-  page.once('dialog', (dialog) => dialog.dismiss());
-  await page.locator('#lightbox-content .stats-clear').tap();
-  await expect(rows).toHaveCount(5);
-  expect(await storedStats(page)).toEqual(stats);
-  // Confirmed: the learn counts go, the stage and the challenge stay; the dialog closes.
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toBe('Clear all learn stats?');
-    void dialog.accept();
-  });
-  await page.locator('#lightbox-content .stats-clear').tap();
-  await expect(lightboxOpen(page)).toHaveCount(0);
-  expect(await storedStats(page)).toEqual({ LEARN: { level: 3 }, CHALLENGE: stats.CHALLENGE });
-  await page.clock.runFor(150);
-  await page.locator('.stats-icon').tap();
-  await page.clock.runFor(500);
-  await expect(page.locator('#lightbox-content')).toContainText('Not yet available…');
-  await expect(page.locator('#lightbox-content .stats-clear')).toHaveCount(0);
-});
+    // Declined: nothing changes and the dialog stays.
+    page.once('dialog', (dialog) => dialog.dismiss());
+    await page.locator('#lightbox-content .stats-clear').tap();
+    await expect(rows).toHaveCount(5);
+    expect(await storedStats(page)).toEqual(stats);
+    // Confirmed: the learn counts go, the stage and the challenge stay; the dialog closes.
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('Clear all learn stats?');
+      void dialog.accept();
+    });
+    await page.locator('#lightbox-content .stats-clear').tap();
+    await expect(lightboxOpen(page)).toHaveCount(0);
+    expect(await storedStats(page)).toEqual({ LEARN: { level: 3 }, CHALLENGE: stats.CHALLENGE });
+    await page.clock.runFor(150);
+    await page.locator('.stats-icon').tap();
+    await page.clock.runFor(500);
+    await expect(page.locator('#lightbox-content')).toContainText('Not yet available…');
+    await expect(page.locator('#lightbox-content .stats-clear')).toHaveCount(0);
+  },
+);
 
 test.describe('GeckoView', () => {
-  test('the record is read through the container, written after every answer, and a wrong answer vibrates', async ({ page }) => {
+  test('the record is read through the container, written after every answer, and a wrong answer vibrates', async ({
+    page,
+  }) => {
     const host = await installHost(page, 'gecko', { values: { STATS: '{"LEARN":{"level":1},"OTHER":{"x":1}}' } });
     await scriptRandom(page);
     await openMenu(page);
@@ -290,7 +324,10 @@ test.describe('GeckoView', () => {
 
     await choice(page, 'a').tap();
     await expect.poll(() => writes().length).toBe(before + 1);
-    expect(JSON.parse(String(writes().at(-1)!.params.value))).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } }, OTHER: { x: 1 } });
+    expect(JSON.parse(String(writes().at(-1)!.params.value))).toEqual({
+      LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } },
+      OTHER: { x: 1 },
+    });
     expect(host.commands.filter((c) => c.command === 'vibrate')).toEqual([]);
 
     await queueDraws(page, [0, 3], [0, 2], [0, 2], [0, 1]);
@@ -300,7 +337,10 @@ test.describe('GeckoView', () => {
     const vibrate = await host.waitForCommand('vibrate');
     expect(vibrate.params.duration).toBe(25);
     await expect.poll(() => writes().length).toBe(before + 2);
-    expect(JSON.parse(String(writes().at(-1)!.params.value)).LEARN.STATS).toEqual({ 0: { e: { nok: 1 } }, 1: { a: { ok: 1 } } });
+    expect(JSON.parse(String(writes().at(-1)!.params.value)).LEARN.STATS).toEqual({
+      0: { e: { nok: 1 } },
+      1: { a: { ok: 1 } },
+    });
     expect(await host.stored('STATS')).toBe(writes().at(-1)!.params.value);
   });
 });

@@ -33,7 +33,10 @@ async function pageTextArrived(page: Page, host: Host, file: string, start: () =
 }
 
 const screenCommands = (host: Host, from: number) =>
-  host.commands.slice(from).filter((c) => SCREEN_COMMANDS.includes(c.command)).map((c) => [c.command, String(c.params.page ?? '')]);
+  host.commands
+    .slice(from)
+    .filter((c) => SCREEN_COMMANDS.includes(c.command))
+    .map((c) => [c.command, String(c.params.page ?? '')]);
 
 for (const kind of HOST_KINDS) {
   test(`${kind}: menu → codes → home runs two transitions and reports each page`, async ({ page }) => {
@@ -53,8 +56,14 @@ for (const kind of HOST_KINDS) {
 
     const codesUrl = page.url();
     const expected: Record<HostKind, string[][]> = {
-      gecko: [['setCurrentPage', codesUrl], ['onload', '']],
-      ios: [['setCurrentPage', codesUrl], ['onload', '']],
+      gecko: [
+        ['setCurrentPage', codesUrl],
+        ['onload', ''],
+      ],
+      ios: [
+        ['setCurrentPage', codesUrl],
+        ['onload', ''],
+      ],
       android: [['setCurrentPage', codesUrl]],
       desktop: [],
       browser: [],
@@ -91,7 +100,9 @@ test('a back request with the lightbox open closes only the lightbox', async ({ 
   });
   await page.clock.runFor(600);
   await expect(page.locator('#lightbox-content')).toHaveText('Dialog');
-  expect(await page.evaluate(() => (window as unknown as { refreshCurrentPage(): unknown }).refreshCurrentPage())).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { refreshCurrentPage(): unknown }).refreshCurrentPage())).toBe(
+    false,
+  );
 
   const reply = await host.script('navigateBack()', 'backDone');
   expect(reply?.value).toBe(false);
@@ -116,7 +127,10 @@ for (const gap of [0, 100, 249]) {
     await pageTextArrived(page, host, 'codes.html', () => page.locator('[data-page="codes"]').click());
     await page.clock.runFor(250);
     await expect(page.locator('#mainContent [data-screen="codes"]')).toBeAttached();
-    const back = () => page.evaluate(() => { (window as unknown as { navigateBack(): void }).navigateBack(); });
+    const back = () =>
+      page.evaluate(() => {
+        (window as unknown as { navigateBack(): void }).navigateBack();
+      });
     if (gap === 0) {
       // Both in one task, before the history has answered the first.
       await page.evaluate(() => {
@@ -154,7 +168,11 @@ test('a transition cancels the timers of the screen it replaces', async ({ page 
   await expect(page.locator('.menu-entry')).toHaveCount(5);
   // Leave the menu at once: its first display moves the backdrop at 500 ms and slides entries in from 900 ms.
   await pageTextArrived(page, host, 'codes.html', async () => {
-    expect(await page.evaluate(() => (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition('codes.html'))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition('codes.html'),
+      ),
+    ).toBe(true);
   });
   await page.clock.runFor(250);
   await expect(page.locator('#mainContent [data-screen="codes"]')).toBeAttached();
@@ -170,7 +188,11 @@ test('refreshCurrentPage loads the page shown anew without a history entry', asy
   const length = await page.evaluate(() => history.length);
   await page.evaluate(() => document.querySelector('#mainContent .codes-chart')?.setAttribute('data-old', ''));
   const before = host.commands.length;
-  await pageTextArrived(page, host, 'codes.html', () => page.evaluate(() => { (window as unknown as { refreshCurrentPage(): void }).refreshCurrentPage(); }));
+  await pageTextArrived(page, host, 'codes.html', () =>
+    page.evaluate(() => {
+      (window as unknown as { refreshCurrentPage(): void }).refreshCurrentPage();
+    }),
+  );
   await page.clock.runFor(250);
   await expect(page.locator('#mainContent .codes-chart')).toBeAttached();
   await expect(page.locator('#mainContent [data-old]')).toHaveCount(0);
@@ -182,7 +204,11 @@ test('iOS without container version 4 has no transitions: entries load whole pag
   await installHost(page, 'ios', { containerVersion: 3.9 });
   await page.goto('index.html');
   expect(await win(page, 'noTransitions')).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition('codes.html'))).toBe(false);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition('codes.html'),
+    ),
+  ).toBe(false);
 });
 
 test('a screen page opened on its own brings up the main page', async ({ page }) => {
@@ -195,7 +221,11 @@ test('a screen page opened on its own brings up the main page', async ({ page })
 test('the scripts of new content run once, in the main page', async ({ page }) => {
   const host = await openMenu(page, 'browser');
   await pageTextArrived(page, host, 'fixtures/screen-with-script.html', async () => {
-    await page.evaluate(() => (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition('fixtures/screen-with-script.html'));
+    await page.evaluate(() =>
+      (window as unknown as { loadWithTransition(a: string): boolean }).loadWithTransition(
+        'fixtures/screen-with-script.html',
+      ),
+    );
   });
   await page.clock.runFor(250);
   await expect(page.locator('#mainContent #fixture-text')).toHaveText('Fixture');

@@ -18,10 +18,14 @@ const entriesIn = (page: Page) =>
  */
 async function holdStatsRead(page: Page) {
   await page.addInitScript(() => {
-    window.addEventListener('velmora-command', (event) => {
-      const inner = (event as CustomEvent).detail?.command;
-      if (inner?.command === 'getValue' && inner.params?.key === 'STATS') event.stopImmediatePropagation();
-    }, true);
+    window.addEventListener(
+      'velmora-command',
+      (event) => {
+        const inner = (event as CustomEvent).detail?.command;
+        if (inner?.command === 'getValue' && inner.params?.key === 'STATS') event.stopImmediatePropagation();
+      },
+      true,
+    );
   });
 }
 
@@ -58,7 +62,9 @@ test('first display: the backdrop moves at 500 ms and the entries slide in from 
   await expectSlideIns(page, [900 - 500, 1100 - 500, 1300 - 500, 1500 - 500, 1700 - 500]);
 });
 
-test('coming back from the codes screen: the entries slide in from 100 to 900 ms, the backdrop stays', async ({ page }) => {
+test('coming back from the codes screen: the entries slide in from 100 to 900 ms, the backdrop stays', async ({
+  page,
+}) => {
   await installHost(page, 'browser');
   await openPaused(page);
   await page.clock.runFor(1700);
@@ -73,7 +79,9 @@ test('coming back from the codes screen: the entries slide in from 100 to 900 ms
   await expectSlideIns(page, [100, 300, 500, 700, 900]);
 });
 
-test('a second tap on home while the way back runs steps back only once: the app stays on the menu', async ({ page }) => {
+test('a second tap on home while the way back runs steps back only once: the app stays on the menu', async ({
+  page,
+}) => {
   await installHost(page, 'browser');
   await openPaused(page);
   await page.clock.runFor(1700);
@@ -104,7 +112,9 @@ test('coming back from the learn screen: the backdrop returns to the menu look a
   await expect(page.locator('#div_fader')).not.toHaveClass(/look-trainer/);
 });
 
-test('a trainer tapped before the record has arrived opens when it arrives; nothing is written before', async ({ page }) => {
+test('a trainer tapped before the record has arrived opens when it arrives; nothing is written before', async ({
+  page,
+}) => {
   const host = await installHost(page, 'gecko', { values: { STATS: '{"LEARN":{"level":4}}' } });
   await holdStatsRead(page);
   await openPaused(page);
@@ -125,7 +135,9 @@ test('a trainer tapped before the record has arrived opens when it arrives; noth
   expect(JSON.parse(String(writes[0].params.value))).toMatchObject({ LEARN: { level: 4 } });
 });
 
-test('a record that never arrives: the overlay gives up, nothing is written and the stored record stays', async ({ page }) => {
+test('a record that never arrives: the overlay gives up, nothing is written and the stored record stays', async ({
+  page,
+}) => {
   const stored = '{"LEARN":{"level":9,"STATS":{"1":{"e":{"ok":3}}}}}';
   const host = await installHost(page, 'gecko', { values: { STATS: stored } });
   await holdStatsRead(page);
@@ -150,9 +162,43 @@ test('the code chart lists every symbol in code order', async ({ page }) => {
   const cells = page.locator('.codes-cell');
   await expect(cells).toHaveCount(37);
   expect(await cells.evaluateAll((list) => list.map((e) => (e as HTMLElement).dataset.symbol))).toEqual([
-    'e', 't', 'i', 'a', 'n', 'm', 's', 'u', 'r', 'w', 'd', 'k', 'g', 'o',
-    'h', 'v', 'f', 'l', 'p', 'j', 'b', 'x', 'c', 'y', 'z', 'q', 'ch',
-    '5', '4', '3', '2', '1', '6', '7', '8', '9', '0',
+    'e',
+    't',
+    'i',
+    'a',
+    'n',
+    'm',
+    's',
+    'u',
+    'r',
+    'w',
+    'd',
+    'k',
+    'g',
+    'o',
+    'h',
+    'v',
+    'f',
+    'l',
+    'p',
+    'j',
+    'b',
+    'x',
+    'c',
+    'y',
+    'z',
+    'q',
+    'ch',
+    '5',
+    '4',
+    '3',
+    '2',
+    '1',
+    '6',
+    '7',
+    '8',
+    '9',
+    '0',
   ]);
   await expect(cells.first()).toHaveText('E');
   expect(await cells.nth(26).locator('*').count()).toBeGreaterThan(4);

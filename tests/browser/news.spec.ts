@@ -33,7 +33,9 @@ async function storedNews(host: Host): Promise<Record<string, unknown> | null> {
 
 /** Waits for the file-list reload, then runs the 1500 ms and the slide on the clock. */
 async function settleRebuild(page: Page, expectEntries = 1): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.querySelector('script[src*="files.js?dummy="]') === null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('script[src*="files.js?dummy="]') === null))
+    .toBe(true);
   await page.clock.runFor(1500);
   await expect.poll(() => entries(page).count()).toBeGreaterThanOrEqual(expectEntries);
   await page.clock.runFor(1250);
@@ -49,11 +51,13 @@ function watchOpened(page: Page, host: Host): () => string[] {
   const fetched: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (/\/(learn|challenge|codes|practise|about)\.html$/.test(path)) fetched.push(path.slice(path.lastIndexOf('/') + 1));
+    if (/\/(learn|challenge|codes|practise|about)\.html$/.test(path))
+      fetched.push(path.slice(path.lastIndexOf('/') + 1));
   });
   return () => [
     ...fetched,
-    ...host.commands.filter((c) => c.command === 'getHTML' || c.command === 'loadPage')
+    ...host.commands
+      .filter((c) => c.command === 'getHTML' || c.command === 'loadPage')
       .map((c) => String(c.params.page ?? c.params.url).replace(/^.*\//, '')),
   ];
 }
@@ -70,16 +74,45 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
 }
 
 // In every host: the container fills the list, the area shows it.
-const closeControl: Record<HostKind, boolean> = { gecko: false, ios: false, android: false, desktop: true, browser: false };
+const closeControl: Record<HostKind, boolean> = {
+  gecko: false,
+  ios: false,
+  android: false,
+  desktop: true,
+  browser: false,
+};
 for (const kind of HOST_KINDS) {
   test.describe(`${kind} host`, () => {
     test.use({ hostKind: kind });
 
-    test('shows the entries the container added, with icons, extra lines and lit indicators', async ({ page, host }) => {
+    test('shows the entries the container added, with icons, extra lines and lit indicators', async ({
+      page,
+      host,
+    }) => {
       await open(page);
-      await containerCalls(host, 'addNewsEntry', 'MSG', null, 'Anna', 'Hallo <b>du</b>', '20260305070409', 'challenge.html', [1, 2]);
+      await containerCalls(
+        host,
+        'addNewsEntry',
+        'MSG',
+        null,
+        'Anna',
+        'Hallo <b>du</b>',
+        '20260305070409',
+        'challenge.html',
+        [1, 2],
+      );
       await expect.poll(() => storedNews(host)).not.toBeNull();
-      await containerCalls(host, 'addNewsEntry', 'SYS', 'forms_custom_xyz', 'Formular', 'neu', '20260305070410', null, [7, 8, 9]);
+      await containerCalls(
+        host,
+        'addNewsEntry',
+        'SYS',
+        'forms_custom_xyz',
+        'Formular',
+        'neu',
+        '20260305070410',
+        null,
+        [7, 8, 9],
+      );
       await containerCalls(host, 'addNewsEntry', 'NWS', null, '', 'Kantine', '20260305070411', 'gone.html', [3]);
       await expect.poll(async () => Object.keys((await storedNews(host)) ?? {})).toEqual(['MSG', 'SYS', 'NWS']);
       await expect(area(page)).toBeHidden();
@@ -91,8 +124,14 @@ for (const kind of HOST_KINDS) {
       const msg = entryOf(page, 'MSG');
       await expect(msg.locator('.newsIcon')).toHaveText('email');
       await expect(msg.locator('.newsIcon')).toHaveCSS('font-size', '36px');
-      await expect(msg.locator('.newsText')).toHaveJSProperty('innerHTML', 'Anna: Hallo <b>du</b><br>+ 1 weitere Nachricht');
-      await expect(entryOf(page, 'SYS').locator('.newsText')).toHaveJSProperty('innerHTML', 'Formular: neu<br>+ 2 weitere Meldungen');
+      await expect(msg.locator('.newsText')).toHaveJSProperty(
+        'innerHTML',
+        'Anna: Hallo <b>du</b><br>+ 1 weitere Nachricht',
+      );
+      await expect(entryOf(page, 'SYS').locator('.newsText')).toHaveJSProperty(
+        'innerHTML',
+        'Formular: neu<br>+ 2 weitere Meldungen',
+      );
       await expect(entryOf(page, 'SYS').locator('.newsIcon')).toHaveText('star');
       await expect(page.locator('#news-notification .newsClose')).toHaveCount(closeControl[kind] ? 2 : 0);
 
@@ -110,20 +149,30 @@ test.describe('tapping an entry', () => {
   for (const kind of ['browser', 'gecko'] as const) {
     test(`${kind}: stores the query in the session, then opens the landing page`, async ({ page }) => {
       const host = await installHost(page, kind, {
-        values: { newsEntries: JSON.stringify({ TSK: { label: 'Aufgabe', text: 'x', ids: [1], landingPage: 'challenge.html?tab=2&x=a%20b&bad=%E0%A4%A' } }) },
+        values: {
+          newsEntries: JSON.stringify({
+            TSK: { label: 'Aufgabe', text: 'x', ids: [1], landingPage: 'challenge.html?tab=2&x=a%20b&bad=%E0%A4%A' },
+          }),
+        },
       });
       const opened = watchOpened(page, host);
       await open(page);
       await rebuild(page);
       await entryOf(page, 'TSK').click();
-      expect(await page.evaluate(() => ({ ...sessionStorage }))).toEqual({ cli_tab: '2', cli_x: 'a b', cli_bad: '%E0%A4%A' });
+      expect(await page.evaluate(() => ({ ...sessionStorage }))).toEqual({
+        cli_tab: '2',
+        cli_x: 'a b',
+        cli_bad: '%E0%A4%A',
+      });
       await expect.poll(opened).toContain('challenge.html');
     });
   }
 
   test('the "ACT" entry removes its domain and the area is rebuilt without it', async ({ page }) => {
     const host = await installHost(page, 'gecko', {
-      values: { newsEntries: JSON.stringify({ ACT: { label: 'Bitte', text: 'bestätigen', ids: [1] }, MSG: { ids: [2] } }) },
+      values: {
+        newsEntries: JSON.stringify({ ACT: { label: 'Bitte', text: 'bestätigen', ids: [1] }, MSG: { ids: [2] } }),
+      },
     });
     await open(page);
     await rebuild(page, 2);
@@ -137,9 +186,16 @@ test.describe('tapping an entry', () => {
 });
 
 test.describe('the swipe gesture', () => {
-  test.use({ hostKind: 'gecko', hasTouch: true, hostOptions: { values: { newsEntries: JSON.stringify({ MSG: { label: 'Anna', text: 'Hallo', ids: [1, 2] } }) } } });
+  test.use({
+    hostKind: 'gecko',
+    hasTouch: true,
+    hostOptions: { values: { newsEntries: JSON.stringify({ MSG: { label: 'Anna', text: 'Hallo', ids: [1, 2] } }) } },
+  });
 
-  test('snaps back at 100 px; beyond, slides out, hides the domain and keeps its count on the indicator', async ({ page, host }) => {
+  test('snaps back at 100 px; beyond, slides out, hides the domain and keeps its count on the indicator', async ({
+    page,
+    host,
+  }) => {
     await open(page);
     await rebuild(page);
     const box = entryOf(page, 'MSG').locator('.newsEntry');
@@ -155,7 +211,9 @@ test.describe('the swipe gesture', () => {
     await expect(box).toBeVisible();
     await page.clock.runFor(1);
     await expect(box).toBeHidden();
-    await expect.poll(() => storedNews(host)).toEqual({ MSG: { label: 'Anna', text: 'Hallo', ids: [1, 2], hidden: true } });
+    await expect
+      .poll(() => storedNews(host))
+      .toEqual({ MSG: { label: 'Anna', text: 'Hallo', ids: [1, 2], hidden: true } });
 
     // The visible area is rebuilt: the domain stands only as a hidden entry for the indicators.
     await settleRebuild(page);
@@ -170,10 +228,16 @@ test.describe('the close control', () => {
   const news = JSON.stringify({ CAL: { label: '', text: 'Termin', ids: [1], landingPage: 'learn.html' } });
   for (const [name, options] of [
     ['desktop container', { hostKind: 'desktop' as const, hostOptions: { values: { newsEntries: news } } }],
-    ['iOS on a Mac', {
-      hostKind: 'ios' as const,
-      hostOptions: { values: { newsEntries: news }, userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 (KHTML, like Gecko)' },
-    }],
+    [
+      'iOS on a Mac',
+      {
+        hostKind: 'ios' as const,
+        hostOptions: {
+          values: { newsEntries: news },
+          userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 (KHTML, like Gecko)',
+        },
+      },
+    ],
   ] as const) {
     test.describe(name, () => {
       test.use(options);
@@ -203,7 +267,9 @@ test.describe('the maintenance entry', () => {
     await open(page);
     await containerCalls(host, 'addNewsEntry', 'MSG', null, 'Anna', 'Hallo', '1', null, [1]);
     await expect.poll(() => storedNews(host)).not.toBeNull();
-    await page.evaluate(() => sessionStorage.setItem('cli_maintenance', JSON.stringify({ label: 'Wartung', text: 'ab 22 Uhr' })));
+    await page.evaluate(() =>
+      sessionStorage.setItem('cli_maintenance', JSON.stringify({ label: 'Wartung', text: 'ab 22 Uhr' })),
+    );
     await rebuild(page, 2);
     const last = entries(page).last();
     await expect(last).toHaveAttribute('data-domain', 'MNT');
@@ -237,13 +303,17 @@ test.describe('the area and its indicators', () => {
     await page.evaluate(() => (window as unknown as Win).removeNewsEntry('MSG'));
     await expect(msg).toBeHidden();
     await page.clock.runFor(5000);
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).newIndicatorsAnimationTimer)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>).newIndicatorsAnimationTimer),
+    ).toBeUndefined();
   });
 
   test('the area slides down from zero height with the quartic ease over 1250 ms', async ({ page }) => {
     await open(page);
     await page.evaluate(() => (window as unknown as Win).showNewsNotification());
-    await expect.poll(() => page.evaluate(() => document.querySelector('script[src*="files.js?dummy="]') === null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('script[src*="files.js?dummy="]') === null))
+      .toBe(true);
     await page.clock.runFor(1500);
     await expect(entries(page)).toHaveCount(1);
     const natural = await area(page).evaluate((el) => el.scrollHeight);
@@ -271,13 +341,25 @@ test.describe('markup in news from outside', () => {
   test('keeps its formatting but cannot style the hosting page or show a form', async ({ page }) => {
     const host = await installHost(page, 'gecko');
     await open(page);
-    await containerCalls(host, 'addNewsEntry', 'MSG', null, 'Hi<style>#host-menu{display:none}</style>',
-      '<b>Bitte</b> anmelden<form action="https://login.example/"><input type="password" name="pw"><button>Login</button></form>'
-      + '<span style="position:fixed;inset:0;background:#000">x</span>', '20260305070409', 'challenge.html', [1]);
+    await containerCalls(
+      host,
+      'addNewsEntry',
+      'MSG',
+      null,
+      'Hi<style>#host-menu{display:none}</style>',
+      '<b>Bitte</b> anmelden<form action="https://login.example/"><input type="password" name="pw">' +
+        '<button>Login</button></form>' +
+        '<span style="position:fixed;inset:0;background:#000">x</span>',
+      '20260305070409',
+      'challenge.html',
+      [1],
+    );
     await rebuild(page);
     await expect(page.locator('#host-menu')).toBeVisible();
     const text = entryOf(page, 'MSG').locator('.newsText');
     await expect(text).toHaveJSProperty('innerHTML', 'Hi:<br><b>Bitte</b> anmeldenLogin<span>x</span>');
-    await expect(page.locator('#news-notification').locator('form, input, button, style, [style*="fixed"]')).toHaveCount(0);
+    await expect(
+      page.locator('#news-notification').locator('form, input, button, style, [style*="fixed"]'),
+    ).toHaveCount(0);
   });
 });

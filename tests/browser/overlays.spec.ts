@@ -21,15 +21,21 @@ const classesOf = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => Array.from(el.classList).filter((c) => /^active\d?$|^minimized$/.test(c)));
 
 test.describe('status bars', () => {
-  test('the sync bar shows, carries a sanitised message, and leaves the display 1000 ms after a hide', async ({ page }) => {
+  test('the sync bar shows, carries a sanitised message, and leaves the display 1000 ms after a hide', async ({
+    page,
+  }) => {
     await openOnClock(page);
     const bar = page.locator('#sync-notification');
     await expect(bar).toBeHidden();
     await page.evaluate(() => (window as Win).showSyncNotification());
     await expect(bar).toBeVisible();
     await expect(page.locator('body')).toHaveClass(/sync-notification-active/);
-    await page.evaluate(() => (window as Win).messageSyncNotification(
-      'Fertig:<br><b>5</b> Dateien<img src="nowhere.png" onerror="window.hit = 1"><script>window.hit = 2</script>', 'done'));
+    await page.evaluate(() =>
+      (window as Win).messageSyncNotification(
+        'Fertig:<br><b>5</b> Dateien<img src="nowhere.png" onerror="window.hit = 1"><script>window.hit = 2</script>',
+        'done',
+      ),
+    );
     await expect(bar.locator('.message')).toBeVisible();
     await expect(bar.locator('.info')).toBeHidden();
     expect(await bar.locator('.message').innerHTML()).toBe('Fertig:<br><b>5</b> Dateien<img src="nowhere.png">');
@@ -56,7 +62,12 @@ test.describe('status bars', () => {
       await page.clock.runFor(step);
       phases.push(await classesOf(page, '#wakeup-notification'));
     }
-    expect(phases).toEqual([['active', 'active1'], ['active', 'active2'], ['active', 'active3'], ['active', 'active0']]);
+    expect(phases).toEqual([
+      ['active', 'active1'],
+      ['active', 'active2'],
+      ['active', 'active3'],
+      ['active', 'active0'],
+    ]);
     await page.clock.runFor(99);
     expect(await classesOf(page, '#wakeup-notification')).toContain('active');
     await page.clock.runFor(1);
@@ -66,7 +77,10 @@ test.describe('status bars', () => {
 
   test('a hide meets a new show 1000 ms later and waits until that one is 1500 ms old', async ({ page }) => {
     await openOnClock(page);
-    await page.evaluate(() => { (window as Win).showLazyLoadNotification(1, 4); (window as Win).hideLazyLoadNotification(); });
+    await page.evaluate(() => {
+      (window as Win).showLazyLoadNotification(1, 4);
+      (window as Win).hideLazyLoadNotification();
+    });
     await page.clock.runFor(1000);
     await page.evaluate(() => (window as Win).showLazyLoadNotification(2, 4));
     await expect(page.locator('.lazyload-notification-count')).toHaveText('(2/4)');
@@ -79,10 +93,15 @@ test.describe('status bars', () => {
 
 test.describe('cancelling a download from the lazy-load bar', () => {
   for (const kind of HOST_KINDS) {
-    test(`${kind}: a tap in the wake-up form asks nothing; in the lazy-load form yes sends "cancelLazyLoad"`, async ({ page }) => {
+    test(`${kind}: a tap in the wake-up form asks nothing; in the lazy-load form yes sends "cancelLazyLoad"`, async ({
+      page,
+    }) => {
       const host = await installHost(page, kind, { confirm: true });
       const dialogs: string[] = [];
-      page.on('dialog', (dialog) => { dialogs.push(dialog.message()); void dialog.accept(); });
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      });
       await open(page);
       const bar = page.locator('#wakeup-notification');
       await page.evaluate(() => (window as Win).showWakeUpNotification());
@@ -120,17 +139,20 @@ test.describe('context menu', () => {
   test.use({ viewport: { width: 400, height: 700 } });
 
   async function show(page: Page, opener: string, labels: string[]): Promise<void> {
-    await page.evaluate(([id, names]) => {
-      const w = window as Win;
-      w.tapped = [];
-      const items = (names).map((label) => {
-        const a = document.createElement('a');
-        a.textContent = label;
-        a.onclick = () => w.tapped.push(`${label} ${w.contextMenuOpen}`);
-        return a;
-      });
-      w.showContextMenu(document.getElementById(id), items);
-    }, [opener, labels] as const);
+    await page.evaluate(
+      ([id, names]) => {
+        const w = window as Win;
+        w.tapped = [];
+        const items = names.map((label) => {
+          const a = document.createElement('a');
+          a.textContent = label;
+          a.onclick = () => w.tapped.push(`${label} ${w.contextMenuOpen}`);
+          return a;
+        });
+        w.showContextMenu(document.getElementById(id), items);
+      },
+      [opener, labels] as const,
+    );
     await page.clock.runFor(450); // 250 ms wait, then 200 ms opening
   }
   const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
@@ -151,7 +173,9 @@ test.describe('context menu', () => {
     expect(menu.x).toBeCloseTo(left.x + 30, 0);
   });
 
-  test('opens above an element in the lower half of a scrolled page, at 0 px when there is no room', async ({ page }) => {
+  test('opens above an element in the lower half of a scrolled page, at 0 px when there is no room', async ({
+    page,
+  }) => {
     await openOnClock(page);
     await page.evaluate(() => window.scrollTo(0, 1000));
     await show(page, 'opener-low', ['A', 'B', 'C']);
@@ -160,7 +184,11 @@ test.describe('context menu', () => {
     expect(menu.y + menu.height).toBeCloseTo(low.y - 20, 0);
     await page.evaluate(() => (window as Win).closeContextMenu());
     await page.clock.runFor(600);
-    await show(page, 'opener-low', Array.from({ length: 40 }, (_, i) => `Eintrag ${i}`));
+    await show(
+      page,
+      'opener-low',
+      Array.from({ length: 40 }, (_, i) => `Eintrag ${i}`),
+    );
     expect(await page.locator('#context-menu').evaluate((el) => el.style.top)).toBe('0px');
     expect((await box(page, '#context-menu')).y).toBeCloseTo(-1000, 0);
   });
@@ -170,14 +198,19 @@ test.describe('context menu', () => {
     await show(page, 'opener-left', ['Kopieren', 'Löschen']);
     await expect(page.locator('#context-menu-overlay')).toBeVisible();
     await page.locator('#context-menu a', { hasText: 'Löschen' }).dispatchEvent('click');
-    expect(await page.evaluate(() => [(window as Win).tapped, (window as Win).contextMenuOpen])).toEqual([['Löschen true'], false]);
+    expect(await page.evaluate(() => [(window as Win).tapped, (window as Win).contextMenuOpen])).toEqual([
+      ['Löschen true'],
+      false,
+    ]);
     await page.clock.runFor(599);
     await expect(page.locator('#context-menu-overlay')).toBeVisible();
     // Shown by opacity too, whatever its fades have reached by now in real time.
-    expect(await page.locator('#context-menu-overlay').evaluate((el) => {
-      for (const animation of document.getAnimations()) animation.finish();
-      return getComputedStyle(el).opacity;
-    })).toBe('1');
+    expect(
+      await page.locator('#context-menu-overlay').evaluate((el) => {
+        for (const animation of document.getAnimations()) animation.finish();
+        return getComputedStyle(el).opacity;
+      }),
+    ).toBe('1');
     await page.clock.runFor(1);
     await expect(page.locator('#context-menu-overlay')).toBeHidden();
   });
@@ -200,18 +233,30 @@ function serverParams(kind: HostKind, call: HostCommand): unknown {
 
 test.describe('translation view', () => {
   for (const kind of ['gecko', 'ios', 'android', 'desktop'] as const) {
-    test(`${kind}: opens in the stored language, sanitises the answer, and goes back to the original`, async ({ page }) => {
+    test(`${kind}: opens in the stored language, sanitises the answer, and goes back to the original`, async ({
+      page,
+    }) => {
       const host = await installHost(page, kind, {
-        values: { translationLang: 'fr' }, answers: { isOnline: { isOnline: 'Y' } }, returns: { isOnline: true },
+        values: { translationLang: 'fr' },
+        answers: { isOnline: { isOnline: 'Y' } },
+        returns: { isOnline: true },
       });
       await open(page);
-      await page.evaluate(() => (window as Win).showTranslation(12, 'news',
-        document.getElementById('article-title'), document.querySelectorAll('.article-text')));
+      await page.evaluate(() =>
+        (window as Win).showTranslation(
+          12,
+          'news',
+          document.getElementById('article-title'),
+          document.querySelectorAll('.article-text'),
+        ),
+      );
       const view = page.locator('#translation-container');
       await expect(view).toBeVisible();
       await expect(view.locator('select[name="target"]')).toHaveValue('fr');
       await expect(view.locator('#translation-title img')).toBeVisible();
-      await expect(view.locator('#translation-hint')).toHaveText('Automatisierte Übersetzung - möglicherweise nicht 100% korrekt!');
+      await expect(view.locator('#translation-hint')).toHaveText(
+        'Automatisierte Übersetzung - möglicherweise nicht 100% korrekt!',
+      );
       const call = await host.waitForCommand('callServer');
       expect(serverParams(kind, call)).toEqual({ action: 'translate', id: '12', type: 'news', target: 'fr' });
 
@@ -221,14 +266,17 @@ test.describe('translation view', () => {
         document.getElementById('translation-text')!.innerHTML =
           'Who may <i>park</i>?<img src="nowhere.png" onerror="window.hit = 1"><script>window.hit = 2</script>';
       });
-      await expect.poll(() => view.locator('#translation-text').innerHTML()).toBe('Who may <i>park</i>?<img src="nowhere.png">');
+      await expect
+        .poll(() => view.locator('#translation-text').innerHTML())
+        .toBe('Who may <i>park</i>?<img src="nowhere.png">');
       await expect(view.locator('#translation-title')).toHaveText('New rules');
 
       await view.locator('select[name="target"]').selectOption('');
       await expect.poll(() => host.stored('translationLang')).toBeNull();
       expect(await view.locator('#translation-title').innerHTML()).toBe('Neue <b>Regeln</b> ab Montag');
-      expect(await view.locator('#translation-text').innerHTML())
-        .toBe('Frage: Wer darf parken?<br><br>Alle Mitarbeiter.<br><br>');
+      expect(await view.locator('#translation-text').innerHTML()).toBe(
+        'Frage: Wer darf parken?<br><br>Alle Mitarbeiter.<br><br>',
+      );
       await expect(view.locator('#translation-hint')).toBeHidden();
       expect(host.commands.filter((c) => c.command === 'callServer')).toHaveLength(1);
       expect(await page.evaluate(() => (window as Win).hit)).toBeUndefined();
@@ -238,13 +286,17 @@ test.describe('translation view', () => {
     });
   }
 
-  test('browser: the stored language is read from web storage, and the take-over control calls the page', async ({ page }) => {
+  test('browser: the stored language is read from web storage, and the take-over control calls the page', async ({
+    page,
+  }) => {
     await installHost(page, 'browser', { values: { translationLang: 'xx' } });
     await open(page);
     await page.evaluate(() => {
       const w = window as Win;
       w.taken = 0;
-      w.applyTranslation = () => { w.taken += 1; };
+      w.applyTranslation = () => {
+        w.taken += 1;
+      };
       w.showTranslation([3, 4], 'docs', null, document.querySelector('.article-text'));
     });
     const view = page.locator('#translation-container');
@@ -259,7 +311,11 @@ test.describe('translation view', () => {
 
 test.describe('form auto-save', () => {
   const draft = {
-    title: 'Bericht', 'tags[]': ['rot', 'blau'], kind: 'b', room: 'k2', days: ['mo', 'mi'],
+    title: 'Bericht',
+    'tags[]': ['rot', 'blau'],
+    kind: 'b',
+    room: 'k2',
+    days: ['mo', 'mi'],
     body: expect.stringMatching(/^Hallo.*<b>Welt<\/b>$/),
     __meta: { date: expect.stringMatching(/^\d{14}$/), url: 'overlay-host.html' },
   };
@@ -270,7 +326,10 @@ test.describe('form auto-save', () => {
     test(`${kind}: saves every change, restores the draft after a reload, and clears it`, async ({ page }) => {
       const host = await installHost(page, kind, { values: { autoSaveData: JSON.stringify({ other: { x: '1' } }) } });
       await open(page);
-      const register = () => page.evaluate(() => (window as Win).autoSaveRegister(document.getElementById('draft-form'), 'report', 'overlay-host.html'));
+      const register = () =>
+        page.evaluate(() =>
+          (window as Win).autoSaveRegister(document.getElementById('draft-form'), 'report', 'overlay-host.html'),
+        );
       await register();
       await page.locator('[name=title]').fill('Bericht');
       await page.locator('[name=title]').blur();
@@ -288,30 +347,40 @@ test.describe('form auto-save', () => {
       await page.reload();
       await page.waitForFunction(() => typeof (window as Win).autoSaveRestore === 'function');
       await register();
-      const restored = await page.evaluate(() => new Promise((resolve) => {
-        (window as Win).autoSaveRestore(document.getElementById('draft-form'), resolve);
-      }));
+      const restored = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            (window as Win).autoSaveRestore(document.getElementById('draft-form'), resolve);
+          }),
+      );
       expect(restored).toEqual(draft);
       await expect(page.locator('[name=title]')).toHaveValue('Bericht');
-      expect(await page.locator('[name="tags[]"]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked)))
-        .toEqual([true, false, true]);
+      expect(
+        await page.locator('[name="tags[]"]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked)),
+      ).toEqual([true, false, true]);
       await expect(page.locator('#kind-b')).toBeChecked();
       await expect(page.locator('[name=room]')).toHaveValue('k2');
       await expect(page.locator('#rich-editor b')).toHaveText('Welt');
       expect(await page.evaluate(() => (window as Win).highlighted)).toBe(1);
 
-      await page.evaluate(() => new Promise((resolve) => {
-        (window as Win).autoSaveClear(document.getElementById('draft-form'), null, resolve);
-      }));
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            (window as Win).autoSaveClear(document.getElementById('draft-form'), null, resolve);
+          }),
+      );
       await expect.poll(() => storedTable(host)).toEqual({ other: { x: '1' } });
       await expect(page.locator('[name=title]')).toHaveValue('Ohne Titel');
       await expect(page.locator('#kind-c')).toBeChecked();
       await expect(page.locator('#rich-editor')).toHaveText('');
       // A change after clearing starts a new draft; the cleared one does not come back.
       await page.locator('[name=urgent]').check();
-      await expect.poll(() => storedTable(host)).toEqual({
-        other: { x: '1' }, report: { urgent: 'Y', __meta: { date: expect.any(String), url: 'overlay-host.html' } },
-      });
+      await expect
+        .poll(() => storedTable(host))
+        .toEqual({
+          other: { x: '1' },
+          report: { urgent: 'Y', __meta: { date: expect.any(String), url: 'overlay-host.html' } },
+        });
     });
   }
 });

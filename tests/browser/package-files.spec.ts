@@ -22,11 +22,23 @@ test('every listed digest and time matches the file it names, and every package 
     expect(time, path).toMatch(/^\d{14}$/);
     expect(digest, path).toBe(createHash('md5').update(read(path)).digest('hex'));
     const m = statSync(join(root, path)).mtime;
-    expect(time.slice(0, 8), path).toBe(`${m.getFullYear()}${String(m.getMonth() + 1).padStart(2, '0')}${String(m.getDate()).padStart(2, '0')}`);
+    expect(time.slice(0, 8), path).toBe(
+      `${m.getFullYear()}${String(m.getMonth() + 1).padStart(2, '0')}${String(m.getDate()).padStart(2, '0')}`,
+    );
   }
   const paths = entries.map(([path]) => path);
-  for (const needed of ['index.html', 'learn.html', 'challenge.html', 'codes.html', 'practise.html', 'about.html',
-    'info.xml', 'animations/success.json', 'animations/fail.json', 'messaging/manifest.json']) {
+  for (const needed of [
+    'index.html',
+    'learn.html',
+    'challenge.html',
+    'codes.html',
+    'practise.html',
+    'about.html',
+    'info.xml',
+    'animations/success.json',
+    'animations/fail.json',
+    'messaging/manifest.json',
+  ]) {
     expect(paths).toContain(needed);
   }
   expect(paths).not.toContain('files.txt');
@@ -35,7 +47,9 @@ test('every listed digest and time matches the file it names, and every package 
 });
 
 test('the list is ordered folder name by folder name, each name in byte order', () => {
-  const paths = listLines().slice(0, -2).map((line) => line.split('\t')[0]);
+  const paths = listLines()
+    .slice(0, -2)
+    .map((line) => line.split('\t')[0]);
   const byFolders = (a: string, b: string) => {
     const as = a.split('/');
     const bs = b.split('/');
@@ -48,10 +62,16 @@ test('the list is ordered folder name by folder name, each name in byte order', 
 });
 
 test('the list script, loaded in the page, holds the list order, its own path and the empty text', async ({ page }) => {
-  const paths = listLines().slice(0, -2).map((line) => line.split('\t')[0]);
+  const paths = listLines()
+    .slice(0, -2)
+    .map((line) => line.split('\t')[0]);
   await page.goto('index.html');
   await page.addScriptTag({ url: `files.js?dummy=${Date.now()}` });
-  expect(await page.evaluate(() => (window as unknown as { files: unknown }).files)).toEqual([...paths, 'files.js', '']);
+  expect(await page.evaluate(() => (window as unknown as { files: unknown }).files)).toEqual([
+    ...paths,
+    'files.js',
+    '',
+  ]);
 });
 
 test('the app information file holds its children in order', () => {
@@ -59,8 +79,18 @@ test('the app information file holds its children in order', () => {
   const xml = read('info.xml').toString('utf8');
   expect(xml.startsWith('<?xml version="1.0" encoding="UTF-8"?>')).toBe(true);
   const children = [...xml.matchAll(/^\s*<(\w+)>([^<]*)<\/\1>$/gm)].map(([, name, value]) => [name, value]);
-  expect(children.map(([name]) => name)).toEqual(['app', 'uuid', 'date', 'full', 'autorefresh', 'wakeuprefresh',
-    'socketserverurl', 'conversationCheckHandler', 'conversationReplyHandler', 'conversationReadHandler']);
+  expect(children.map(([name]) => name)).toEqual([
+    'app',
+    'uuid',
+    'date',
+    'full',
+    'autorefresh',
+    'wakeuprefresh',
+    'socketserverurl',
+    'conversationCheckHandler',
+    'conversationReplyHandler',
+    'conversationReadHandler',
+  ]);
   const values = Object.fromEntries(children);
   expect(values.app).toMatch(/^[a-z]+$/);
   expect(values.uuid).toBe('');

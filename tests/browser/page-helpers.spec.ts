@@ -14,14 +14,18 @@ test('animateAuto opens an element from zero to its natural height, in the given
     box.innerHTML = '<div style="height:120px"></div><div style="height:30px"></div>';
     document.body.append(box);
     w.opened = 0;
-    w.animateAuto('#box', 'height', 1250, () => { w.opened += 1; });
+    w.animateAuto('#box', 'height', 1250, () => {
+      w.opened += 1;
+    });
   });
   await page.clock.runFor(625);
   const half = await page.evaluate(() => document.getElementById('box')!.offsetHeight);
   expect(half).toBeGreaterThan(0);
   expect(half).toBeLessThan(150);
   await page.clock.runFor(700);
-  expect(await page.evaluate(() => [document.getElementById('box')!.offsetHeight, (window as Win).opened])).toEqual([150, 1]);
+  expect(await page.evaluate(() => [document.getElementById('box')!.offsetHeight, (window as Win).opened])).toEqual([
+    150, 1,
+  ]);
   // The measuring copy is gone.
   expect(await page.locator('body > div > div[style="height:120px"]').count()).toBe(1);
 });
@@ -43,7 +47,9 @@ test('reloadCss loads the style sheets again behind a fade, back after one secon
   await page.clock.runFor(200);
   const after = await page.evaluate(() => ({
     extra: document.getElementById('extra')!.getAttribute('href'),
-    all: Array.from(document.querySelectorAll('link[rel~="stylesheet"]')).every((l) => /[?&]rnd=\d+$/.test(l.getAttribute('href')!)),
+    all: Array.from(document.querySelectorAll('link[rel~="stylesheet"]')).every((l) =>
+      /[?&]rnd=\d+$/.test(l.getAttribute('href')!),
+    ),
     opacity: getComputedStyle(document.body).opacity,
   }));
   // A single "rnd=" after the "?", now holding the time at which the fade-out ended.
@@ -63,8 +69,9 @@ test('removeInvisibleItems drops the fields that style sheets hide, keeping hidd
     style.textContent = '.gone { display: none } .ghost { visibility: hidden }';
     document.head.append(style);
     const form = document.createElement('form');
-    form.innerHTML = '<input name="a"><div class="gone"><input name="b"></div><input name="c" class="ghost">'
-      + '<input type="hidden" name="d"><select name="e"></select>';
+    form.innerHTML =
+      '<input name="a"><div class="gone"><input name="b"></div><input name="c" class="ghost">' +
+      '<input type="hidden" name="d"><select name="e"></select>';
     document.body.append(form);
     (window as Win).removeInvisibleItems(form);
     return Array.from(form.elements).map((f) => f.getAttribute('name'));

@@ -13,7 +13,22 @@ const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('cli
 
 /** At stage 2 (index 1): the next question asks "a" in direction 1 (after such a question, both are drawn twice). */
 const askA = (page: Page, again = false) =>
-  queueDraws(page, ...(again ? [[2, 3], [1, 2], [2, 3], [1, 2]] as [number, number][] : [[2, 3], [1, 2]] as [number, number][]), [0, 2], [0, 1]);
+  queueDraws(
+    page,
+    ...(again
+      ? ([
+          [2, 3],
+          [1, 2],
+          [2, 3],
+          [1, 2],
+        ] as [number, number][])
+      : ([
+          [2, 3],
+          [1, 2],
+        ] as [number, number][])),
+    [0, 2],
+    [0, 1],
+  );
 
 /** Taps "a", a right answer to the open question. */
 async function tapA(page: Page): Promise<void> {
@@ -37,7 +52,11 @@ function noPageErrors(page: Page): string[] {
 
 test.describe('an answer that no read asked for leaves the record alone', () => {
   const record = { LEARN: { level: 1, STATS: { 1: { e: { ok: 2 } } } }, CHALLENGE: { level: 3, completed: [0, 1] } };
-  const stray: [string, unknown][] = [['no value', { value: null }], ['a list', { value: '[]' }], ['another record', { value: '{"LEARN":{"level":0}}' }]];
+  const stray: [string, unknown][] = [
+    ['no value', { value: null }],
+    ['a list', { value: '[]' }],
+    ['another record', { value: '{"LEARN":{"level":0}}' }],
+  ];
   for (const kind of ['browser', 'gecko'] as const) {
     test(kind, async ({ page }) => {
       const host = await installHost(page, kind, { values: { STATS: JSON.stringify(record) } });
@@ -47,49 +66,66 @@ test.describe('an answer that no read asked for leaves the record alone', () => 
       await enterScreen(page, 'learn');
       for (const [, answer] of stray) await host.call('gotValueStats', answer);
       await answerA(page);
-      await expect.poll(stored).toEqual({ ...record, LEARN: { level: 1, STATS: { 1: { e: { ok: 2 }, a: { ok: 1 } } } } });
-      expect(await page.evaluate(() => (window as unknown as { STATS: { CHALLENGE: unknown } }).STATS.CHALLENGE)).toEqual(record.CHALLENGE);
+      await expect
+        .poll(stored)
+        .toEqual({ ...record, LEARN: { level: 1, STATS: { 1: { e: { ok: 2 }, a: { ok: 1 } } } } });
+      expect(
+        await page.evaluate(() => (window as unknown as { STATS: { CHALLENGE: unknown } }).STATS.CHALLENGE),
+      ).toEqual(record.CHALLENGE);
       expect(host.logs.filter((line) => line.includes('no read asked for'))).toHaveLength(stray.length);
     });
   }
 });
 
-test('a full store: the learner is told once, training goes on, and the next change after space is freed stores everything', async ({ page }) => {
-  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if ((window as unknown as { __full?: boolean }).__full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
-    };
-  });
-  const errors = noPageErrors(page);
-  await scriptRandom(page);
-  await openMenu(page);
-  await page.evaluate(() => { (window as unknown as { __full: boolean }).__full = true; });
-  await enterScreen(page, 'learn');
-  await askA(page);
-  await expect(toast(page)).toContainText(UNSAVED);
-  await page.clock.runFor(4500);
-  await expect(toast(page)).toHaveCount(0);
+test(
+  'a full store: the learner is told once, training goes on, and the next change after space is freed stores ' +
+    'everything',
+  async ({ page }) => {
+    await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if ((window as unknown as { __full?: boolean }).__full)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    const errors = noPageErrors(page);
+    await scriptRandom(page);
+    await openMenu(page);
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = true;
+    });
+    await enterScreen(page, 'learn');
+    await askA(page);
+    await expect(toast(page)).toContainText(UNSAVED);
+    await page.clock.runFor(4500);
+    await expect(toast(page)).toHaveCount(0);
 
-  await tapA(page);
-  await page.clock.runFor(100);
-  await expect(toast(page)).toHaveCount(0);
-  expect(await storedText(page)).toBe('{"LEARN":{"level":1}}');
+    await tapA(page);
+    await page.clock.runFor(100);
+    await expect(toast(page)).toHaveCount(0);
+    expect(await storedText(page)).toBe('{"LEARN":{"level":1}}');
 
-  await page.evaluate(() => { (window as unknown as { __full: boolean }).__full = false; });
-  await answerA(page, true);
-  expect(JSON.parse(String(await storedText(page)))).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 2 } } } } });
-  await expect(toast(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = false;
+    });
+    await answerA(page, true);
+    expect(JSON.parse(String(await storedText(page)))).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 2 } } } } });
+    await expect(toast(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  },
+);
 
 test.describe('a record nested too deep for a plain write is kept and written back whole', () => {
   const deep = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
   const cases = [
     ['an unknown member 5,000 deep', 5_000, (d: string, e: string) => `{"LEARN":{"level":1${e}},"DEEP":${d}}`],
-    ['a symbol\'s counts 200,000 deep', 200_000, (d: string, e: string) => `{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":2,"more":${d}}${e}}}}}`],
+    [
+      "a symbol's counts 200,000 deep",
+      200_000,
+      (d: string, e: string) => `{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":2,"more":${d}}${e}}}}}`,
+    ],
   ] as const;
   for (const [name, depth, text] of cases) {
     test(name, async ({ page }) => {
@@ -101,7 +137,7 @@ test.describe('a record nested too deep for a plain write is kept and written ba
       await openMenu(page);
       await enterScreen(page, 'learn');
       await answerA(page);
-      expect(await storedText(page) === text(nested, answered)).toBe(true);
+      expect((await storedText(page)) === text(nested, answered)).toBe(true);
       await page.locator('.stats-icon').tap();
       await page.clock.runFor(500);
       await expect(page.locator('#lightbox-content .stats-row')).not.toHaveCount(0);
@@ -111,8 +147,12 @@ test.describe('a record nested too deep for a plain write is kept and written ba
   }
 });
 
-test('a stored member named "__proto__" does not reach the page\'s objects when the statistics open', async ({ page }) => {
-  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1,"STATS":{"1":{"__proto__":{"ok":3},"e":{"ok":1,"nok":1}}}}}' } });
+test('a stored member named "__proto__" does not reach the page\'s objects when the statistics open', async ({
+  page,
+}) => {
+  await installHost(page, 'browser', {
+    values: { STATS: '{"LEARN":{"level":1,"STATS":{"1":{"__proto__":{"ok":3},"e":{"ok":1,"nok":1}}}}}' },
+  });
   await scriptRandom(page);
   await openMenu(page);
   await enterScreen(page, 'learn');
@@ -120,11 +160,18 @@ test('a stored member named "__proto__" does not reach the page\'s objects when 
   await page.locator('.stats-icon').tap();
   await page.clock.runFor(500);
   await expect(page.locator('#lightbox-content .stats-row[data-symbol="e"] .stats-rate')).toHaveText('50%');
-  expect(await page.evaluate(() => [({} as { ok?: unknown }).ok, Object.prototype.hasOwnProperty.call(Object.prototype, 'ok')])).toEqual([undefined, false]);
+  expect(
+    await page.evaluate(() => [
+      ({} as { ok?: unknown }).ok,
+      Object.prototype.hasOwnProperty.call(Object.prototype, 'ok'),
+    ]),
+  ).toEqual([undefined, false]);
   await page.locator('#lightbox-button-right').tap();
   await page.clock.runFor(150);
   await tapA(page);
-  expect(await storedText(page)).toBe('{"LEARN":{"level":1,"STATS":{"1":{"__proto__":{"ok":3},"e":{"ok":1,"nok":1},"a":{"ok":1}}}}}');
+  expect(await storedText(page)).toBe(
+    '{"LEARN":{"level":1,"STATS":{"1":{"__proto__":{"ok":3},"e":{"ok":1,"nok":1},"a":{"ok":1}}}}}',
+  );
 });
 
 test.describe('web storages that fail at start', () => {
@@ -146,14 +193,25 @@ test.describe('web storages that fail at start', () => {
   });
 
   const sessionFaults: [string, () => void][] = [
-    ['cannot be reached', () => Object.defineProperty(window, 'sessionStorage', { get() { throw new DOMException('denied', 'SecurityError'); } })],
-    ['refuses every write while empty', () => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (this === window.sessionStorage) throw new DOMException('full', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    }],
+    [
+      'cannot be reached',
+      () =>
+        Object.defineProperty(window, 'sessionStorage', {
+          get() {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }),
+    ],
+    [
+      'refuses every write while empty',
+      () => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (this === window.sessionStorage) throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      },
+    ],
   ];
   for (const [name, fault] of sessionFaults) {
     test(`a per-session store that ${name} leaves the persistent one working`, async ({ page }) => {
@@ -163,7 +221,9 @@ test.describe('web storages that fail at start', () => {
       await openMenu(page);
       await enterScreen(page, 'learn');
       await answerA(page);
-      expect(JSON.parse(String(await storedText(page)))).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } } });
+      expect(JSON.parse(String(await storedText(page)))).toEqual({
+        LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } },
+      });
     });
   }
 });

@@ -32,15 +32,16 @@ test('practise plays groups of five learnt symbols, then shows them; "Next" draw
 });
 
 // Records the calls the gain param of the app's audio graph receives.
-const recordGain = (page: import('@playwright/test').Page) => page.addInitScript(() => {
-  const win = window as unknown as { __lastGain: [string, number, number][] };
-  win.__lastGain = [];
-  const original = AudioParam.prototype.linearRampToValueAtTime;
-  AudioParam.prototype.linearRampToValueAtTime = function (this: AudioParam, value: number, time: number) {
-    win.__lastGain.push(['linearRampToValueAtTime', value, time]);
-    return original.call(this, value, time);
-  };
-});
+const recordGain = (page: import('@playwright/test').Page) =>
+  page.addInitScript(() => {
+    const win = window as unknown as { __lastGain: [string, number, number][] };
+    win.__lastGain = [];
+    const original = AudioParam.prototype.linearRampToValueAtTime;
+    AudioParam.prototype.linearRampToValueAtTime = function (this: AudioParam, value: number, time: number) {
+      win.__lastGain.push(['linearRampToValueAtTime', value, time]);
+      return original.call(this, value, time);
+    };
+  });
 
 test('a practise group stops sounding when home is tapped while it plays', async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
@@ -55,7 +56,8 @@ test('a practise group stops sounding when home is tapped while it plays', async
   await page.clock.runFor(500 + 100); // the pause before the group, then into its first code
   const playing = () => page.evaluate(() => (window as unknown as { actualToneCode: number[] }).actualToneCode.length);
   expect(await playing()).toBeGreaterThan(0);
-  const ramps = () => page.evaluate(() => (window as unknown as { __lastGain: [string, number, number][] }).__lastGain.map(([, v]) => v));
+  const ramps = () =>
+    page.evaluate(() => (window as unknown as { __lastGain: [string, number, number][] }).__lastGain.map(([, v]) => v));
   const scheduled = (await ramps()).length; // the whole group went onto the audio clock at its start
   await page.locator('.home-button').tap();
   await page.clock.runFor(300);

@@ -10,14 +10,17 @@ async function callbacks(page: Page, ...names: string[]) {
     win.got = win.got ?? {};
     for (const name of list) {
       win.got[name] = [];
-      win[name] = (json: string) => { win.got[name].push(JSON.parse(json)); };
+      win[name] = (json: string) => {
+        win.got[name].push(JSON.parse(json));
+      };
     }
   }, names);
 }
 
 const got = (page: Page, name: string) => page.evaluate((n) => (window as Win).got[n] as unknown[], name);
 /** The location records that the page's callback got (each is a JSON text inside the result). */
-const places = async (page: Page) => (await got(page, 'gotPlace')).map((r) => JSON.parse((r as { location: string }).location));
+const places = async (page: Page) =>
+  (await got(page, 'gotPlace')).map((r) => JSON.parse((r as { location: string }).location));
 
 test.describe('the browser position', () => {
   test.describe('granted', () => {
@@ -67,14 +70,19 @@ test.describe('the container position', () => {
     const host = await installHost(page, 'ios', {
       answers: {
         getIsAbleToLocate: { isAbleToLocate: 'Y' },
-        getLocationData: { FormattedAddressLines: ['Main St 1', '8000 Zurich'], GPSStamp: '<+47.3769,+8.5417> +/- 5.00m' },
+        getLocationData: {
+          FormattedAddressLines: ['Main St 1', '8000 Zurich'],
+          GPSStamp: '<+47.3769,+8.5417> +/- 5.00m',
+        },
       },
     });
     await page.goto('index.html');
     await callbacks(page, 'gotPlace');
     await page.evaluate(() => (window as Win).getLocation('gotPlace'));
     expect((await host.waitForCommand('getLocationData')).callback).toBe('gotLocationData');
-    await expect.poll(() => places(page)).toEqual([{ desc: 'Main St 1, 8000 Zurich', latitude: '47.3769', longitude: '8.5417' }]);
+    await expect
+      .poll(() => places(page))
+      .toEqual([{ desc: 'Main St 1, 8000 Zurich', latitude: '47.3769', longitude: '8.5417' }]);
   });
 
   test('a container that cannot locate gives the error in the same form', async ({ page }) => {
@@ -151,7 +159,9 @@ test.describe("the page's own toast", () => {
 
 test.describe('maps, browser windows and unavailable services', () => {
   test('openMap in the browser goes to the map place with the country after the city', async ({ page }) => {
-    await page.route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }));
+    await page.route('https://www.google.com/maps/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
+    );
     await page.goto('index.html');
     await page.evaluate(() => (window as Win).openMap('Main St 1', '8000', 'Zurich', 'CH'));
     await page.waitForURL(/maps\/place/);
@@ -159,7 +169,9 @@ test.describe('maps, browser windows and unavailable services', () => {
   });
 
   test('launchBrowser in the browser opens the "velmora" window', async ({ page, context }) => {
-    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>x</p>' }));
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>x</p>' }),
+    );
     await page.goto('index.html');
     const popup = context.waitForEvent('page');
     await page.evaluate(() => (window as Win).launchBrowser('https://example.org/help'));
@@ -173,14 +185,25 @@ test.describe('maps, browser windows and unavailable services', () => {
     const host = await installHost(page, 'desktop');
     await page.goto('index.html');
     await page.evaluate(() => (window as Win).shareText('hello'));
-    expect((await host.waitForCommand('alert')).params).toEqual({ msg: 'Diese Funktion ist nur auf mobilen Geräten verfügbar', type: 'WARN' });
+    expect((await host.waitForCommand('alert')).params).toEqual({
+      msg: 'Diese Funktion ist nur auf mobilen Geräten verfügbar',
+      type: 'WARN',
+    });
   });
 
   test('the push switch on the older Android container stays when the container refuses', async ({ page }) => {
     const host = await installHost(page, 'android', { returns: { active: 1, deactive: 0 } });
     await page.goto('index.html');
-    expect(await page.evaluate(() => [(window as Win).pushSettings(), (window as Win).pushState])).toEqual([undefined, 'Y']);
-    expect(await page.evaluate(() => [(window as Win).pushSettings(), (window as Win).pushState])).toEqual([false, 'Y']);
-    expect(host.commands.filter((c) => c.command === 'active' || c.command === 'deactive').map((c) => c.command)).toEqual(['active', 'deactive']);
+    expect(await page.evaluate(() => [(window as Win).pushSettings(), (window as Win).pushState])).toEqual([
+      undefined,
+      'Y',
+    ]);
+    expect(await page.evaluate(() => [(window as Win).pushSettings(), (window as Win).pushState])).toEqual([
+      false,
+      'Y',
+    ]);
+    expect(
+      host.commands.filter((c) => c.command === 'active' || c.command === 'deactive').map((c) => c.command),
+    ).toEqual(['active', 'deactive']);
   });
 });

@@ -6,7 +6,9 @@ type Win = Window & Record<string, any>;
 const ORDER_FORM = `<form id="order">
   <input name="name" required>
   <input type="email" name="mail">
-  <div class="radiogroup" id="sizes"><input type="radio" name="size" value="S" required><input type="radio" name="size" value="L"></div>
+  <div class="radiogroup" id="sizes">
+    <input type="radio" name="size" value="S" required><input type="radio" name="size" value="L">
+  </div>
   <input type="checkbox" name="extras[]" value="cheese"><input type="checkbox" name="extras[]" value="olives">
   <select name="pick"><option>x</option><option selected>y</option></select>
 </form>`;
@@ -18,7 +20,9 @@ async function recorders(page: Page, ...names: string[]) {
     win.calls = win.calls ?? {};
     for (const name of list) {
       win.calls[name] = [];
-      win[name] = (...args: unknown[]) => { win.calls[name].push([...args, (win.serverCalls ?? []).length]); };
+      win[name] = (...args: unknown[]) => {
+        win.calls[name].push([...args, (win.serverCalls ?? []).length]);
+      };
     }
   }, names);
 }
@@ -42,11 +46,27 @@ test.describe('submitting a form through the containers', () => {
     await page.goto('index.html');
     await addOrderForm(page);
     await fillOrder(page);
-    await page.evaluate(() => (window as Win).submitData(document.getElementById('order'), false, 'orderSaved', null, false, null, 'orderFailed'));
+    await page.evaluate(() =>
+      (window as Win).submitData(
+        document.getElementById('order'),
+        false,
+        'orderSaved',
+        null,
+        false,
+        null,
+        'orderFailed',
+      ),
+    );
     const ask = await host.waitForCommand('isOnline');
     expect(ask.callback).toBe('submitDataCallback');
     const call = await host.waitForCommand('callServer');
-    expect(JSON.parse(String(call.params.params))).toEqual({ name: 'Ada', mail: 'ada@example.org', size: 'L', extras: ['olives'], pick: ['y'] });
+    expect(JSON.parse(String(call.params.params))).toEqual({
+      name: 'Ada',
+      mail: 'ada@example.org',
+      size: 'L',
+      extras: ['olives'],
+      pick: ['y'],
+    });
     expect(call.wire).toMatchObject({ callback: 'orderSaved', callbackError: 'orderFailed', silent: false });
     await expect(page.locator('#loading-div')).toBeVisible();
     expect(await page.evaluate(() => (window as Win).isOnline)).toBe('Y');
@@ -82,7 +102,10 @@ test.describe('submitting a form through the containers', () => {
     await page.goto('index.html');
     await addOrderForm(page);
     const dialogs: string[] = [];
-    page.on('dialog', (dialog) => { dialogs.push(dialog.message()); void dialog.accept(); });
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
     const refused = await page.evaluate(() => (window as Win).submitData(document.getElementById('order')));
     expect(refused).toBe(false);
     await expect(page.locator('#snackbar')).toBeVisible();
@@ -101,18 +124,27 @@ test.describe('submitting a form through the containers', () => {
 test('a form field named "__proto__[]" is sent as a member of its own and pollutes no object', async ({ page }) => {
   const host = await installHost(page, 'gecko', { answers: { isOnline: { isOnline: 'Y' } } });
   await page.goto('index.html');
-  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend',
-    '<form id="evil"><input name="__proto__[]" data-id="polluted" value="yes"></form>'));
+  await page.evaluate(() =>
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<form id="evil"><input name="__proto__[]" data-id="polluted" value="yes"></form>',
+    ),
+  );
   await page.evaluate(() => (window as Win).submitData(document.getElementById('evil'), false, 'done'));
   const call = await host.waitForCommand('callServer');
   expect(call.params.params).toBe('{"__proto__":{"polluted":"yes"}}');
-  expect(await page.evaluate(() => ({} as Record<string, unknown>).polluted)).toBeUndefined();
+  expect(await page.evaluate(() => (({}) as Record<string, unknown>).polluted)).toBeUndefined();
   await page.evaluate(() => (window as Win).submitData(document.getElementById('evil'), false, 'done'));
-  expect(await page.evaluate(() => ({} as Record<string, unknown>).polluted)).toBeUndefined();
+  expect(await page.evaluate(() => (({}) as Record<string, unknown>).polluted)).toBeUndefined();
 });
 
 test.describe('crash reports', () => {
-  const throwLater = (page: Page) => page.evaluate(() => { setTimeout(() => { throw new Error('boom'); }, 0); });
+  const throwLater = (page: Page) =>
+    page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom');
+      }, 0);
+    });
 
   test('iOS: an uncaught error is submitted as a silent crashlog once online', async ({ page }) => {
     const host = await installHost(page, 'ios', { answers: { isOnline: { isOnline: 'Y' } } });
@@ -123,10 +155,15 @@ test.describe('crash reports', () => {
     expect(params.action).toBe('crashlog');
     const lines = String(params.message).split('\n');
     expect(lines[0]).toMatch(/^JavaScript error: .*boom/);
-    expect(lines).toEqual(expect.arrayContaining([
-      expect.stringMatching(/^url: /), expect.stringMatching(/^line: \d+/), expect.stringMatching(/^column: \d+/),
-      'error: Error: boom', expect.stringMatching(/^page : http.*index\.html/),
-    ]));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^url: /),
+        expect.stringMatching(/^line: \d+/),
+        expect.stringMatching(/^column: \d+/),
+        'error: Error: boom',
+        expect.stringMatching(/^page : http.*index\.html/),
+      ]),
+    );
     expect(String(call.wire)).toMatch(/&callback=null&silent=true&uploadfile=null$/);
     expect(String(call.wire)).not.toContain('callbackError');
     expect(host.logs.some((line) => line.startsWith('JavaScript error:'))).toBe(true);
@@ -149,7 +186,8 @@ test.describe('crash reports', () => {
     // renderer reports its error to the page's handler while the report is being sent.
     await page.evaluate(() => {
       document.documentElement.addEventListener('velmora-command', (event) => {
-        if (String((event as CustomEvent).detail?.command?.command).startsWith('callServer')) throw new Error('listener failed');
+        if (String((event as CustomEvent).detail?.command?.command).startsWith('callServer'))
+          throw new Error('listener failed');
       });
     });
     await throwLater(page);
@@ -181,13 +219,21 @@ test.describe("the progressive web app's own server", () => {
     ]);
     await page.evaluate(() => (window as Win).submitData({ note: 'n', file: 'a.txt' }, false, 'afterServer'));
     await expect.poll(() => calls(page, 'afterServer')).toHaveLength(1);
-    expect(await page.evaluate(() => (window as Win).serverCalls)).toEqual([{
-      params: '{"note":"n"}',
-      files: [{ name: 'file-0', fileName: 'a.txt', text: 'first' }, { name: 'file-1', fileName: 'b.txt', text: 'second' }],
-    }]);
+    expect(await page.evaluate(() => (window as Win).serverCalls)).toEqual([
+      {
+        params: '{"note":"n"}',
+        files: [
+          { name: 'file-0', fileName: 'a.txt', text: 'first' },
+          { name: 'file-1', fileName: 'b.txt', text: 'second' },
+        ],
+      },
+    ]);
   });
 
-  test('offline: a syncable submission goes to the offline callback, another one gets the online toast', async ({ page, context }) => {
+  test('offline: a syncable submission goes to the offline callback, another one gets the online toast', async ({
+    page,
+    context,
+  }) => {
     await context.setOffline(true);
     await page.evaluate(() => (window as Win).submitData({ a: 1 }, true, 'afterServer', 'savedOffline'));
     await expect.poll(() => calls(page, 'savedOffline')).toEqual([['{"a":1}', 0]]);
@@ -197,23 +243,37 @@ test.describe("the progressive web app's own server", () => {
     expect(await calls(page, 'afterServer')).toEqual([]);
   });
 
-  test('parameters that cannot become JSON are refused like a failed action, with no overlay left up', async ({ page }) => {
+  test('parameters that cannot become JSON are refused like a failed action, with no overlay left up', async ({
+    page,
+  }) => {
     const requests: string[] = [];
-    page.on('request', (r) => { if (r.url().endsWith('/servercall')) requests.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().endsWith('/servercall')) requests.push(r.url());
+    });
     const dialogs: string[] = [];
-    page.on('dialog', (dialog) => { dialogs.push(dialog.message()); void dialog.accept(); });
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
     const thrown = await page.evaluate(() => {
       const cycle: Record<string, unknown> = { a: 1 };
       cycle.self = cycle;
       const failures: string[] = [];
       for (const params of [{ n: BigInt(1) }, cycle]) {
-        try { (window as Win).submitData(params, false, 'afterServer'); } catch (error) { failures.push(String(error)); }
+        try {
+          (window as Win).submitData(params, false, 'afterServer');
+        } catch (error) {
+          failures.push(String(error));
+        }
       }
       return failures;
     });
     expect(thrown).toEqual([]);
     await expect(page.locator('#loading-div')).toBeHidden();
-    expect(dialogs).toEqual(['Fehler - Ihre Aktion konnte nicht ausgeführt werden', 'Fehler - Ihre Aktion konnte nicht ausgeführt werden']);
+    expect(dialogs).toEqual([
+      'Fehler - Ihre Aktion konnte nicht ausgeführt werden',
+      'Fehler - Ihre Aktion konnte nicht ausgeführt werden',
+    ]);
     expect(requests).toEqual([]);
     expect(await calls(page, 'afterServer')).toEqual([]);
   });

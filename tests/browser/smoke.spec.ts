@@ -5,7 +5,9 @@ test('the main page opens in a plain browser without the container script', asyn
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('index.html');
   await expect(page.locator('#mainContent')).toBeAttached();
-  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).INTERNAL_CONTAINERVERSION)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as Record<string, unknown>).INTERNAL_CONTAINERVERSION),
+  ).toBeUndefined();
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).utilsVersion)).toBe(242);
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,9 @@ import { basename, resolve } from 'node:path';
 
 const root = resolve(process.env.OUT_DIR ?? 'dist');
 
-test('a folder beside the package whose name begins with the package folder name stays out of reach', async ({ request }) => {
+test('a folder beside the package whose name begins with the package folder name stays out of reach', async ({
+  request,
+}) => {
   const sibling = `${root}-private`;
   mkdirSync(sibling, { recursive: true });
   writeFileSync(`${sibling}/secret.txt`, 'secret');

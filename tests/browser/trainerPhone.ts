@@ -29,7 +29,10 @@ export async function scriptRandom(page: Page): Promise<void> {
 
 /** Queues draws: each [k, max] makes the next getRandomInt(max) answer k. */
 export async function queueDraws(page: Page, ...draws: [number, number][]): Promise<void> {
-  await page.evaluate((values) => (window as unknown as RandomControls).__queueRandom(...values), draws.map(([k, max]) => (k + 0.5) / max));
+  await page.evaluate(
+    (values) => (window as unknown as RandomControls).__queueRandom(...values),
+    draws.map(([k, max]) => (k + 0.5) / max),
+  );
 }
 
 /** How many queued draws have not been used yet. */
@@ -68,4 +71,5 @@ export const symbolsOf = (locator: import('@playwright/test').Locator) =>
   locator.evaluateAll((list) => list.map((e) => (e as HTMLElement).dataset.symbol));
 
 /** A back request, as the container sends it. */
-export const backRequest = (page: Page) => page.evaluate(() => (window as unknown as { navigateBack: (s?: string) => unknown }).navigateBack());
+export const backRequest = (page: Page) =>
+  page.evaluate(() => (window as unknown as { navigateBack: (s?: string) => unknown }).navigateBack());

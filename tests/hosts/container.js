@@ -15,15 +15,25 @@
     win.INTERNAL_CONTAINERVERSION = state.containerVersion;
   }
   for (const [key, value] of Object.entries(state.seedStorage || {})) {
-    try { localStorage.setItem(key, value); } catch { /* no web storage: nothing to seed */ }
+    try {
+      localStorage.setItem(key, value);
+    } catch {
+      /* no web storage: nothing to seed */
+    }
   }
 
   // Answers arrive as a later event, like the container's. A message task rather than a
   // timer, so that a test clock that holds the page's timers does not hold the container.
   const queue = [];
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => { const next = queue.shift(); if (next) next(); };
-  const later = (task) => { queue.push(task); channel.port2.postMessage(null); };
+  channel.port1.onmessage = () => {
+    const next = queue.shift();
+    if (next) next();
+  };
+  const later = (task) => {
+    queue.push(task);
+    channel.port2.postMessage(null);
+  };
 
   // Calls a named page function with one JSON text, in the container's own way.
   function deliver(name, result) {
@@ -38,7 +48,11 @@
       console.log(`[host] no page function ${name}`);
       return;
     }
-    try { target(json); } catch (error) { console.log(`[host] ${name} failed: ${error}`); }
+    try {
+      target(json);
+    } catch (error) {
+      console.log(`[host] ${name} failed: ${error}`);
+    }
   }
 
   // Runs a call text such as "clearStats()" in the page, as the container does on "yes".
@@ -48,7 +62,11 @@
       win.dispatchEvent(new CustomEvent('velmora-script', { detail }));
       return;
     }
-    try { (0, eval)(script); } catch (error) { console.log(`[host] script ${script} failed: ${error}`); }
+    try {
+      (0, eval)(script);
+    } catch (error) {
+      console.log(`[host] script ${script} failed: ${error}`);
+    }
   }
 
   function store(key, value) {
@@ -59,24 +77,33 @@
   // What the container does for a command; answers go to `callback` in a later event.
   function handle(command, params, callback) {
     switch (command) {
-      case 'setValue': store(params.key, params.value); return undefined;
+      case 'setValue':
+        store(params.key, params.value);
+        return undefined;
       case 'getValue': {
         const value = values.has(params.key) ? values.get(params.key) : null;
         if (callback) later(() => deliver(callback, { value }));
         return value;
       }
-      case 'clearAllValues': values.clear(); return undefined;
+      case 'clearAllValues':
+        values.clear();
+        return undefined;
       case 'confirm':
         if (state.confirm && callback) later(() => runScript(callback));
         return undefined;
       case 'getHTML':
         if (callback && !(command in state.answers)) {
-          fetch(params.page).then((r) => r.text()).then((text) => deliver(callback, { value: text }),
-            (error) => console.log(`[host] getHTML ${params.page} failed: ${error}`));
+          fetch(params.page)
+            .then((r) => r.text())
+            .then(
+              (text) => deliver(callback, { value: text }),
+              (error) => console.log(`[host] getHTML ${params.page} failed: ${error}`),
+            );
           return undefined;
         }
         break;
-      default: break;
+      default:
+        break;
     }
     if (callback && command in state.answers && state.answers[command] !== null) {
       const answer = copy(state.answers[command]);
@@ -106,7 +133,13 @@
   }
 
   if (state.kind === 'ios') {
-    const decode = (text) => { try { return decodeURIComponent(text); } catch { return text; } };
+    const decode = (text) => {
+      try {
+        return decodeURIComponent(text);
+      } catch {
+        return text;
+      }
+    };
     win.webkit = {
       messageHandlers: {
         callbackHandler: {
@@ -132,25 +165,37 @@
 
   if (state.kind === 'android') {
     const signatures = {
-      setValue: ['key', 'value'], getValue: ['key'], clearAllValues: [], setCurrentPage: ['page'],
-      alert: ['text', 'type'], confirm: ['message', 'title', 'callback'],
+      setValue: ['key', 'value'],
+      getValue: ['key'],
+      clearAllValues: [],
+      setCurrentPage: ['page'],
+      alert: ['text', 'type'],
+      confirm: ['message', 'title', 'callback'],
     };
     const lacks = new Set(state.androidLacks || []);
-    const method = (name) => (...args) => {
-      const names = signatures[name];
-      const params = {};
-      if (names) names.forEach((field, i) => { params[field] = args[i] === undefined ? null : args[i]; });
-      else params.args = args;
-      const callback = name === 'confirm' && typeof args[2] === 'string' ? args[2] : undefined;
-      if (callback !== undefined) delete params.callback;
-      const value = received(name, params, callback, { method: name, args });
-      if (name === 'getValue') return value;
-      return name in state.returns ? copy(state.returns[name]) : undefined;
-    };
-    win.velmora = new Proxy({}, {
-      get: (_t, name) => (typeof name === 'string' && name !== 'then' && !lacks.has(name) ? method(name) : undefined),
-      has: (_t, name) => typeof name === 'string' && !lacks.has(name),
-    });
+    const method =
+      (name) =>
+      (...args) => {
+        const names = signatures[name];
+        const params = {};
+        if (names)
+          names.forEach((field, i) => {
+            params[field] = args[i] === undefined ? null : args[i];
+          });
+        else params.args = args;
+        const callback = name === 'confirm' && typeof args[2] === 'string' ? args[2] : undefined;
+        if (callback !== undefined) delete params.callback;
+        const value = received(name, params, callback, { method: name, args });
+        if (name === 'getValue') return value;
+        return name in state.returns ? copy(state.returns[name]) : undefined;
+      };
+    win.velmora = new Proxy(
+      {},
+      {
+        get: (_t, name) => (typeof name === 'string' && name !== 'then' && !lacks.has(name) ? method(name) : undefined),
+        has: (_t, name) => typeof name === 'string' && !lacks.has(name),
+      },
+    );
   }
 
   if (state.kind === 'desktop') {
@@ -165,10 +210,18 @@
 
   // Controls for the test (see index.ts).
   win.__velmoraHost = {
-    stored(key) { return values.has(key) ? values.get(key) : null; },
-    setConfirm(yes) { state.confirm = yes; },
-    setAnswer(command, answer) { state.answers[command] = answer; },
-    setReturn(method, value) { state.returns[method] = value; },
+    stored(key) {
+      return values.has(key) ? values.get(key) : null;
+    },
+    setConfirm(yes) {
+      state.confirm = yes;
+    },
+    setAnswer(command, answer) {
+      state.answers[command] = answer;
+    },
+    setReturn(method, value) {
+      state.returns[method] = value;
+    },
     call: deliver,
     script(script, callback) {
       let reply;
@@ -177,7 +230,9 @@
         if (inner && typeof inner === 'object' && !('command' in inner)) reply = copy(inner);
       };
       document.documentElement.addEventListener('velmora-command', capture);
-      try { runScript(script, callback); } finally {
+      try {
+        runScript(script, callback);
+      } finally {
         document.documentElement.removeEventListener('velmora-command', capture);
       }
       return reply;

@@ -16,8 +16,12 @@ export const HOST_KINDS: readonly HostKind[] = ['gecko', 'ios', 'android', 'desk
 export const USER_AGENTS: Readonly<Record<Exclude<HostKind, 'browser'>, string>> = {
   gecko: 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0 velmora-gecko',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-  android: 'Mozilla/5.0 (Linux; Android 9; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36',
-  desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 velmora-desktop/1.0',
+  android:
+    'Mozilla/5.0 (Linux; Android 9; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 ' +
+    'Mobile Safari/537.36',
+  desktop:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ' +
+    'velmora-desktop/1.0',
 };
 
 export interface HostOptions {
@@ -84,7 +88,9 @@ export interface Host {
   script(script: string, callback?: string): Promise<HostReply | undefined>;
 }
 
-const runtime = readFileSync(new URL('./container.js', import.meta.url), 'utf8').trim().replace(/;$/, '');
+const runtime = readFileSync(new URL('./container.js', import.meta.url), 'utf8')
+  .trim()
+  .replace(/;$/, '');
 
 interface State {
   kind: HostKind;
@@ -119,9 +125,10 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     androidLacks: [...(options.androidLacks ?? [])],
   };
   // Desktop and browser keep values in web storage: seeded once, at the first load.
-  let seed: Record<string, string> | undefined = usesStorage && options.values
-    ? Object.fromEntries(Object.entries(options.values).map(([k, v]) => [`cli_${k}`, v]))
-    : undefined;
+  let seed: Record<string, string> | undefined =
+    usesStorage && options.values
+      ? Object.fromEntries(Object.entries(options.values).map(([k, v]) => [`cli_${k}`, v]))
+      : undefined;
 
   const commands: HostCommand[] = [];
   const replies: HostReply[] = [];
@@ -174,11 +181,17 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
       await route.fallback(); // a plain browser has no container script
       return;
     }
-    const script = kind === 'browser'
-      ? `${runtime}(${JSON.stringify({ ...state, kind: 'browser', containerVersion: null, seedStorage: seed })});`
-      : `${runtime}(${JSON.stringify({ ...state, seedStorage: seed })});`;
+    const script =
+      kind === 'browser'
+        ? `${runtime}(${JSON.stringify({ ...state, kind: 'browser', containerVersion: null, seedStorage: seed })});`
+        : `${runtime}(${JSON.stringify({ ...state, seedStorage: seed })});`;
     seed = undefined;
-    await route.fulfill({ status: 200, contentType: 'text/javascript', headers: { 'cache-control': 'no-store' }, body: script });
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/javascript',
+      headers: { 'cache-control': 'no-store' },
+      body: script,
+    });
   };
   await page.route('**/internal.js', serve);
   installed.set(page, {
@@ -195,7 +208,10 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
   };
 
   return {
-    kind, commands, replies, logs,
+    kind,
+    commands,
+    replies,
+    logs,
     waitForCommand(name, match = () => true, timeout = 5000) {
       return new Promise((resolve, reject) => {
         const check = () => {
@@ -209,7 +225,12 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
         };
         const timer = setTimeout(() => {
           waiters.delete(check);
-          reject(new Error(`${kind} host: no command "${name}" within ${timeout} ms; received: ${commands.map((c) => c.command).join(', ') || 'none'}`));
+          reject(
+            new Error(
+              `${kind} host: no command "${name}" within ${timeout} ms; ` +
+                `received: ${commands.map((c) => c.command).join(', ') || 'none'}`,
+            ),
+          );
         }, timeout);
         if (!check()) waiters.add(check);
       });
@@ -217,11 +238,13 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     async stored(key) {
       if (!usesStorage) {
         // The page's own map is the container's store; Node's copy is for the next load.
-        const inPageValue = await page.evaluate((k) => {
-          const controls = (window as unknown as Partial<HostControls>).__velmoraHost;
-          return controls ? { value: controls.stored(k) } : undefined;
-        }, key).catch(() => undefined);
-        return inPageValue ? inPageValue.value : state.values[key] ?? null;
+        const inPageValue = await page
+          .evaluate((k) => {
+            const controls = (window as unknown as Partial<HostControls>).__velmoraHost;
+            return controls ? { value: controls.stored(k) } : undefined;
+          }, key)
+          .catch(() => undefined);
+        return inPageValue ? inPageValue.value : (state.values[key] ?? null);
       }
       return page.evaluate((k) => localStorage.getItem(`cli_${k}`), key);
     },
@@ -231,11 +254,17 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     },
     async setAnswer(command, answer) {
       state.answers[command] = answer;
-      await inPage(([c, a]) => (window as unknown as HostControls).__velmoraHost.setAnswer(c, a), [command, answer] as const);
+      await inPage(([c, a]) => (window as unknown as HostControls).__velmoraHost.setAnswer(c, a), [
+        command,
+        answer,
+      ] as const);
     },
     async setReturn(method, value) {
       state.returns[method] = value;
-      await inPage(([m, v]) => (window as unknown as HostControls).__velmoraHost.setReturn(m, v), [method, value] as const);
+      await inPage(([m, v]) => (window as unknown as HostControls).__velmoraHost.setReturn(m, v), [
+        method,
+        value,
+      ] as const);
     },
     async setContainerVersion(version) {
       state.containerVersion = version;
@@ -246,17 +275,26 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     },
     async call(name, result) {
       if (kind === 'browser') {
-        await page.evaluate(([n, r]) => (window as unknown as Record<string, (json: string) => void>)[n](JSON.stringify(r)), [name, result] as const);
+        await page.evaluate(
+          ([n, r]) => (window as unknown as Record<string, (json: string) => void>)[n](JSON.stringify(r)),
+          [name, result] as const,
+        );
         return;
       }
-      await page.evaluate(([n, r]) => (window as unknown as HostControls).__velmoraHost.call(n, r), [name, result] as const);
+      await page.evaluate(([n, r]) => (window as unknown as HostControls).__velmoraHost.call(n, r), [
+        name,
+        result,
+      ] as const);
     },
     async script(script, callback) {
       if (kind === 'browser') {
         await page.evaluate((s) => (0, eval)(s), script);
         return undefined;
       }
-      return page.evaluate(([s, c]) => (window as unknown as HostControls).__velmoraHost.script(s, c ?? undefined), [script, callback ?? null] as const);
+      return page.evaluate(([s, c]) => (window as unknown as HostControls).__velmoraHost.script(s, c ?? undefined), [
+        script,
+        callback ?? null,
+      ] as const);
     },
   };
 }
@@ -280,7 +318,10 @@ interface HostControls {
 export const test = base.extend<{ hostKind: HostKind; hostOptions: HostOptions; host: Host }>({
   hostKind: ['browser', { option: true }],
   hostOptions: [{}, { option: true }],
-  host: [async ({ page, hostKind, hostOptions }, use) => {
-    await use(await installHost(page, hostKind, hostOptions));
-  }, { auto: true }],
+  host: [
+    async ({ page, hostKind, hostOptions }, use) => {
+      await use(await installHost(page, hostKind, hostOptions));
+    },
+    { auto: true },
+  ],
 });

@@ -39,7 +39,11 @@ describe('update', () => {
   });
 
   it('calls an older Android container without arguments when the call with arguments fails', () => {
-    on('android', { update: (...args) => { if (args.length) throw new Error('too many arguments'); } });
+    on('android', {
+      update: (...args) => {
+        if (args.length) throw new Error('too many arguments');
+      },
+    });
     update();
     expect(host.sent).toEqual([['update', null], ['update']]);
   });
@@ -115,7 +119,9 @@ describe('reset in the web app', () => {
 
   function deferred() {
     let resolve!: (value: boolean) => void;
-    const promise = new Promise<boolean>((r) => { resolve = r; });
+    const promise = new Promise<boolean>((r) => {
+      resolve = r;
+    });
     return { promise, resolve };
   }
 
@@ -129,18 +135,32 @@ describe('reset in the web app', () => {
     const unregistrations = [deferred(), deferred()];
     const cache = {
       keys: async () => ['a', 'b'],
-      delete: (request: string) => { events.push(`delete ${request}`); return deletions[request === 'a' ? 0 : 1].promise; },
+      delete: (request: string) => {
+        events.push(`delete ${request}`);
+        return deletions[request === 'a' ? 0 : 1].promise;
+      },
     };
-    vi.stubGlobal('caches', { open: async (name: string) => { events.push(`open ${name}`); return cache; } });
+    vi.stubGlobal('caches', {
+      open: async (name: string) => {
+        events.push(`open ${name}`);
+        return cache;
+      },
+    });
     Object.defineProperty(navigator, 'serviceWorker', {
       configurable: true,
       value: {
-        getRegistrations: async () => unregistrations.map((d, i) => ({
-          unregister: () => { events.push(`unregister ${i}`); return d.promise; },
-        })),
+        getRegistrations: async () =>
+          unregistrations.map((d, i) => ({
+            unregister: () => {
+              events.push(`unregister ${i}`);
+              return d.promise;
+            },
+          })),
       },
     });
-    const go = vi.spyOn(pageNavigation, 'go').mockImplementation((address) => { events.push(`go ${address}`); });
+    const go = vi.spyOn(pageNavigation, 'go').mockImplementation((address) => {
+      events.push(`go ${address}`);
+    });
 
     reset();
     expect(document.getElementById('loading-div')!.classList.contains('shown')).toBe(true);
@@ -160,7 +180,11 @@ describe('reset in the web app', () => {
 
   it('still logs out when the offline cache cannot be opened', async () => {
     on('pwa');
-    vi.stubGlobal('caches', { open: async () => { throw new Error('denied'); } });
+    vi.stubGlobal('caches', {
+      open: async () => {
+        throw new Error('denied');
+      },
+    });
     const go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {});
     reset();
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('logout'));

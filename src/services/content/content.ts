@@ -1,5 +1,18 @@
 // Content update and reset of the app, the container's configuration screen and the push token.
-import { callNativeApp, callNativeIOSApp, callAndroid, androidHas, androidInterface, sendDesktop, log, alert, i18n, showLoading, byHost, pageNavigation } from '../../shell';
+import {
+  callNativeApp,
+  callNativeIOSApp,
+  callAndroid,
+  androidHas,
+  androidInterface,
+  sendDesktop,
+  log,
+  alert,
+  i18n,
+  showLoading,
+  byHost,
+  pageNavigation,
+} from '../../shell';
 
 /** The offline cache of the progressive web app. */
 export const PWA_CACHE = 'velmoraCache';
@@ -17,7 +30,8 @@ export function update(landingPage?: string | null, silentMode?: unknown): void 
     native: () => callNativeApp({ command: 'update', landingPage, silentMode }),
     android: () => updateAndroid(landingPage, silentMode),
     // A boolean false means "not silent", although it is a given value.
-    desktop: () => sendDesktop({ action: 'update', landingPage, silentMode: given(silentMode) && silentMode !== false }),
+    desktop: () =>
+      sendDesktop({ action: 'update', landingPage, silentMode: given(silentMode) && silentMode !== false }),
     elsewhere: notInPreview,
   });
 }
@@ -97,7 +111,8 @@ export function config(): void {
 export function requestToken(): void {
   byHost({
     native: () => callNativeApp({ command: 'requestToken', param: 'dummy' }),
-    android: () => { if (androidHas('requestToken')) callAndroid('requestToken'); },
+    android: () => {
+      if (androidHas('requestToken')) callAndroid('requestToken');
+    },
   });
 }
-

@@ -6,11 +6,13 @@ import { pageNavigation, alert } from '../../shell';
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 
 const gecko = (command: string, params: Record<string, unknown>, callback?: string) =>
-  (callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' });
+  callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
 
 let host: FakeHost;
 let go: MockInstance<typeof pageNavigation.go>;
-beforeEach(() => { go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {}); });
+beforeEach(() => {
+  go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => {});
+});
 afterEach(() => {
   host?.remove();
   vi.mocked(alert).mockClear();
@@ -51,14 +53,31 @@ describe('delegateFile', () => {
 
 describe('chooseFile', () => {
   it.each<[FakeHostKind, unknown[], unknown[]]>([
-    ['gecko', ['gotFiles', 'picture', undefined, 3],
-      [gecko('showFileChooser', { mode: 'picture', resizeTo: 1024, maxFiles: 10 }, 'gotFiles')]],
-    ['ios', ['gotFiles', 'picture', 800, 1], ['showFileChooser?callback=gotFiles&mode=picture&resizeTo=800&maxFiles=1']],
-    ['gecko', ['gotFiles', 'file', -5, 0], [gecko('showFileChooser', { mode: 'file', resizeTo: 1024, maxFiles: 0 }, 'gotFiles')]],
-    ['desktop', ['gotFiles', 'file'],
-      [{ action: 'showFilePicker', mode: 'file', maxFiles: null, resizeTo: 1024, callback: 'gotFiles' }]],
-    ['desktop', ['gotFiles', 'picture', 640, 2],
-      [{ action: 'showFilePicker', mode: 'picture', maxFiles: 10, resizeTo: 640, callback: 'gotFiles' }]],
+    [
+      'gecko',
+      ['gotFiles', 'picture', undefined, 3],
+      [gecko('showFileChooser', { mode: 'picture', resizeTo: 1024, maxFiles: 10 }, 'gotFiles')],
+    ],
+    [
+      'ios',
+      ['gotFiles', 'picture', 800, 1],
+      ['showFileChooser?callback=gotFiles&mode=picture&resizeTo=800&maxFiles=1'],
+    ],
+    [
+      'gecko',
+      ['gotFiles', 'file', -5, 0],
+      [gecko('showFileChooser', { mode: 'file', resizeTo: 1024, maxFiles: 0 }, 'gotFiles')],
+    ],
+    [
+      'desktop',
+      ['gotFiles', 'file'],
+      [{ action: 'showFilePicker', mode: 'file', maxFiles: null, resizeTo: 1024, callback: 'gotFiles' }],
+    ],
+    [
+      'desktop',
+      ['gotFiles', 'picture', 640, 2],
+      [{ action: 'showFilePicker', mode: 'picture', maxFiles: 10, resizeTo: 640, callback: 'gotFiles' }],
+    ],
     ['android', ['gotFiles', 'picture', undefined, 3], [['showFileChooser', 'gotFiles', 'picture', 1024]]],
   ])('%s with %j', (kind, args, sent) => {
     on(kind, { showFileChooser: () => undefined });
@@ -67,9 +86,16 @@ describe('chooseFile', () => {
   });
 
   it('Android: falls back to two arguments on an older container, and skips one without a chooser', () => {
-    on('android', { showFileChooser: (...args) => { if (args.length > 2) throw new Error('older'); } });
+    on('android', {
+      showFileChooser: (...args) => {
+        if (args.length > 2) throw new Error('older');
+      },
+    });
     chooseFile('gotFiles', 'picture', 500, 4);
-    expect(host.sent).toEqual([['showFileChooser', 'gotFiles', 'picture', 500], ['showFileChooser', 'gotFiles', 'picture']]);
+    expect(host.sent).toEqual([
+      ['showFileChooser', 'gotFiles', 'picture', 500],
+      ['showFileChooser', 'gotFiles', 'picture'],
+    ]);
     host.remove();
     on('android', {});
     expect(() => chooseFile('gotFiles', 'picture')).not.toThrow();
@@ -112,10 +138,25 @@ describe('chooseFile', () => {
 
 describe('moveFile', () => {
   it.each<[FakeHostKind, unknown[]]>([
-    ['gecko', [gecko('moveFile', { fromPath: 'upload', fromFileName: 'a.pdf', toPath: 'web', toFileName: 'b.pdf' }, 'moved')]],
+    [
+      'gecko',
+      [gecko('moveFile', { fromPath: 'upload', fromFileName: 'a.pdf', toPath: 'web', toFileName: 'b.pdf' }, 'moved')],
+    ],
     ['ios', ['moveFile?callback=moved&fromPath=upload&fromFileName=a.pdf&toPath=web&toFileName=b.pdf']],
     ['android', [['moveFile', 'upload', 'a.pdf', 'web', 'b.pdf']]],
-    ['desktop', [{ action: 'moveFile', callback: 'moved', fromPath: 'upload', fromFileName: 'a.pdf', toPath: 'web', toFileName: 'b.pdf' }]],
+    [
+      'desktop',
+      [
+        {
+          action: 'moveFile',
+          callback: 'moved',
+          fromPath: 'upload',
+          fromFileName: 'a.pdf',
+          toPath: 'web',
+          toFileName: 'b.pdf',
+        },
+      ],
+    ],
     ['browser', []],
   ])('%s', (kind, sent) => {
     on(kind, { moveFile: () => undefined });

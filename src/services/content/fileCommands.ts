@@ -1,6 +1,18 @@
 // Handing files to the container: opening them in a viewer, choosing files to upload,
 // moving files within the app's document root.
-import { callNativeApp, callAndroid, androidHas, androidInterface, sendDesktop, log, alert, i18n, byHost, pageNavigation, runPageScript } from '../../shell';
+import {
+  callNativeApp,
+  callAndroid,
+  androidHas,
+  androidInterface,
+  sendDesktop,
+  log,
+  alert,
+  i18n,
+  byHost,
+  pageNavigation,
+  runPageScript,
+} from '../../shell';
 
 /** Target size of pictures that are resized on the way in. */
 const DEFAULT_RESIZE = 1024;
@@ -12,7 +24,7 @@ const MULTIPLE_MAX_FILES = 10;
  * mode (absent: by the file ending). Returns false so that a link that calls it does not navigate.
  */
 export function delegateFile(url: string | { getAttribute(name: string): string | null }, mode?: string | null): false {
-  const address = typeof url === 'object' && url !== null ? url.getAttribute('href') ?? '' : String(url ?? '');
+  const address = typeof url === 'object' && url !== null ? (url.getAttribute('href') ?? '') : String(url ?? '');
   byHost({
     native: () => callNativeApp({ command: 'delegateFile', url: address, mode }),
     android: () => callAndroid('delegateFile', address, mode ?? null),
@@ -40,9 +52,14 @@ export function chooseFile(callback: string, mode: string, resizeTo?: unknown, m
         android.showFileChooser!(callback, mode); // older containers take two arguments
       }
     },
-    desktop: () => sendDesktop({
-      action: 'showFilePicker', mode: mode ?? null, maxFiles: max ?? null, resizeTo: size, callback: callback ?? null,
-    }),
+    desktop: () =>
+      sendDesktop({
+        action: 'showFilePicker',
+        mode: mode ?? null,
+        maxFiles: max ?? null,
+        resizeTo: size,
+        callback: callback ?? null,
+      }),
     pwa: () => chooseInPage(callback, max),
     browser: () => alert(i18n('function_not_available_in_preview')),
   });
@@ -76,11 +93,19 @@ function chooseInPage(callback: string, maxFiles: unknown): void {
 }
 
 /** Moves a file within the app's document root (paths relative, e.g. from the upload folder to the web root). */
-export function moveFile(callback: string, fromPath: string, fromFileName: string, toPath: string, toFileName: string): void {
+export function moveFile(
+  callback: string,
+  fromPath: string,
+  fromFileName: string,
+  toPath: string,
+  toFileName: string,
+): void {
   byHost({
     native: () => callNativeApp({ command: 'moveFile', callback, fromPath, fromFileName, toPath, toFileName }),
     // The interface has no result to give the callback after the move.
-    android: () => { if (androidHas('moveFile')) callAndroid('moveFile', fromPath, fromFileName, toPath, toFileName); },
+    android: () => {
+      if (androidHas('moveFile')) callAndroid('moveFile', fromPath, fromFileName, toPath, toFileName);
+    },
     desktop: () => sendDesktop({ action: 'moveFile', callback, fromPath, fromFileName, toPath, toFileName }),
   });
 }

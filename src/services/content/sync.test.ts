@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
 import {
-  setSyncFactory, syncFactory, getSyncOnClick, sync, syncCallback, syncDialog, syncDialogCallbackOnline, syncDialogCallbackReady,
+  setSyncFactory,
+  syncFactory,
+  getSyncOnClick,
+  sync,
+  syncCallback,
+  syncDialog,
+  syncDialogCallbackOnline,
+  syncDialogCallbackReady,
 } from './sync';
 import { useSyncNotificationBar } from './syncBar';
 import { getOnline, isLightboxOpen, resetLightbox, alert } from '../../shell';
@@ -12,8 +19,12 @@ const NO_OFFLINE_SYNC = 'Synchronisierung im Offline-Modus nicht möglich';
 
 let host: FakeHost;
 const ran: string[] = [];
-function syncNotes() { ran.push('notes'); }
-function syncForms() { ran.push('forms'); }
+function syncNotes() {
+  ran.push('notes');
+}
+function syncForms() {
+  ran.push('forms');
+}
 
 beforeEach(() => {
   ran.length = 0;
@@ -75,7 +86,12 @@ describe('sync', () => {
 
   it('a failing sync function does not keep the next one from running', () => {
     on('gecko');
-    setSyncFactory([() => { throw new Error('broken'); }, syncForms]);
+    setSyncFactory([
+      () => {
+        throw new Error('broken');
+      },
+      syncForms,
+    ]);
     syncCallback('{"isOnline":"Y"}');
     expect(ran).toEqual(['forms']);
   });
@@ -138,7 +154,9 @@ describe('sync dialog', () => {
     expect(blocks).toEqual(['div_syncDialog_syncNotes', 'div_syncDialog_syncForms']);
     expect(document.querySelector('#lightbox-content h3')?.textContent).toBe('Offline Daten synchronisieren');
     expect(document.getElementById('lightbox-content')!.textContent).toContain(
-      'Sie erhalten diese Anzeige, wenn Sie lange auf die »Synchronisieren« Schaltfläche tippen. Zudem wird sie automatisch eingeblendet, wenn ein Übertragungsversuch nicht erfolgreich war.');
+      'Sie erhalten diese Anzeige, wenn Sie lange auf die »Synchronisieren« Schaltfläche tippen. Zudem wird ' +
+        'sie automatisch eingeblendet, wenn ein Übertragungsversuch nicht erfolgreich war.',
+    );
     expect(calls).toEqual([syncDialogCallbackReady, syncDialogCallbackReady]);
     expect([left().textContent, right().textContent]).toEqual(['Abbrechen', 'Synchronisieren']);
   });
@@ -149,9 +167,16 @@ describe('sync dialog', () => {
     ['one with entries but the other not ready', { syncNotes: 'ready has-entries', syncForms: '' }, false],
   ])('the synchronise button with %s', (_name, marks, enabled) => {
     on('browser');
-    withCompanions(Object.fromEntries(Object.entries(marks).map(([name, classes]) => [
-      name, (block: HTMLElement) => { if (classes) block.classList.add(...classes.split(' ')); },
-    ])));
+    withCompanions(
+      Object.fromEntries(
+        Object.entries(marks).map(([name, classes]) => [
+          name,
+          (block: HTMLElement) => {
+            if (classes) block.classList.add(...classes.split(' '));
+          },
+        ]),
+      ),
+    );
     syncDialog();
     expect(right().classList.contains('disabled')).toBe(!enabled);
   });
@@ -177,19 +202,24 @@ describe('sync dialog', () => {
     expect(bar.show).toHaveBeenCalledTimes(1);
   });
 
-  it('synchronise asks the online state; online closes the dialog, shows the bar and syncs without asking again', () => {
-    on('gecko');
-    withCompanions({ syncNotes: (b) => b.classList.add('ready', 'has-entries') });
-    syncDialog();
-    right().click();
-    expect(host.sent).toEqual([{ command: 'isOnline', params: {}, callback: 'syncDialogCallbackOnline', silent: '' }]);
-    sync(true);
-    syncDialogCallbackOnline('{"isOnline":"Y"}');
-    expect(isLightboxOpen()).toBe(false);
-    expect(bar.show).toHaveBeenCalledTimes(1);
-    expect(getSyncOnClick()).toBe(false);
-    expect(ran).toEqual(['notes', 'forms']);
-  });
+  it(
+    'synchronise asks the online state; online closes the dialog, shows the bar and ' + 'syncs without asking again',
+    () => {
+      on('gecko');
+      withCompanions({ syncNotes: (b) => b.classList.add('ready', 'has-entries') });
+      syncDialog();
+      right().click();
+      expect(host.sent).toEqual([
+        { command: 'isOnline', params: {}, callback: 'syncDialogCallbackOnline', silent: '' },
+      ]);
+      sync(true);
+      syncDialogCallbackOnline('{"isOnline":"Y"}');
+      expect(isLightboxOpen()).toBe(false);
+      expect(bar.show).toHaveBeenCalledTimes(1);
+      expect(getSyncOnClick()).toBe(false);
+      expect(ran).toEqual(['notes', 'forms']);
+    },
+  );
 
   it('offline the dialog stays open with the toast', () => {
     on('desktop');

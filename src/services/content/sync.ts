@@ -1,7 +1,20 @@
 // Synchronising the pages' offline data: pages append their sync functions to `syncFactory`;
 // a synchronisation runs them all once the device is known to be online. The sync dialog
 // shows what each function would send, filled by its companion "<name>Dialog".
-import { pageFunction, callNativeApp, callAndroid, sendDesktop, log, alert, i18n, setOnline, showLightbox, hideLightbox, onLightboxClose, byHost } from '../../shell';
+import {
+  pageFunction,
+  callNativeApp,
+  callAndroid,
+  sendDesktop,
+  log,
+  alert,
+  i18n,
+  setOnline,
+  showLightbox,
+  hideLightbox,
+  onLightboxClose,
+  byHost,
+} from '../../shell';
 import { getIsOnline, showToast } from '../device';
 import { showSyncBar, hideSyncBar } from './syncBar';
 
@@ -110,8 +123,9 @@ export function syncDialog(): void {
     return block;
   });
   const note = document.createElement('p');
-  note.textContent = 'Sie erhalten diese Anzeige, wenn Sie lange auf die »Synchronisieren« Schaltfläche tippen. '
-    + 'Zudem wird sie automatisch eingeblendet, wenn ein Übertragungsversuch nicht erfolgreich war.';
+  note.textContent =
+    'Sie erhalten diese Anzeige, wenn Sie lange auf die »Synchronisieren« Schaltfläche tippen. ' +
+    'Zudem wird sie automatisch eingeblendet, wenn ein Übertragungsversuch nicht erfolgreich war.';
   content.replaceChildren(heading, ...blocks, note);
 
   left.textContent = 'Abbrechen';
@@ -145,7 +159,8 @@ export function syncDialogCallbackReady(): void {
   const right = byId('lightbox-button-right');
   if (!right) return;
   const blocks = Array.from(document.querySelectorAll('#lightbox-content .sync-info'));
-  const ready = blocks.every((b) => b.classList.contains('ready')) && blocks.some((b) => b.classList.contains('has-entries'));
+  const ready =
+    blocks.every((b) => b.classList.contains('ready')) && blocks.some((b) => b.classList.contains('has-entries'));
   setEnabled(right, ready);
 }
 

@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, spyOnPageNavigation } from '../../testing';
-import { deleteSyncFile, deleteSyncFolder, fileExists, getFilesList, getSyncFolderSize, syncFile, syncFileAuth } from './syncFiles';
+import {
+  deleteSyncFile,
+  deleteSyncFolder,
+  fileExists,
+  getFilesList,
+  getSyncFolderSize,
+  syncFile,
+  syncFileAuth,
+} from './syncFiles';
 import { alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 
 const PREVIEW = 'Diese Funktion ist im Preview Modus nicht verfügbar';
 const gecko = (command: string, params: Record<string, unknown>, callback?: string) =>
-  (callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' });
+  callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
 
 let host: FakeHost;
 let go: ReturnType<typeof spyOnPageNavigation>['go'];
@@ -67,8 +75,18 @@ describe('downloads into the sync folder', () => {
     ['ios', 4, 'a.pdf', ['syncFile?url=a.pdf&filename=a.pdf&callback=gotFile']],
     ['ios', undefined, 'a.pdf', ['syncFile?url=a.pdf&filename=a.pdf&callback=gotFile']],
     ['gecko', undefined, 'a.pdf', [gecko('syncFileAuth', { url: 'a.pdf', filename: 'a.pdf' }, 'gotFile')]],
-    ['android', undefined, 'get?id=7', [['getLastNonce'], ['getUuid'], ['syncFile', 'get?id=7&nonce=N1&uuid=U1', 'gotFile()', 'a.pdf']]],
-    ['android', undefined, 'get', [['getLastNonce'], ['getUuid'], ['syncFile', 'get?nonce=N1&uuid=U1', 'gotFile()', 'a.pdf']]],
+    [
+      'android',
+      undefined,
+      'get?id=7',
+      [['getLastNonce'], ['getUuid'], ['syncFile', 'get?id=7&nonce=N1&uuid=U1', 'gotFile()', 'a.pdf']],
+    ],
+    [
+      'android',
+      undefined,
+      'get',
+      [['getLastNonce'], ['getUuid'], ['syncFile', 'get?nonce=N1&uuid=U1', 'gotFile()', 'a.pdf']],
+    ],
     ['desktop', undefined, 'a.pdf', [{ action: 'syncFileAuth', url: 'a.pdf', filename: 'a.pdf', callback: 'gotFile' }]],
   ])('syncFileAuth in %s (version %s) for %s', (kind, version, url, sent) => {
     on(kind, version);
@@ -89,15 +107,35 @@ describe('downloads into the sync folder', () => {
 
 describe('sync-folder queries', () => {
   it.each<[string, () => void, FakeHostKind, unknown[]]>([
-    ['deleteSyncFile', () => deleteSyncFile('a.pdf', 'done'), 'gecko', [gecko('deleteSyncFile', { filename: 'a.pdf' }, 'done')]],
+    [
+      'deleteSyncFile',
+      () => deleteSyncFile('a.pdf', 'done'),
+      'gecko',
+      [gecko('deleteSyncFile', { filename: 'a.pdf' }, 'done')],
+    ],
     ['deleteSyncFile', () => deleteSyncFile('a.pdf', 'done'), 'ios', ['deleteSyncFile?filename=a.pdf&callback=done']],
-    ['deleteSyncFile', () => deleteSyncFile('a.pdf', 'done'), 'desktop', [{ action: 'deleteSyncFile', filename: 'a.pdf', callback: 'done' }]],
+    [
+      'deleteSyncFile',
+      () => deleteSyncFile('a.pdf', 'done'),
+      'desktop',
+      [{ action: 'deleteSyncFile', filename: 'a.pdf', callback: 'done' }],
+    ],
     ['getSyncFolderSize', () => getSyncFolderSize('done'), 'gecko', [gecko('getSyncFolderSize', {}, 'done')]],
-    ['getSyncFolderSize', () => getSyncFolderSize('done'), 'desktop', [{ action: 'getSyncFolderSize', callback: 'done' }]],
+    [
+      'getSyncFolderSize',
+      () => getSyncFolderSize('done'),
+      'desktop',
+      [{ action: 'getSyncFolderSize', callback: 'done' }],
+    ],
     ['deleteSyncFolder', () => deleteSyncFolder('done'), 'ios', ['deleteSyncFolder?callback=done']],
     ['deleteSyncFolder', () => deleteSyncFolder('done'), 'desktop', [{ action: 'deleteSyncFolder', callback: 'done' }]],
     ['fileExists', () => fileExists('a.pdf', 'done'), 'gecko', [gecko('fileExists', { url: 'a.pdf' }, 'done')]],
-    ['fileExists', () => fileExists('a.pdf', 'done'), 'desktop', [{ action: 'fileExists', url: 'a.pdf', callback: 'done' }]],
+    [
+      'fileExists',
+      () => fileExists('a.pdf', 'done'),
+      'desktop',
+      [{ action: 'fileExists', url: 'a.pdf', callback: 'done' }],
+    ],
     ['getFilesList', () => getFilesList('done'), 'ios', ['getFilesList?callback=done']],
     ['getFilesList', () => getFilesList('done'), 'desktop', [{ action: 'getFilesList', callback: 'done' }]],
     ['getFilesList', () => getFilesList('done'), 'browser', []],
@@ -123,7 +161,9 @@ describe('sync-folder queries', () => {
 
   it('ignores an error of the page callback with an immediate answer', () => {
     on('android');
-    pageCallback('done', () => { throw new Error('page fault'); });
+    pageCallback('done', () => {
+      throw new Error('page fault');
+    });
     expect(() => getSyncFolderSize('done')).not.toThrow();
     expect(() => fileExists('here.pdf', 'done')).not.toThrow();
   });
@@ -142,7 +182,13 @@ describe('fileExists outside the containers', () => {
     ['a missing file (404)', async () => new Response(null, { status: 404 }), 'N'],
     ['a found file', async () => new Response(null, { status: 200 }), 'Y'],
     ['a server error', async () => new Response(null, { status: 500 }), 'Y'],
-    ['a request without answer', async () => { throw new TypeError('network'); }, 'N'],
+    [
+      'a request without answer',
+      async () => {
+        throw new TypeError('network');
+      },
+      'N',
+    ],
   ])('plain browser: %s', async (_name, reply, answer) => {
     on('browser');
     const fetchMock = vi.fn(reply);

@@ -1,6 +1,18 @@
 // The container's synchronisation folder: downloads with and without the device's
 // authentication, deletion, size, existence and the list of the app's dynamic files.
-import { callNativeApp, callAndroid, sendDesktop, log, containerAtLeast, alert, i18n, byHost, answer, callPageFunction, pageNavigation } from '../../shell';
+import {
+  callNativeApp,
+  callAndroid,
+  sendDesktop,
+  log,
+  containerAtLeast,
+  alert,
+  i18n,
+  byHost,
+  answer,
+  callPageFunction,
+  pageNavigation,
+} from '../../shell';
 import { PWA_CACHE } from './content';
 
 /** The first iOS container that downloads with authentication only when asked to. */
@@ -30,9 +42,13 @@ export function syncFile(url: string, callback: string, fileName: string): unkno
 export function syncFileAuth(url: string, callback: string, fileName: string): unknown {
   return byHost<unknown>({
     // Older iOS containers add the authentication to every download themselves.
-    ios: () => callNativeApp({
-      command: containerAtLeast(IOS_AUTH_VERSION) ? 'syncFileAuth' : 'syncFile', url, filename: fileName, callback,
-    }),
+    ios: () =>
+      callNativeApp({
+        command: containerAtLeast(IOS_AUTH_VERSION) ? 'syncFileAuth' : 'syncFile',
+        url,
+        filename: fileName,
+        callback,
+      }),
     gecko: () => callNativeApp({ command: 'syncFileAuth', url, filename: fileName, callback }),
     android: () => {
       const nonce = callAndroid('getLastNonce');
@@ -84,7 +100,8 @@ export function fileExists(urlToFile: string, callback: string): void {
     android: () => answer(callback, { fileExists: callAndroid('fileExists', urlToFile) === true ? 'Y' : 'N' }),
     desktop: () => sendDesktop({ action: 'fileExists', url: urlToFile, callback }),
     pwa: () => void cachedFileExists(urlToFile).then((found) => answer(callback, { fileExists: found ? 'Y' : 'N' })),
-    browser: () => void servedFileExists(urlToFile).then((found) => answer(callback, { fileExists: found ? 'Y' : 'N' })),
+    browser: () =>
+      void servedFileExists(urlToFile).then((found) => answer(callback, { fileExists: found ? 'Y' : 'N' })),
   });
 }
 
@@ -115,4 +132,3 @@ export function getFilesList(callback: string): void {
     desktop: () => sendDesktop({ action: 'getFilesList', callback }),
   });
 }
-

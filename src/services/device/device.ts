@@ -28,7 +28,14 @@ export function getRecordingPermission(callback: string): void {
 
 /** Controls audio playback (iOS), for example the command "start" with a file. */
 export function controlAudio(command: string, file: string, callback: string): void {
-  byHost({ ios: () => sendIosText('controlAudio', [['command', command], ['file', file], ['callback', callback]]) });
+  byHost({
+    ios: () =>
+      sendIosText('controlAudio', [
+        ['command', command],
+        ['file', file],
+        ['callback', callback],
+      ]),
+  });
 }
 
 /** Tells the container the page's language. */
@@ -44,7 +51,9 @@ export function setLang(lang: string): void {
 export function connectWebSocket(domain: string): void {
   byHost({
     native: () => callNativeApp({ command: 'connectWebSocket', domain }),
-    android: () => { if (androidHas('connectWebSocket')) callAndroid('connectWebSocket', domain); },
+    android: () => {
+      if (androidHas('connectWebSocket')) callAndroid('connectWebSocket', domain);
+    },
     desktop: () => sendDesktop({ action: 'connectWebSocket', domain }),
   });
 }
@@ -60,12 +69,24 @@ export function requestReview(): void {
 
 /** Opens a video meeting in the container. */
 export function launchVideoMeet(
-  serverURL: string, room: string, userName: string, token: string, callback?: string, startAudioOnly?: unknown,
+  serverURL: string,
+  room: string,
+  userName: string,
+  token: string,
+  callback?: string,
+  startAudioOnly?: unknown,
 ): void {
   byHost({
-    native: () => callNativeApp({
-      command: 'openVideoMeeting', serverURL, room, userName, startAudioOnly: Boolean(startAudioOnly), token, callback,
-    }),
+    native: () =>
+      callNativeApp({
+        command: 'openVideoMeeting',
+        serverURL,
+        room,
+        userName,
+        startAudioOnly: Boolean(startAudioOnly),
+        token,
+        callback,
+      }),
     android: () => callAndroid('launchVideoMeet', serverURL, room, userName, token),
   });
 }

@@ -80,9 +80,14 @@ describe("the iOS container's position answer", () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['two address lines and a GPS stamp',
-      { FormattedAddressLines: ['Main St 1', '8000 Zurich'], GPSStamp: '<+47.3769,+8.5417> +/- 5.00m (speed 0.00 mps)' },
-      { desc: 'Main St 1, 8000 Zurich', latitude: '47.3769', longitude: '8.5417' }],
+    [
+      'two address lines and a GPS stamp',
+      {
+        FormattedAddressLines: ['Main St 1', '8000 Zurich'],
+        GPSStamp: '<+47.3769,+8.5417> +/- 5.00m (speed 0.00 mps)',
+      },
+      { desc: 'Main St 1, 8000 Zurich', latitude: '47.3769', longitude: '8.5417' },
+    ],
     ['no GPS stamp', { FormattedAddressLines: ['Main St 1'] }, { desc: 'Main St 1' }],
     ['an error in "value"', { value: 'Location services are off' }, { error: 'Location services are off' }],
     ['no address lines', { GPSStamp: '<+1,+2>' }, { error: 'FormattedAddressLines missing' }],
@@ -94,14 +99,21 @@ describe("the iOS container's position answer", () => {
   it('answers an error for a text that is no JSON, and swallows errors of the page callback', () => {
     gotLocationData('not json');
     expect(located()[0]).toHaveProperty('error');
-    pageCallback('gotPlace', () => { throw new Error('page failed'); });
+    pageCallback('gotPlace', () => {
+      throw new Error('page failed');
+    });
     expect(() => gotLocationData('{"FormattedAddressLines":[]}')).not.toThrow();
   });
 });
 
 describe('the browser position', () => {
   it.each<[string, FakeHostKind, Parameters<typeof geolocation>[0], unknown]>([
-    ['a granted position', 'browser', { coords: { latitude: 47.5, longitude: 8.25 } }, { longitude: 8.25, latitude: 47.5, desc: '' }],
+    [
+      'a granted position',
+      'browser',
+      { coords: { latitude: 47.5, longitude: 8.25 } },
+      { longitude: 8.25, latitude: 47.5, desc: '' },
+    ],
     ['a refused position, with the code', 'pwa', { code: 1 }, { error: 'Standort nicht verfügbar (1)' }],
     ['the desktop uses it too', 'desktop', { code: 3 }, { error: 'Standort nicht verfügbar (3)' }],
     ['no position service', 'browser', undefined, { error: 'Standort-Dienst nicht verfügbar' }],
@@ -115,7 +127,9 @@ describe('the browser position', () => {
   it('lets an error of the page callback reach the caller', () => {
     host = installFakeHost('browser');
     geolocation({ code: 1 });
-    pageCallback('gotPlace', () => { throw new Error('page failed'); });
+    pageCallback('gotPlace', () => {
+      throw new Error('page failed');
+    });
     expect(() => getLocation('gotPlace')).toThrow('page failed');
   });
 });

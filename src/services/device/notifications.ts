@@ -3,11 +3,26 @@ import { callNativeApp, callAndroid, androidHas, byHost } from '../../shell';
 
 /** Schedules a local notification. */
 export function scheduleNotification(
-  id: unknown, title: unknown, text: unknown, landingPage: unknown, datetime: unknown, frequency: unknown,
+  id: unknown,
+  title: unknown,
+  text: unknown,
+  landingPage: unknown,
+  datetime: unknown,
+  frequency: unknown,
 ): void {
   byHost({
-    ios: () => callNativeApp({ command: 'scheduleNotification', id, title, body: text, landing: landingPage, datetime, frequency }),
-    gecko: () => callNativeApp({ command: 'scheduleNotification', id, title, body: text, landingPage, datetime, frequency }),
+    ios: () =>
+      callNativeApp({
+        command: 'scheduleNotification',
+        id,
+        title,
+        body: text,
+        landing: landingPage,
+        datetime,
+        frequency,
+      }),
+    gecko: () =>
+      callNativeApp({ command: 'scheduleNotification', id, title, body: text, landingPage, datetime, frequency }),
     android: () => callAndroid('scheduleNotification', id, title, text, landingPage, datetime, frequency),
   });
 }
@@ -16,21 +31,42 @@ export function scheduleNotification(
 export function deleteNotification(id: unknown, callback?: string): void {
   byHost({
     native: () => callNativeApp({ command: 'deleteNotification', id, callback }),
-    android: () => { if (androidHas('deleteNotification')) callAndroid('deleteNotification', id); },
+    android: () => {
+      if (androidHas('deleteNotification')) callAndroid('deleteNotification', id);
+    },
   });
 }
 
 /** Shows a notification at once (GeckoView and the older Android container). */
 export function showNotification(
-  id: unknown, sticky: unknown, title: unknown, text: unknown, landingPage: unknown, timeoutMs: unknown,
-  channelId: unknown, channelName: unknown, channelDescription: unknown,
+  id: unknown,
+  sticky: unknown,
+  title: unknown,
+  text: unknown,
+  landingPage: unknown,
+  timeoutMs: unknown,
+  channelId: unknown,
+  channelName: unknown,
+  channelDescription: unknown,
 ): void {
   const args = [id, sticky, title, text, landingPage, timeoutMs, channelId, channelName, channelDescription];
   byHost({
-    gecko: () => callNativeApp({
-      command: 'showNotification', id, sticky, title, text, landingPage, timeoutMs, channelId, channelName, channelDescription,
-    }),
-    android: () => { if (androidHas('showNotification')) callAndroid('showNotification', ...args); },
+    gecko: () =>
+      callNativeApp({
+        command: 'showNotification',
+        id,
+        sticky,
+        title,
+        text,
+        landingPage,
+        timeoutMs,
+        channelId,
+        channelName,
+        channelDescription,
+      }),
+    android: () => {
+      if (androidHas('showNotification')) callAndroid('showNotification', ...args);
+    },
   });
 }
 

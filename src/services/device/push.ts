@@ -19,10 +19,22 @@ export function getPushState(callback: string): null | undefined {
   return byHost<null | undefined>({
     ios: () => null,
     // The GeckoView container always delivers pushes; it is not asked.
-    gecko: () => { answerUnguarded(callback, { pushState: 'Y' }); return undefined; },
-    android: () => { callAndroid('getPushState', callback); return undefined; },
-    desktop: () => { sendDesktop({ action: 'getPushState', callback }); return undefined; },
-    elsewhere: () => { answer(callback, { pushState: '' }); return undefined; },
+    gecko: () => {
+      answerUnguarded(callback, { pushState: 'Y' });
+      return undefined;
+    },
+    android: () => {
+      callAndroid('getPushState', callback);
+      return undefined;
+    },
+    desktop: () => {
+      sendDesktop({ action: 'getPushState', callback });
+      return undefined;
+    },
+    elsewhere: () => {
+      answer(callback, { pushState: '' });
+      return undefined;
+    },
   });
 }
 
@@ -42,6 +54,9 @@ export function pushSettings(): false | undefined {
       pushState = on ? 'N' : 'Y';
       return undefined;
     },
-    elsewhere: () => { alert(i18n('function_not_available_in_preview')); return undefined; },
+    elsewhere: () => {
+      alert(i18n('function_not_available_in_preview'));
+      return undefined;
+    },
   });
 }

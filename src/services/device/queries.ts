@@ -1,7 +1,18 @@
 // Questions to the container about the device, the app and its user. Where the host has
 // the answer at hand (the Android interface object, a fixed answer) the page's callback
 // gets it before the function returns; elsewhere the container answers later.
-import { callNativeApp, callAndroid, androidHas, sendDesktop, containerAtLeast, hostWindow, byHost, answer, answerUnguarded, sendIosText } from '../../shell';
+import {
+  callNativeApp,
+  callAndroid,
+  androidHas,
+  sendDesktop,
+  containerAtLeast,
+  hostWindow,
+  byHost,
+  answer,
+  answerUnguarded,
+  sendIosText,
+} from '../../shell';
 import { getDateString } from '../helpers';
 
 /** The first desktop container that answers "isOnline" itself. */
@@ -15,9 +26,10 @@ export function getIsOnline(callback: string): void {
   byHost({
     native: ask('isOnline', callback),
     android: () => answer(callback, { isOnline: callAndroid('isOnline') === true ? 'Y' : '' }),
-    desktop: () => (containerAtLeast(DESKTOP_ONLINE_VERSION)
-      ? sendDesktop({ action: 'isOnline', callback })
-      : answer(callback, { isOnline: 'Y' })),
+    desktop: () =>
+      containerAtLeast(DESKTOP_ONLINE_VERSION)
+        ? sendDesktop({ action: 'isOnline', callback })
+        : answer(callback, { isOnline: 'Y' }),
     elsewhere: () => answer(callback, { isOnline: navigator.onLine ? 'Y' : 'N' }),
   });
 }
@@ -107,7 +119,8 @@ export function getOsVersion(callback: string): void {
 export function isAppInstalled(packageName: string, callback: string): void {
   byHost({
     gecko: () => callNativeApp({ command: 'isAppInstalled', packageName, callback }),
-    android: () => answer(callback, { isAppInstalled: callAndroid('isAppInstalled', packageName) === true ? 'Y' : 'N' }),
+    android: () =>
+      answer(callback, { isAppInstalled: callAndroid('isAppInstalled', packageName) === true ? 'Y' : 'N' }),
   });
 }
 

@@ -7,14 +7,27 @@ const refuse = (key: string) => () => alert(i18n(key), 'WARN');
 export function sendSMS(phoneNo: string, msg: string, callback?: string): false | undefined {
   return byHost<false | undefined>({
     gecko: () => false,
-    ios: () => { sendIosText('sendSMS', [['phoneNo', phoneNo], ['msg', msg], ['callback', callback]]); return undefined; },
+    ios: () => {
+      sendIosText('sendSMS', [
+        ['phoneNo', phoneNo],
+        ['msg', msg],
+        ['callback', callback],
+      ]);
+      return undefined;
+    },
     android: () => {
       // This container's callback gets the method's answer as it is, not as a JSON text.
       callPageFunction(callback, callAndroid('sendSMS', phoneNo, msg));
       return undefined;
     },
-    desktop: () => { alert(i18n('function_not_available_in_environment')); return undefined; },
-    elsewhere: () => { alert(i18n('function_not_available_in_preview')); return undefined; },
+    desktop: () => {
+      alert(i18n('function_not_available_in_environment'));
+      return undefined;
+    },
+    elsewhere: () => {
+      alert(i18n('function_not_available_in_preview'));
+      return undefined;
+    },
   });
 }
 

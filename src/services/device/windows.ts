@@ -19,9 +19,7 @@ export function showImage(image: string): void {
 /** Opens a map at a postal address; iOS leaves the country out. */
 export function openMap(street: string, zip: string, city: string, country: string): void {
   // The parts go into the map address as they are: the "+" and "," separate them there.
-  const address = env.ios && !env.geckoView
-    ? `${street},${zip}+${city}`
-    : `${street},+${zip}+${city},+${country}`;
+  const address = env.ios && !env.geckoView ? `${street},${zip}+${city}` : `${street},+${zip}+${city},+${country}`;
   openMapWithAdr(address);
 }
 

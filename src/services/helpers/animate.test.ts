@@ -3,7 +3,11 @@ import { animate, animateAuto, easeInOutQuart } from './animate';
 
 describe('easeInOutQuart', () => {
   it.each([
-    [0, 10], [250, 10 + 50 * 0.0625], [500, 60], [750, 110 - 50 * 0.0625], [1000, 110],
+    [0, 10],
+    [250, 10 + 50 * 0.0625],
+    [500, 60],
+    [750, 110 - 50 * 0.0625],
+    [1000, 110],
   ])('at t=%i of 1000 from 10 by 100', (t, value) => {
     expect(easeInOutQuart(t, 10, 100, 1000)).toBeCloseTo(value, 10);
   });
@@ -30,7 +34,8 @@ describe('animations', () => {
   });
 
   it('animateAuto opens elements from zero to the natural size of a copy, leaving no copy', () => {
-    document.body.innerHTML = '<div class="box" style="height:0px;width:10px"></div><div class="box" style="height:0px"></div>';
+    document.body.innerHTML =
+      '<div class="box" style="height:0px;width:10px"></div><div class="box" style="height:0px"></div>';
     // happy-dom does no layout: the copy's natural size is what the style sheet says for it.
     const style = document.createElement('style');
     style.textContent = '.box[style*="auto"] { height: 80px !important; width: 300px !important; }';

@@ -56,7 +56,7 @@ export function animate(
   done?: () => void,
 ): () => void {
   const d = durationOf(duration);
-  const curve = typeof ease === 'function' ? ease : easing[ease] ?? easing.swing;
+  const curve = typeof ease === 'function' ? ease : (easing[ease] ?? easing.swing);
   const props = Object.keys(targets) as AnimatedProperty[];
   const from = Object.fromEntries(props.map((p) => [p, currentValue(el, p)])) as Record<AnimatedProperty, number>;
   const start = Date.now();

@@ -81,11 +81,13 @@ describe('dateAdd', () => {
     expect(dateAdd(new Date(2026, 9, 1), 'month', '2' as unknown as number)).toEqual(new Date(2026, 11, 1));
   });
 
-  it.each([['fortnight', 1], ['day', Number.NaN], ['day', 'x' as unknown as number]])(
-    'gives no date for %s with %s', (interval, units) => {
-      expect(dateAdd(jan31, interval, units)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['fortnight', 1],
+    ['day', Number.NaN],
+    ['day', 'x' as unknown as number],
+  ])('gives no date for %s with %s', (interval, units) => {
+    expect(dateAdd(jan31, interval, units)).toBeUndefined();
+  });
 
   it('moves the local clock across a daylight-saving change by exact hours', () => {
     const before = new Date(2026, 2, 28, 12);

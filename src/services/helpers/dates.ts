@@ -49,11 +49,21 @@ export function dateAdd(date: Date, interval: string, units: number): Date | und
   const name = String(interval).toLowerCase();
   const result = new Date(date.getTime());
   switch (name) {
-    case 'year': result.setFullYear(result.getFullYear() + n); return result;
-    case 'quarter': result.setMonth(result.getMonth() + 3 * n); return result;
-    case 'month': result.setMonth(result.getMonth() + n); return result;
-    case 'week': result.setDate(result.getDate() + 7 * n); return result;
-    case 'day': result.setDate(result.getDate() + n); return result;
+    case 'year':
+      result.setFullYear(result.getFullYear() + n);
+      return result;
+    case 'quarter':
+      result.setMonth(result.getMonth() + 3 * n);
+      return result;
+    case 'month':
+      result.setMonth(result.getMonth() + n);
+      return result;
+    case 'week':
+      result.setDate(result.getDate() + 7 * n);
+      return result;
+    case 'day':
+      result.setDate(result.getDate() + n);
+      return result;
     default:
       if (!(name in msSteps)) return undefined;
       return new Date(date.getTime() + n * msSteps[name]);

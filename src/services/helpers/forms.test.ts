@@ -13,8 +13,11 @@ it('removes the fields the user cannot see, keeping hidden inputs and visible fi
       <textarea name="text"></textarea>
     </form>`;
   removeInvisibleItems(document.querySelector('form'));
-  expect(Array.from(document.querySelectorAll('input, select, textarea')).map((f) => f.getAttribute('name')))
-    .toEqual(['shown', 'token', 'text']);
+  expect(Array.from(document.querySelectorAll('input, select, textarea')).map((f) => f.getAttribute('name'))).toEqual([
+    'shown',
+    'token',
+    'text',
+  ]);
 });
 
 it('ignores anything that is not a form', () => {

@@ -5,7 +5,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 it('gives four images their sources after 250, 500, 750 and 1000 ms, in page order', () => {
-  document.body.innerHTML = [0, 1, 2, 3].map((i) => `<img class="lazy" data-src="img/${i}.png">`).join('') + '<img class="lazy">';
+  document.body.innerHTML =
+    [0, 1, 2, 3].map((i) => `<img class="lazy" data-src="img/${i}.png">`).join('') + '<img class="lazy">';
   const images = Array.from(document.querySelectorAll('img'));
   // Handed over in reverse: the page order still decides the delays.
   lazyLoad(images.slice().reverse());

@@ -2,8 +2,16 @@ import { expect, it } from 'vitest';
 import { mergeArrays } from './mergeArrays';
 
 it.each([
-  [[1, 2, 2], ['2', 3], [1, 2, 3]],
-  [['5', 4], [5, 6], ['5', 4, 6]],
+  [
+    [1, 2, 2],
+    ['2', 3],
+    [1, 2, 3],
+  ],
+  [
+    ['5', 4],
+    [5, 6],
+    ['5', 4, 6],
+  ],
   [[], [], []],
   [null, ['a', 'a'], ['a']],
   [[null, 'null'], [undefined], [null, undefined]],

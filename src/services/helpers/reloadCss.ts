@@ -23,6 +23,8 @@ export function reloadCss(): void {
     }
   });
   setTimeout(() => {
-    animate(body, { opacity: 1 }, FADE_MS, 'swing', () => { body.style.opacity = ''; });
+    animate(body, { opacity: 1 }, FADE_MS, 'swing', () => {
+      body.style.opacity = '';
+    });
   }, FADE_IN_AFTER_MS);
 }

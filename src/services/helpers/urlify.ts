@@ -24,7 +24,8 @@ export function urlify(text: unknown): string {
   for (const match of source.matchAll(ADDRESS)) {
     const at = match.index ?? 0;
     const url = escapeHtml(match[0]);
-    html += `${escapeHtml(source.slice(last, at))}<a href="${url}" target="_blank" rel="noopener noreferrer">${url}</a>`;
+    const link = `<a href="${url}" target="_blank" rel="noopener noreferrer">${url}</a>`;
+    html += escapeHtml(source.slice(last, at)) + link;
     last = at + match[0].length;
   }
   return html + escapeHtml(source.slice(last));

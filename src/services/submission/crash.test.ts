@@ -28,8 +28,11 @@ const page = () => `page : ${window.location.href}`;
 
 describe('the crash text', () => {
   it.each<[string, unknown[], string[]]>([
-    ['every part', ['boom', 'app.js', 12, 5, new TypeError('x is undefined')],
-      ['JavaScript error: boom', 'url: app.js', 'line: 12', 'column: 5', 'error: TypeError: x is undefined']],
+    [
+      'every part',
+      ['boom', 'app.js', 12, 5, new TypeError('x is undefined')],
+      ['JavaScript error: boom', 'url: app.js', 'line: 12', 'column: 5', 'error: TypeError: x is undefined'],
+    ],
     ['column 0 and no error object', ['boom', 'app.js', 12, 0], ['JavaScript error: boom', 'url: app.js', 'line: 12']],
     ['no column given', ['boom', 'app.js', 3, undefined, null], ['JavaScript error: boom', 'url: app.js', 'line: 3']],
   ])('%s', (_name, args, lines) => {
@@ -38,7 +41,10 @@ describe('the crash text', () => {
 
   it('names the transition address once the transitions are set up', () => {
     setupTransitions();
-    expect(crashText('boom', 'app.js', 1).split('\n').slice(-2)).toEqual([page(), `transition page : ${window.location.href}`]);
+    expect(crashText('boom', 'app.js', 1).split('\n').slice(-2)).toEqual([
+      page(),
+      `transition page : ${window.location.href}`,
+    ]);
   });
 });
 
@@ -48,10 +54,16 @@ describe('the script-error handler', () => {
     installErrorHandler(window);
     const handled = window.onerror?.('boom', 'app.js', 7, 0, undefined);
     expect(handled).toBe(true);
-    expect(host.sent).toEqual([{
-      action: 'callServerQueued', params: JSON.stringify({ action: 'crashlog', message: crashText('boom', 'app.js', 7, 0) }),
-      callback: null, callbackError: null, error: 'hideLoading()', file: null,
-    }]);
+    expect(host.sent).toEqual([
+      {
+        action: 'callServerQueued',
+        params: JSON.stringify({ action: 'crashlog', message: crashText('boom', 'app.js', 7, 0) }),
+        callback: null,
+        callbackError: null,
+        error: 'hideLoading()',
+        file: null,
+      },
+    ]);
   });
 
   it('reports from the iOS container once the online answer is "Y"', () => {
@@ -60,8 +72,10 @@ describe('the script-error handler', () => {
     window.onerror?.('boom', 'app.js', 7, 0, undefined);
     submitDataCallback('{"isOnline":"Y"}');
     const params = JSON.stringify({ action: 'crashlog', message: crashText('boom', 'app.js', 7, 0) });
-    expect(host.sent).toEqual(['isOnline?callback=submitDataCallback',
-      `callServer?params=${encodeURIComponent(params)}&callback=null&silent=true&uploadfile=null`]);
+    expect(host.sent).toEqual([
+      'isOnline?callback=submitDataCallback',
+      `callServer?params=${encodeURIComponent(params)}&callback=null&silent=true&uploadfile=null`,
+    ]);
   });
 
   it('does not report an error raised while its own report is sent', () => {
@@ -89,7 +103,11 @@ describe('the script-error handler', () => {
   it('is not thrown off by an error raised while the report is built', () => {
     on('desktop', {}, 2);
     installErrorHandler(window);
-    const unprintable = { toString: () => { throw new Error('no text'); } };
+    const unprintable = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
     expect(window.onerror?.(unprintable as unknown as string, 'app.js', 1, 0, undefined)).toBe(true);
     expect(host.sent).toEqual([]);
     expect(window.onerror?.('next', 'app.js', 2, 0, undefined)).toBe(true);
@@ -105,15 +123,22 @@ describe('reports that the container asks for', () => {
     on('desktop', {}, 2);
     (window as unknown as Record<string, unknown>).debugPagePage = 'learn.html';
     gotDebugPage(answer);
-    expect(host.sent).toEqual([expect.objectContaining({
-      action: 'callServerQueued', params: JSON.stringify({ action: 'debug/page', page: 'learn.html', html: '<p>hi</p>' }),
-    })]);
+    expect(host.sent).toEqual([
+      expect.objectContaining({
+        action: 'callServerQueued',
+        params: JSON.stringify({ action: 'debug/page', page: 'learn.html', html: '<p>hi</p>' }),
+      }),
+    ]);
   });
 
   it('resync submits the bare action, its silent mode not given (the empty text)', () => {
     on('gecko');
     resync();
     submitDataCallback('{"isOnline":"Y"}');
-    expect(host.sent[1]).toStrictEqual({ command: 'callServer', params: { params: '{"action":"resync"}' }, silent: '' });
+    expect(host.sent[1]).toStrictEqual({
+      command: 'callServer',
+      params: { params: '{"action":"resync"}' },
+      silent: '',
+    });
   });
 });

@@ -14,7 +14,13 @@ export function crashText(message: unknown, url: unknown, line: unknown, column?
 }
 
 /** The script-error handler: logs and submits the crash, and counts the error as handled. */
-export function reportScriptError(message: unknown, url?: unknown, line?: unknown, column?: unknown, error?: unknown): true {
+export function reportScriptError(
+  message: unknown,
+  url?: unknown,
+  line?: unknown,
+  column?: unknown,
+  error?: unknown,
+): true {
   // An error raised while a report is under way is the report's own: logged, never reported.
   if (isReporting()) {
     log('Error while sending a crash report:', message);

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectForm, collectFormById, getFormValueParam, validateEmail, VALIDATION_CLASS, type FormField } from './formValues';
+import {
+  collectForm,
+  collectFormById,
+  getFormValueParam,
+  validateEmail,
+  VALIDATION_CLASS,
+  type FormField,
+} from './formValues';
 
 function form(html: string): HTMLFormElement {
   document.body.innerHTML = `<form id="f">${html}</form>`;
@@ -12,33 +19,55 @@ afterEach(() => {
 
 describe('placing values by the shape of the field name', () => {
   it.each([
-    ['checkboxes sharing a "[]" name give the checked values',
-      '<input type="checkbox" name="c[]" value="a" checked><input type="checkbox" name="c[]" value="b"><input type="checkbox" name="c[]" value="c" checked>',
-      { c: ['a', 'c'] }],
-    ['a "[][]" field at idx 1 leaves position 0 null',
+    [
+      'checkboxes sharing a "[]" name give the checked values',
+      '<input type="checkbox" name="c[]" value="a" checked><input type="checkbox" name="c[]" value="b"><input ' +
+        'type="checkbox" name="c[]" value="c" checked>',
+      { c: ['a', 'c'] },
+    ],
+    [
+      'a "[][]" field at idx 1 leaves position 0 null',
       '<input name="m[][]" data-idx="1" value="x">',
-      { m: [null, ['x']] }],
-    ['"[][]" checkboxes are appended only when checked',
-      '<input type="checkbox" name="m[][]" data-idx="0" value="x"><input type="checkbox" name="m[][]" data-idx="0" value="y" checked>',
-      { m: [['y']] }],
-    ['"[]" fields with data ids give a map',
+      { m: [null, ['x']] },
+    ],
+    [
+      '"[][]" checkboxes are appended only when checked',
+      '<input type="checkbox" name="m[][]" data-idx="0" value="x"><input type="checkbox" name="m[][]" ' +
+        'data-idx="0" value="y" checked>',
+      { m: [['y']] },
+    ],
+    [
+      '"[]" fields with data ids give a map',
       '<input name="p[]" data-id="7" value="a"><input name="p[]" data-id="9" value="b">',
-      { p: { 7: 'a', 9: 'b' } }],
-    ['plain "[]" fields are appended in form order',
+      { p: { 7: 'a', 9: 'b' } },
+    ],
+    [
+      'plain "[]" fields are appended in form order',
       '<input name="t[]" value="1"><textarea name="t[]">2</textarea>',
-      { t: ['1', '2'] }],
-    ['an index written in the name is not used',
+      { t: ['1', '2'] },
+    ],
+    [
+      'an index written in the name is not used',
       '<input name="q[3]" value="a"><input name="q[1]" value="b">',
-      { q: ['a', 'b'] }],
-    ['a later field of the same plain name wins; an empty name is skipped',
+      { q: ['a', 'b'] },
+    ],
+    [
+      'a later field of the same plain name wins; an empty name is skipped',
       '<input name="n" value="1"><input name="n" value="2"><input value="nameless">',
-      { n: '2' }],
-    ['a select gives a list even for one choice; a hidden field its value',
-      '<select name="s"><option value="x">X</option><option value="y" selected>Y</option></select><input type="hidden" name="h" value="v">',
-      { s: ['y'], h: 'v' }],
-    ['a radio group without a choice is left out; an unchecked checkbox gives the empty text',
-      '<input type="radio" name="r" value="1"><input type="radio" name="r" value="2"><input type="checkbox" name="k" value="on">',
-      { k: '' }],
+      { n: '2' },
+    ],
+    [
+      'a select gives a list even for one choice; a hidden field its value',
+      '<select name="s"><option value="x">X</option><option value="y" selected>Y</option></select><input ' +
+        'type="hidden" name="h" value="v">',
+      { s: ['y'], h: 'v' },
+    ],
+    [
+      'a radio group without a choice is left out; an unchecked checkbox gives the empty text',
+      '<input type="radio" name="r" value="1"><input type="radio" name="r" value="2"><input type="checkbox" ' +
+        'name="k" value="on">',
+      { k: '' },
+    ],
   ])('%s', (_name, html, expected) => {
     const result = collectForm(form(html));
     expect(result.valid).toBe(true);
@@ -57,11 +86,14 @@ describe('validation of visible fields', () => {
   });
 
   it('marks the radio group of a required radio without choice, and unmarks it once chosen', () => {
-    const f = form('<div class="radiogroup" id="g"><input type="radio" name="r" value="1" required><input type="radio" name="r" value="2"></div>');
+    const f = form(
+      '<div class="radiogroup" id="g"><input type="radio" name="r" value="1" required><input type="radio" ' +
+        'name="r" value="2"></div>',
+    );
     const group = document.getElementById('g') as HTMLElement;
     expect(collectForm(f).valid).toBe(false);
     expect(group.classList.contains(VALIDATION_CLASS)).toBe(true);
-    (f.querySelectorAll('input')[1]).checked = true;
+    f.querySelectorAll('input')[1].checked = true;
     expect(collectForm(f)).toMatchObject({ valid: true, values: { r: '2' } });
     expect(group.classList.contains(VALIDATION_CLASS)).toBe(false);
   });
@@ -78,7 +110,9 @@ describe('validation of visible fields', () => {
   });
 
   it('fails a required select whose chosen option has the empty value', () => {
-    const f = form('<select name="v" required><option value="" selected>-</option><option value="x">X</option></select>');
+    const f = form(
+      '<select name="v" required><option value="" selected>-</option><option value="x">X</option></select>',
+    );
     expect(collectForm(f).valid).toBe(false);
     expect((f.elements.namedItem('v') as Element).classList.contains(VALIDATION_CLASS)).toBe(true);
   });
@@ -130,20 +164,27 @@ describe('validation of visible fields', () => {
   });
 });
 
-describe('field names and ids that name an object\'s prototype', () => {
+describe("field names and ids that name an object's prototype", () => {
   afterEach(() => {
     delete (Object.prototype as Record<string, unknown>).polluted;
   });
 
   it.each([
-    ['a "[]" field with a data id', '<input name="__proto__[]" data-id="polluted" value="yes">', '{"__proto__":{"polluted":"yes"}}'],
+    [
+      'a "[]" field with a data id',
+      '<input name="__proto__[]" data-id="polluted" value="yes">',
+      '{"__proto__":{"polluted":"yes"}}',
+    ],
     ['a data id of a "[]" field', '<input name="m[]" data-id="__proto__" value="yes">', '{"m":{"__proto__":"yes"}}'],
     ['a plain "[]" field', '<input name="__proto__[]" value="yes">', '{"__proto__":["yes"]}'],
     ['a "[][]" field', '<input name="__proto__[][]" data-idx="0" value="yes">', '{"__proto__":[["yes"]]}'],
     ['an indexed field', '<input name="__proto__[0]" value="yes">', '{"__proto__":["yes"]}'],
     ['a plain field', '<select name="__proto__"><option selected>yes</option></select>', '{"__proto__":["yes"]}'],
-    ['fields named after members of every object', '<input name="constructor[]" data-id="prototype" value="a"><input name="toString" value="b">',
-      '{"constructor":{"prototype":"a"},"toString":"b"}'],
+    [
+      'fields named after members of every object',
+      '<input name="constructor[]" data-id="prototype" value="a"><input name="toString" value="b">',
+      '{"constructor":{"prototype":"a"},"toString":"b"}',
+    ],
   ])('%s becomes a member of its own and pollutes nothing', (_name, html, expected) => {
     const { values } = collectForm(form(html));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();

@@ -17,7 +17,10 @@ const FIELD_TAGS = new Set(['INPUT', 'SELECT', 'TEXTAREA', 'BUTTON']);
 
 // Local part: dot-joined atoms or one quoted text; domain: a bracketed IPv4 literal, or
 // labels with a final label of at least two letters (Latin letters with accents included).
-const EMAIL = /^(?:[^()[\]\\.,;:\s@"<>]+(?:\.[^()[\]\\.,;:\s@"<>]+)*|"[^\n\r]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9\u00C0-\u017F-]+\.)+[A-Za-z\u00C0-\u017F]{2,})$/;
+const EMAIL_LOCAL = /(?:[^()[\]\\.,;:\s@"<>]+(?:\.[^()[\]\\.,;:\s@"<>]+)*|"[^\n\r]+")/.source;
+const EMAIL_DOMAIN =
+  /(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9\u00C0-\u017F-]+\.)+[A-Za-z\u00C0-\u017F]{2,})/.source;
+const EMAIL = new RegExp(`^${EMAIL_LOCAL}@${EMAIL_DOMAIN}$`);
 
 /** The form's fields in form order. */
 export function formFields(form: Element): FormField[] {
@@ -28,17 +31,20 @@ export function formFields(form: Element): FormField[] {
 const typeOf = (field: FormField): string => (field.type || '').toLowerCase();
 
 function radiosNamed(field: FormField): HTMLInputElement[] {
-  return Array.from(field.ownerDocument.getElementsByName(field.name))
-    .filter((el): el is HTMLInputElement => el instanceof HTMLInputElement && el.type === 'radio');
+  return Array.from(field.ownerDocument.getElementsByName(field.name)).filter(
+    (el): el is HTMLInputElement => el instanceof HTMLInputElement && el.type === 'radio',
+  );
 }
 
-/** The value that one field contributes: a text, a list of texts (select fields), or none (a radio group without choice). */
+/** The value one field contributes: a text, a list of texts (select fields), or none (a radio group without choice). */
 export function getFormValueParam(formElement: FormField): string | string[] | undefined {
   const field = formElement;
   if (!field.name) return '';
   const type = typeOf(field);
   if (field instanceof HTMLSelectElement) {
-    return Array.from(field.options).filter((option) => option.selected).map((option) => option.value);
+    return Array.from(field.options)
+      .filter((option) => option.selected)
+      .map((option) => option.value);
   }
   if (type === 'checkbox') return (field as HTMLInputElement).checked ? field.value : '';
   if (type === 'radio') return radiosNamed(field).find((radio) => radio.checked)?.value;
@@ -126,7 +132,8 @@ function place(values: SubmissionValues, field: FormField): void {
       if (!checked) return;
     } else if (id) {
       const current = own(values, base);
-      const map = current && typeof current === 'object' && !Array.isArray(current) ? current as Record<string, unknown> : {};
+      const map =
+        current && typeof current === 'object' && !Array.isArray(current) ? (current as Record<string, unknown>) : {};
       put(map, id, getFormValueParam(field));
       put(values, base, map);
       return;

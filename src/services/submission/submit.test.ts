@@ -36,26 +36,102 @@ const loadingShown = () => document.getElementById('loading-div')?.classList.con
 describe('online in the containers that answer later', () => {
   type Args = Parameters<typeof submitData>;
   it.each<[string, FakeHostKind, Args, unknown[]]>([
-    ['GeckoView, a plain call', 'gecko', [{ a: 1 }, false, 'ok', null, false, null, 'err'],
-      [geckoAsk, { command: 'callServer', params: { params: '{"a":1}' }, callback: 'ok', callbackError: 'err', silent: false }]],
-    ['GeckoView, a file goes first', 'gecko', [{ a: 1, file: 'f.jpg' }, false, 'ok', null, false, 'https://x.example/api'],
-      [geckoAsk, { command: 'callServerMultipart', params: { params: '{"a":1}', files: ['f.jpg'] }, callback: 'ok', silent: false }]],
-    ['GeckoView, an external address', 'gecko', [{ a: 1 }, false, undefined, null, true, 'https://x.example/api'],
-      [geckoAsk, { command: 'callServerExternal', params: { url: 'https://x.example/api', params: '{"a":1}' }, silent: true }]],
-    ['GeckoView, no silent mode given: the empty text, no callback members', 'gecko', [{ action: 'resync' }],
-      [geckoAsk, { command: 'callServer', params: { params: '{"action":"resync"}' }, silent: '' }]],
-    ['GeckoView, silent', 'gecko', [{ a: 1 }, false, 'ok', null, true],
-      [geckoAsk, { command: 'callServerQueued', params: { params: '{"a":1}' }, callback: 'ok', silent: true }]],
-    ['iOS, a report-like call', 'ios', [{ action: 'crashlog', message: 'm' }, false, null, null, true],
-      [iosAsk, `callServer?params=${enc('{"action":"crashlog","message":"m"}')}&callback=null&silent=true&uploadfile=null`]],
-    ['iOS, every member', 'ios', [{ a: 'b c', file: 'f.jpg' }, false, 'ok', null, false, 'https://x.example/api', 'err'],
-      [iosAsk, `callServer?params=${enc('{"a":"b c"}')}&callback=ok&callbackError=err&uploadfile=f.jpg&url=${enc('https://x.example/api')}`]],
-    ['desktop 1.04, not silent', 'desktop', [{ a: 1 }, false, 'ok'],
-      [{ action: 'isOnline', callback: 'submitDataCallback' },
-        { action: 'callServer', params: '{"a":1}', callback: 'ok', callbackError: null, error: 'hideLoading()', file: null }]],
-    ['desktop, an external address', 'desktop', [{ a: 1, file: 'f.pdf' }, false, null, null, false, 'https://x.example/api', 'err'],
-      [{ action: 'isOnline', callback: 'submitDataCallback' },
-        { action: 'callServerExternal', url: 'https://x.example/api', params: '{"a":1}', callback: null, callbackError: 'err', error: 'hideLoading()', file: 'f.pdf' }]],
+    [
+      'GeckoView, a plain call',
+      'gecko',
+      [{ a: 1 }, false, 'ok', null, false, null, 'err'],
+      [
+        geckoAsk,
+        { command: 'callServer', params: { params: '{"a":1}' }, callback: 'ok', callbackError: 'err', silent: false },
+      ],
+    ],
+    [
+      'GeckoView, a file goes first',
+      'gecko',
+      [{ a: 1, file: 'f.jpg' }, false, 'ok', null, false, 'https://x.example/api'],
+      [
+        geckoAsk,
+        {
+          command: 'callServerMultipart',
+          params: { params: '{"a":1}', files: ['f.jpg'] },
+          callback: 'ok',
+          silent: false,
+        },
+      ],
+    ],
+    [
+      'GeckoView, an external address',
+      'gecko',
+      [{ a: 1 }, false, undefined, null, true, 'https://x.example/api'],
+      [
+        geckoAsk,
+        { command: 'callServerExternal', params: { url: 'https://x.example/api', params: '{"a":1}' }, silent: true },
+      ],
+    ],
+    [
+      'GeckoView, no silent mode given: the empty text, no callback members',
+      'gecko',
+      [{ action: 'resync' }],
+      [geckoAsk, { command: 'callServer', params: { params: '{"action":"resync"}' }, silent: '' }],
+    ],
+    [
+      'GeckoView, silent',
+      'gecko',
+      [{ a: 1 }, false, 'ok', null, true],
+      [geckoAsk, { command: 'callServerQueued', params: { params: '{"a":1}' }, callback: 'ok', silent: true }],
+    ],
+    [
+      'iOS, a report-like call',
+      'ios',
+      [{ action: 'crashlog', message: 'm' }, false, null, null, true],
+      [
+        iosAsk,
+        `callServer?params=${enc('{"action":"crashlog","message":"m"}')}&callback=null&silent=true&uploadfile=null`,
+      ],
+    ],
+    [
+      'iOS, every member',
+      'ios',
+      [{ a: 'b c', file: 'f.jpg' }, false, 'ok', null, false, 'https://x.example/api', 'err'],
+      [
+        iosAsk,
+        `callServer?params=${enc('{"a":"b c"}')}&callback=ok&callbackError=err` +
+          `&uploadfile=f.jpg&url=${enc('https://x.example/api')}`,
+      ],
+    ],
+    [
+      'desktop 1.04, not silent',
+      'desktop',
+      [{ a: 1 }, false, 'ok'],
+      [
+        { action: 'isOnline', callback: 'submitDataCallback' },
+        {
+          action: 'callServer',
+          params: '{"a":1}',
+          callback: 'ok',
+          callbackError: null,
+          error: 'hideLoading()',
+          file: null,
+        },
+      ],
+    ],
+    [
+      'desktop, an external address',
+      'desktop',
+      [{ a: 1, file: 'f.pdf' }, false, null, null, false, 'https://x.example/api', 'err'],
+      [
+        { action: 'isOnline', callback: 'submitDataCallback' },
+        {
+          action: 'callServerExternal',
+          url: 'https://x.example/api',
+          params: '{"a":1}',
+          callback: null,
+          callbackError: 'err',
+          error: 'hideLoading()',
+          file: 'f.pdf',
+        },
+      ],
+    ],
   ])('%s', (_name, kind, args, sent) => {
     on(kind, {}, 1.04);
     submitData(...args);
@@ -68,7 +144,16 @@ describe('online in the containers that answer later', () => {
   it('desktop, silent: no online question, a queued call at once', () => {
     on('desktop', {}, 2);
     submitData({ a: 1 }, false, undefined, undefined, true);
-    expect(host.sent).toEqual([{ action: 'callServerQueued', params: '{"a":1}', callback: null, callbackError: null, error: 'hideLoading()', file: null }]);
+    expect(host.sent).toEqual([
+      {
+        action: 'callServerQueued',
+        params: '{"a":1}',
+        callback: null,
+        callbackError: null,
+        error: 'hideLoading()',
+        file: null,
+      },
+    ]);
     expect(loadingShown()).toBe(false);
   });
 
@@ -78,7 +163,14 @@ describe('online in the containers that answer later', () => {
     submitData({ action: 'crashlog' }, false, null, null, true);
     expect(host.sent).toEqual([
       { action: 'isOnline', callback: 'submitDataCallback' },
-      { action: 'callServerQueued', params: '{"action":"crashlog"}', callback: null, callbackError: null, error: 'hideLoading()', file: null },
+      {
+        action: 'callServerQueued',
+        params: '{"action":"crashlog"}',
+        callback: null,
+        callbackError: null,
+        error: 'hideLoading()',
+        file: null,
+      },
     ]);
     expect(pendingSubmission()?.formValues).toEqual({ action: 'crashlog' });
     // The answer belongs to the form: offline, it is refused and not sent.
@@ -90,7 +182,16 @@ describe('online in the containers that answer later', () => {
   it('desktop older than 1.04 is answered "online" at once', () => {
     on('desktop', {}, 1.03);
     submitData({ a: 1 });
-    expect(host.sent).toEqual([{ action: 'callServer', params: '{"a":1}', callback: null, callbackError: null, error: 'hideLoading()', file: null }]);
+    expect(host.sent).toEqual([
+      {
+        action: 'callServer',
+        params: '{"a":1}',
+        callback: null,
+        callbackError: null,
+        error: 'hideLoading()',
+        file: null,
+      },
+    ]);
   });
 
   it('shows the transmission notice for a file, and no overlay when silent', () => {
@@ -98,7 +199,9 @@ describe('online in the containers that answer later', () => {
     submitData({ file: 'f.jpg' });
     submitDataCallback(ONLINE);
     expect(loadingShown()).toBe(true);
-    expect(document.getElementById('loading-info')?.textContent).toBe('Übertragung läuft…App bitte nicht schließen');
+    expect(document.getElementById('loading-info')?.textContent).toBe(
+      'Übertragung läuft…' + 'App bitte nicht schließen',
+    );
   });
 
   it('completes each waiting submission with its own parameters, and ignores an answer that nobody waits for', () => {
@@ -129,7 +232,10 @@ describe('offline in the containers that answer later', () => {
     on('gecko');
     submitData({ a: 1 });
     submitDataCallback(OFFLINE);
-    expect(host.sent).toEqual([geckoAsk, { command: 'showToast', params: { text: 'Sie müssen online sein…' }, silent: '' }]);
+    expect(host.sent).toEqual([
+      geckoAsk,
+      { command: 'showToast', params: { text: 'Sie müssen online sein…' }, silent: '' },
+    ]);
     expect(getOnline()).toBe('N');
   });
 
@@ -152,7 +258,9 @@ describe('offline in the containers that answer later', () => {
     submitData({ a: 1 }, true, null, 'null');
     submitDataCallback(OFFLINE);
     expect(alert).not.toHaveBeenCalled();
-    pageCallback('broken', () => { throw new Error('no'); });
+    pageCallback('broken', () => {
+      throw new Error('no');
+    });
     submitData({ a: 1 }, true, null, 'broken');
     submitDataCallback(OFFLINE);
     expect(alert).toHaveBeenCalledWith('Fehler - Ihre Aktion konnte nicht ausgeführt werden');
@@ -168,15 +276,43 @@ describe('offline in the containers that answer later', () => {
 
 describe('the older Android container', () => {
   const online = (value: boolean, extra: Record<string, (...args: unknown[]) => unknown> = {}) => ({
-    isOnline: () => value, callServer: () => 1, callServerMultipart: () => 1, showNoInternetText: () => 1, ...extra,
+    isOnline: () => value,
+    callServer: () => 1,
+    callServerMultipart: () => 1,
+    showNoInternetText: () => 1,
+    ...extra,
   });
   type Args = Parameters<typeof submitData>;
   it.each<[string, Record<string, (...args: unknown[]) => unknown>, Args, unknown[], boolean]>([
-    ['online, a file', online(true), [{ a: 1, file: 'f.jpg' }, false, 'ok'], [['callServerMultipart', '{"a":1}', ['f.jpg'], 'ok']], true],
+    [
+      'online, a file',
+      online(true),
+      [{ a: 1, file: 'f.jpg' }, false, 'ok'],
+      [['callServerMultipart', '{"a":1}', ['f.jpg'], 'ok']],
+      true,
+    ],
     ['online, no callback', online(true), [{ a: 1 }], [['callServer', '{"a":1}', null]], true],
-    ['silent, queued when offered', online(true, { callServerQueued: () => 1 }), [{ a: 1 }, false, 'ok', null, true], [['callServerQueued', '{"a":1}', 'ok']], false],
-    ['silent, else a plain call', online(true), [{ a: 1 }, false, 'ok', null, true], [['callServer', '{"a":1}', 'ok']], false],
-    ['silent with a file keeps the file', online(true, { callServerQueued: () => 1 }), [{ file: 'f.jpg' }, false, null, null, true], [['callServerMultipart', '{}', ['f.jpg'], null]], false],
+    [
+      'silent, queued when offered',
+      online(true, { callServerQueued: () => 1 }),
+      [{ a: 1 }, false, 'ok', null, true],
+      [['callServerQueued', '{"a":1}', 'ok']],
+      false,
+    ],
+    [
+      'silent, else a plain call',
+      online(true),
+      [{ a: 1 }, false, 'ok', null, true],
+      [['callServer', '{"a":1}', 'ok']],
+      false,
+    ],
+    [
+      'silent with a file keeps the file',
+      online(true, { callServerQueued: () => 1 }),
+      [{ file: 'f.jpg' }, false, null, null, true],
+      [['callServerMultipart', '{}', ['f.jpg'], null]],
+      false,
+    ],
     ['offline, not syncable', online(false), [{ a: 1 }], [['showNoInternetText']], false],
   ])('%s', (_name, android, args, sent, overlay) => {
     on('android', android);
@@ -188,7 +324,9 @@ describe('the older Android container', () => {
 
   it('ignores an offline callback that throws', () => {
     on('android', online(false));
-    pageCallback('broken', () => { throw new Error('no'); });
+    pageCallback('broken', () => {
+      throw new Error('no');
+    });
     submitData({ a: 1 }, true, null, 'broken');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -230,7 +368,13 @@ describe('outside the containers', () => {
 
     it.each<[string, Response | Error, unknown, string | null, string | null]>([
       ['no connection, syncable: the offline callback', new TypeError('Failed to fetch'), true, 'savedOffline', null],
-      ['no connection, not syncable: the online toast', new TypeError('Failed to fetch'), false, null, 'Sie müssen online sein…'],
+      [
+        'no connection, not syncable: the online toast',
+        new TypeError('Failed to fetch'),
+        false,
+        null,
+        'Sie müssen online sein…',
+      ],
       ['a server error: "action failed"', new Response('', { status: 500 }), true, null, null],
     ])('%s', async (_name, response, syncable, called, toast) => {
       on('pwa');
@@ -242,13 +386,18 @@ describe('outside the containers', () => {
       expect(loadingShown()).toBe(false);
       expect(saved).toHaveBeenCalledTimes(called ? 1 : 0);
       expect(document.getElementById('snackbar')?.textContent ?? null).toBe(toast);
-      if (response instanceof Response) expect(alert).toHaveBeenCalledWith('Fehler - Ihre Aktion konnte nicht ausgeführt werden');
+      if (response instanceof Response)
+        expect(alert).toHaveBeenCalledWith('Fehler - Ihre Aktion konnte nicht ausgeführt werden');
     });
   });
 });
 
 describe('values that cannot become JSON', () => {
-  const cyclic = () => { const values: Record<string, unknown> = { a: 1 }; values.self = values; return values; };
+  const cyclic = () => {
+    const values: Record<string, unknown> = { a: 1 };
+    values.self = values;
+    return values;
+  };
   it.each<[string, FakeHostKind, Record<string, (...args: unknown[]) => unknown>]>([
     ['GeckoView', 'gecko', {}],
     ['iOS', 'ios', {}],
@@ -260,7 +409,10 @@ describe('values that cannot become JSON', () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     for (const values of [{ n: 1n }, cyclic()]) {
-      expect(() => { submitData(values, false, 'ok'); if (kind !== 'android' && kind !== 'pwa') submitDataCallback(ONLINE); }).not.toThrow();
+      expect(() => {
+        submitData(values, false, 'ok');
+        if (kind !== 'android' && kind !== 'pwa') submitDataCallback(ONLINE);
+      }).not.toThrow();
     }
     expect(host.sent.filter((c) => JSON.stringify(c).includes('callServer'))).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();

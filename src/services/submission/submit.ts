@@ -6,7 +6,25 @@
 // `submitData` queues the submission and asks "isOnline" with the callback
 // `submitDataCallback`; each answer completes the oldest waiting submission, so a report
 // raised meanwhile cannot overwrite a form that is on its way.
-import { pageFunction, callGecko, callAndroid, androidHas, sendDesktop, sendIosText, hasNativeApp, log, type IosFields, alert, i18n, showLoading, hideLoading, setOnline, byHost, runPageScript, asCallText } from '../../shell';
+import {
+  pageFunction,
+  callGecko,
+  callAndroid,
+  androidHas,
+  sendDesktop,
+  sendIosText,
+  hasNativeApp,
+  log,
+  type IosFields,
+  alert,
+  i18n,
+  showLoading,
+  hideLoading,
+  setOnline,
+  byHost,
+  runPageScript,
+  asCallText,
+} from '../../shell';
 import { collectForm, collectFormById, type SubmissionValues } from './formValues';
 import { getIsOnline, showToast } from '../device';
 import { runAsReport } from './reportGuard';
@@ -74,15 +92,28 @@ function collect(data: unknown): Collected | false | undefined {
  * Returns false when the form did not validate; otherwise the outcome arrives later.
  */
 export function submitData(
-  data: unknown, syncable?: unknown, successCallback?: string | null, offlineCallback?: OfflineCallback,
-  silentMode?: unknown, externalUrl?: string | null, errorCallback?: string | null,
+  data: unknown,
+  syncable?: unknown,
+  successCallback?: string | null,
+  offlineCallback?: OfflineCallback,
+  silentMode?: unknown,
+  externalUrl?: string | null,
+  errorCallback?: string | null,
 ): false | undefined {
   const collected = collect(data);
   if (collected === false) return false;
   if (!collected) return undefined;
   submit({
-    formValues: collected.values, syncable: Boolean(syncable), successCallback, offlineCallback, errorCallback,
-    silentMode: Boolean(silentMode), silentGiven: silentMode !== undefined, data, file: collected.file, externalUrl,
+    formValues: collected.values,
+    syncable: Boolean(syncable),
+    successCallback,
+    offlineCallback,
+    errorCallback,
+    silentMode: Boolean(silentMode),
+    silentGiven: silentMode !== undefined,
+    data,
+    file: collected.file,
+    externalUrl,
     report: false,
   });
   return undefined;
@@ -90,10 +121,21 @@ export function submitData(
 
 /** Submits one of the framework's own reports: not syncable, no callbacks, silent. */
 export function submitReport(params: SubmissionValues): void {
-  runAsReport(() => submit({
-    formValues: params, syncable: false, successCallback: null, offlineCallback: null, errorCallback: undefined,
-    silentMode: true, silentGiven: true, data: params, file: undefined, externalUrl: undefined, report: true,
-  }));
+  runAsReport(() =>
+    submit({
+      formValues: params,
+      syncable: false,
+      successCallback: null,
+      offlineCallback: null,
+      errorCallback: undefined,
+      silentMode: true,
+      silentGiven: true,
+      data: params,
+      file: undefined,
+      externalUrl: undefined,
+      report: true,
+    }),
+  );
 }
 
 function submit(s: Submission): void {
@@ -102,7 +144,9 @@ function submit(s: Submission): void {
     desktop: () => askOnline(s),
     android: () => submitAndroid(s),
     pwa: () => submitToOwnServer(s),
-    browser: () => { if (!s.silentMode) alert(i18n('function_not_available_in_preview'), 'WARN'); },
+    browser: () => {
+      if (!s.silentMode) alert(i18n('function_not_available_in_preview'), 'WARN');
+    },
   });
 }
 
@@ -170,23 +214,25 @@ function sendToContainer(s: Submission): void {
   if (!s.silentMode) showLoading(hasFile ? i18n('dontclose_transmission') : null);
   byHost({
     gecko: () => {
-      const [command, members] = hasFile ? ['callServerMultipart', { params, files: [s.file] }]
-        : external ? ['callServerExternal', { url: s.externalUrl, params }]
+      const [command, members] = hasFile
+        ? ['callServerMultipart', { params, files: [s.file] }]
+        : external
+          ? ['callServerExternal', { url: s.externalUrl, params }]
           : [s.silentMode ? 'callServerQueued' : 'callServer', { params }];
-      callGecko(command, members, s.successCallback, s.errorCallback,
-        s.silentGiven ? s.silentMode : undefined);
+      callGecko(command, members, s.successCallback, s.errorCallback, s.silentGiven ? s.silentMode : undefined);
     },
     ios: () => sendIosText('callServer', iosCallServer(s, params)),
-    desktop: () => sendDesktop({
-      action: external ? 'callServerExternal' : s.silentMode ? 'callServerQueued' : 'callServer',
-      ...(external ? { url: s.externalUrl } : {}),
-      params,
-      callback: s.successCallback ?? null,
-      callbackError: s.errorCallback ?? null,
-      // Desktop containers up to 3.16 run this statement when the call fails.
-      error: 'hideLoading()',
-      file: hasFile ? s.file : null,
-    }),
+    desktop: () =>
+      sendDesktop({
+        action: external ? 'callServerExternal' : s.silentMode ? 'callServerQueued' : 'callServer',
+        ...(external ? { url: s.externalUrl } : {}),
+        params,
+        callback: s.successCallback ?? null,
+        callbackError: s.errorCallback ?? null,
+        // Desktop containers up to 3.16 run this statement when the call fails.
+        error: 'hideLoading()',
+        file: hasFile ? s.file : null,
+      }),
   });
 }
 
@@ -258,8 +304,8 @@ function submitToOwnServer(s: Submission): void {
   } else {
     body = new URLSearchParams({ params });
   }
-  fetch('servercall', { method: 'POST', body, credentials: 'same-origin' }).then(
-    async (response) => {
+  fetch('servercall', { method: 'POST', body, credentials: 'same-origin' })
+    .then(async (response) => {
       if (!response.ok) throw Object.assign(new Error(`servercall answered ${response.status}`), { answered: true });
       // Only the page's own server may hand the page a script.
       if (new URL(response.url, location.href).origin !== location.origin) {
@@ -270,19 +316,19 @@ function submitToOwnServer(s: Submission): void {
       runAnswer(script);
       // A bare name, as the containers get it, is called: run as it stands it would do nothing.
       if (typeof s.successCallback === 'string' && given(s.successCallback)) runAnswer(asCallText(s.successCallback));
-    },
-  ).catch((error: unknown) => {
-    hideLoading();
-    log('servercall failed:', error);
-    // A failure is not dropped without a word: offline, a syncable submission is kept as in
-    // the containers; otherwise the user is told, unless the submission is silent.
-    if (s.report) return;
-    const answered = typeof error === 'object' && error !== null && 'answered' in error;
-    if (!answered && s.syncable) offlineOutcome(s, true);
-    else if (s.silentMode) return;
-    else if (answered) alert(i18n('action_failed'));
-    else showToast(i18n('need_to_be_online'));
-  });
+    })
+    .catch((error: unknown) => {
+      hideLoading();
+      log('servercall failed:', error);
+      // A failure is not dropped without a word: offline, a syncable submission is kept as in
+      // the containers; otherwise the user is told, unless the submission is silent.
+      if (s.report) return;
+      const answered = typeof error === 'object' && error !== null && 'answered' in error;
+      if (!answered && s.syncable) offlineOutcome(s, true);
+      else if (s.silentMode) return;
+      else if (answered) alert(i18n('action_failed'));
+      else showToast(i18n('need_to_be_online'));
+    });
 }
 
 function runAnswer(script: string): void {
