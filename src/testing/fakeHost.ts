@@ -101,3 +101,8 @@ export function spyOnPageNavigation() {
     open: vi.spyOn(pageNavigation, 'open').mockImplementation(() => {}),
   };
 }
+
+/** The record a GeckoView container gets for a command, with its callback when one is named. */
+export function geckoRecord(command: string, params: Record<string, unknown> = {}, callback?: string) {
+  return callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
+}

@@ -3,6 +3,7 @@ export {
   installFakeHost,
   pageCallback,
   spyOnPageNavigation,
+  geckoRecord,
   FAKE_HOST_KINDS,
   FAKE_USER_AGENTS,
   type FakeHost,

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, geckoRecord } from '../../testing';
 import { chooseFile, delegateFile, moveFile } from './fileCommands';
 import { pageNavigation, alert } from '../../shell';
 
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 
-const gecko = (command: string, params: Record<string, unknown>, callback?: string) =>
-  callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
+const gecko = geckoRecord;
 
 let host: FakeHost;
 let go: MockInstance<typeof pageNavigation.go>;

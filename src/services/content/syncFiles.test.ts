@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, spyOnPageNavigation } from '../../testing';
+import {
+  installFakeHost,
+  pageCallback,
+  type FakeHost,
+  type FakeHostKind,
+  spyOnPageNavigation,
+  geckoRecord,
+} from '../../testing';
 import {
   deleteSyncFile,
   deleteSyncFolder,
@@ -14,8 +21,7 @@ import { alert } from '../../shell';
 vi.mock('../../shell/dialogs', () => ({ alert: vi.fn() }));
 
 const PREVIEW = 'Diese Funktion ist im Preview Modus nicht verfügbar';
-const gecko = (command: string, params: Record<string, unknown>, callback?: string) =>
-  callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
+const gecko = geckoRecord;
 
 let host: FakeHost;
 let go: ReturnType<typeof spyOnPageNavigation>['go'];

@@ -1,6 +1,13 @@
 // The device and container commands that send and expect nothing back at once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, spyOnPageNavigation } from '../../testing';
+import {
+  installFakeHost,
+  pageCallback,
+  type FakeHost,
+  type FakeHostKind,
+  spyOnPageNavigation,
+  geckoRecord,
+} from '../../testing';
 import {
   connectWebSocket,
   controlAudio,
@@ -53,8 +60,7 @@ afterEach(() => {
   vi.mocked(alert).mockClear();
 });
 
-const g = (command: string, params: Record<string, unknown> = {}, callback?: string) =>
-  callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
+const g = geckoRecord;
 // Every Android method of these commands, offered and answering nothing.
 const offered: Android = Object.fromEntries(
   [

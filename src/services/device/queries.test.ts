@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind } from '../../testing';
+import { installFakeHost, pageCallback, type FakeHost, type FakeHostKind, geckoRecord } from '../../testing';
 import {
   getAppState,
   getContainerVersion,
@@ -38,8 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const gecko = (command: string, params: Record<string, unknown> = {}, callback?: string) =>
-  callback === undefined ? { command, params, silent: '' } : { command, params, callback, silent: '' };
+const gecko = geckoRecord;
 
 /** Runs one call in a host and compares what was sent, what the callback got and what came back. */
 function check(kind: FakeHostKind, call: () => unknown, expected: Expect, android: Android = {}, version?: number) {
