@@ -9,6 +9,9 @@ import {
   listenForScripts,
   COMMAND_EVENT,
   SCRIPT_EVENT,
+  androidInterface,
+  postIosText,
+  sendDesktop,
 } from './bridge';
 
 type Win = Window & Record<string, unknown>;
@@ -204,5 +207,24 @@ describe('GeckoView script events', () => {
     );
     expect(failures).toHaveLength(1);
     expect(String(failures[0][0])).toMatch(/ReferenceError/);
+  });
+});
+
+describe('a window handed in', () => {
+  it('is the one the bridge reads: iOS handler, desktop channel, Android object and named callbacks', () => {
+    const sent: unknown[] = [];
+    const velmora = { alert: () => undefined };
+    const fake = {
+      webkit: { messageHandlers: { callbackHandler: { postMessage: (text: string) => sent.push(text) } } },
+      ipcRenderer: { send: (channel: string, record: unknown) => sent.push([channel, record]) },
+      velmora,
+      done: (json: string) => sent.push(json),
+    };
+    postIosText('onload', fake);
+    sendDesktop({ action: 'log', msg: 'x' }, fake);
+    callNamedCallback('done', { value: 1 }, fake);
+    expect(sent).toEqual(['onload', ['asynchronous-message', { action: 'log', msg: 'x' }], '{"value":1}']);
+    expect(androidInterface(fake)).toBe(velmora);
+    expect(androidInterface({})).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 // text. Where the framework has an answer at hand (the Android interface object, a
 // browser fallback) it calls that function itself, before the asking call returns.
 import { env } from './env';
-import { hostWindow, pageFunction, type AndroidInterface } from './host';
+import { hostWindow, pageFunction, type AndroidInterface, type HostWindow } from './host';
 
 export const COMMAND_EVENT = 'velmora-command';
 export const SCRIPT_EVENT = 'velmora-script';
@@ -57,8 +57,13 @@ function dispatchCommandEvent(detail: unknown): void {
 
 /** Posts a finished iOS command text to the handler "callbackHandler". */
 export function callNativeIOSApp(text: string): void {
+  postIosText(text, hostWindow());
+}
+
+/** Posts an iOS command text to the window's handler "callbackHandler". */
+export function postIosText(text: string, win: HostWindow): void {
   try {
-    const handler = hostWindow().webkit?.messageHandlers?.callbackHandler;
+    const handler = win.webkit?.messageHandlers?.callbackHandler;
     if (!handler) throw new Error('no handler');
     handler.postMessage(text);
   } catch {
@@ -97,8 +102,8 @@ export function sendIosText(command: string, fields: IosFields): void {
 }
 
 /** The Android interface object, when the page runs in the older Android container. */
-export function androidInterface(): AndroidInterface | undefined {
-  return hostWindow().velmora;
+export function androidInterface(win: HostWindow = hostWindow()): AndroidInterface | undefined {
+  return win.velmora;
 }
 
 /** True when the Android interface object offers the method (older containers lack some). */
@@ -118,8 +123,11 @@ export function callAndroid(method: string, ...args: unknown[]): unknown {
 }
 
 /** Sends a record on the desktop container's message channel. */
-export function sendDesktop(record: { action: string; [field: string]: unknown }): void {
-  const ipc = hostWindow().ipcRenderer;
+export function sendDesktop(
+  record: { action: string; [field: string]: unknown },
+  win: HostWindow = hostWindow(),
+): void {
+  const ipc = win.ipcRenderer;
   if (!ipc) {
     log('The desktop channel does not exist yet');
     return;
@@ -131,9 +139,9 @@ export function sendDesktop(record: { action: string; [field: string]: unknown }
  * Calls a named callback with the JSON text of a result record. A missing function and an
  * error raised inside it are swallowed: the caller has nobody to report them to.
  */
-export function callNamedCallback(name: string | null | undefined, result: unknown): void {
+export function callNamedCallback(name: string | null | undefined, result: unknown, win: object = window): void {
   if (!name) return;
-  const target = pageFunction(name);
+  const target = pageFunction(name, win);
   if (!target) return;
   try {
     target(JSON.stringify(result));
@@ -169,8 +177,8 @@ function onScriptEvent(event: Event): void {
 let listening = false;
 
 /** Starts listening for the GeckoView container's scripts (once per page). */
-export function listenForScripts(): void {
+export function listenForScripts(win: Pick<Window, 'addEventListener'> = window): void {
   if (listening) return;
   listening = true;
-  window.addEventListener(SCRIPT_EVENT, onScriptEvent);
+  win.addEventListener(SCRIPT_EVENT, onScriptEvent);
 }
