@@ -55,6 +55,9 @@ const sound = (page: Page) =>
 
 const menuShown = async (page: Page) => {
   await expect(page).toHaveURL(/\/app\/index\.html$/);
+  // The address changes before the loaded menu page has run its start-up: its entries (and
+  // the timers that slide them in) must be there before the clock moves on.
+  await expect(page.locator('#mainContent .menu-entry')).toHaveCount(5);
   await page.clock.runFor(2000);
   await expect(page.locator('#mainContent .menu-entry.menu-entry-in')).toHaveCount(5);
 };
