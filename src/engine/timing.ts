@@ -29,11 +29,13 @@ export function morseTiming(wpm: number, effectiveWpm = wpm): MorseTiming {
   const unit = 1200 / wpm;
   const c = wpm;
   const s = effectiveWpm;
-  const taMs = ((60 * c - 37.2 * s) / (s * c)) * 1000;
+  // ta in ms is 100·(600·c − 372·s) / (s·c): in whole numbers up to the one division, so
+  // that equal speeds give exactly 3 and 7 units (225 and 525 ms at 16 WPM).
+  const stretch = 100 * (600 * c - 372 * s);
   return {
     unit,
-    codeGap: (3 * taMs) / 19,
-    wordGap: (7 * taMs) / 19,
+    codeGap: (3 * stretch) / (19 * s * c),
+    wordGap: (7 * stretch) / (19 * s * c),
     attack: Math.min(ATTACK_MS, ATTACK_PART * unit),
     release: Math.min(RELEASE_MS, RELEASE_PART * unit),
   };
