@@ -6,7 +6,7 @@
 import { ALPHABET, initTone, playToneCode } from '../engine';
 import { openDialog, ruledTitle } from './dialog';
 import { changeSettings, currentSettings, DEFAULT_SETTINGS, SETTING_RANGES, type Settings } from './settings';
-import type { Section } from './stats';
+import { getStats, type Section } from './stats';
 import './settingsDialog.css';
 
 type SliderName = keyof typeof SETTING_RANGES;
@@ -118,6 +118,15 @@ export function showSettingsDialog(section: Section): void {
   );
   body.append(buttons);
 
+  // Until the stored record has been read a change could not be kept: the controls wait for it.
+  if (!getStats()) {
+    for (const control of body.querySelectorAll<HTMLInputElement | HTMLButtonElement>('input, .settings-defaults'))
+      control.disabled = true;
+    const note = document.createElement('div');
+    note.className = 'setting-note';
+    note.textContent = 'The settings can be changed once your progress has been read.';
+    body.append(note);
+  }
   show(currentSettings());
   openDialog(body);
 }
