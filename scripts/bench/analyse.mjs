@@ -1,39 +1,72 @@
 // Measures a recorded tone envelope: where the gain crosses half its peak, element by
-// element, against the nominal timeline of the sequencer's codes.
+// element, against the nominal timeline of the sequencer's codes, and the pitch under it.
 
 export const PEAK = 0.2;
 export const FLOOR = 0.0001;
 const HALF = PEAK / 2;
-const ATTACK_MS = 30;
-const RELEASE_MS = 60;
+
+/** Today's timing at 16 WPM, in ms. */
+export const DEFAULT_TIMING = { unit: 75, codeGap: 225, wordGap: 525, attack: 30, release: 60 };
 
 /** Where an attack from `from` and a release from the peak cross half the peak, in ms after they start. */
-export const attackHalf = (from) => ((HALF - from) / (PEAK - from)) * ATTACK_MS;
-export const releaseHalf = ((PEAK - HALF) / (PEAK - FLOOR)) * RELEASE_MS;
+export const attackHalf = (from, attack = DEFAULT_TIMING.attack) => ((HALF - from) / (PEAK - from)) * attack;
+export const releaseHalfOf = (release) => ((PEAK - HALF) / (PEAK - FLOOR)) * release;
+export const releaseHalf = releaseHalfOf(DEFAULT_TIMING.release);
 
 /**
- * The nominal elements of a sequence of codes (0 dot, 1 dash) at a unit in ms: each tone's
- * half-level onset and end, in ms from the sequence start, and the kind of gap before it.
+ * The nominal elements of a sequence of codes (0 dot, 1 dash; an empty code is a word
+ * space) at a timing in ms (a number: the unit, with today's gaps in units and ramps): each
+ * tone's half-level onset and end, in ms from the sequence start, and the kind of gap before it.
  */
-export function nominalTones(codes, unit = 75, startLevel = FLOOR) {
+export function nominalTones(codes, timing = DEFAULT_TIMING, startLevel = FLOOR) {
+  const t =
+    typeof timing === 'number'
+      ? { ...DEFAULT_TIMING, unit: timing, codeGap: 3 * timing, wordGap: 7 * timing }
+      : { ...DEFAULT_TIMING, ...timing };
   const tones = [];
   let at = 0;
-  codes.forEach((code, c) => {
+  let space = false;
+  for (const code of codes) {
+    if (code.length === 0) {
+      space = true;
+      continue;
+    }
     code.forEach((element, e) => {
-      const gap = e > 0 ? 'in-code gap' : c > 0 ? 'between-code gap' : null;
-      if (gap) at += gap === 'in-code gap' ? unit : 3 * unit;
-      const length = element === 1 ? 3 * unit : unit;
+      const gap = e > 0 ? 'in-code gap' : tones.length === 0 ? null : space ? 'word gap' : 'between-code gap';
+      if (gap) at += gap === 'in-code gap' ? t.unit : gap === 'word gap' ? t.wordGap : t.codeGap;
+      const length = element === 1 ? 3 * t.unit : t.unit;
       const from = tones.length === 0 ? startLevel : FLOOR;
       tones.push({
         kind: element === 1 ? 'dash' : 'dot',
         gap,
-        on: at + attackHalf(from),
-        off: at + length + releaseHalf,
+        on: at + attackHalf(from, t.attack),
+        off: at + length + releaseHalfOf(t.release),
       });
       at += length;
     });
-  });
+    space = false;
+  }
   return tones;
+}
+
+/**
+ * The pitch of each measured tone in Hz, from its zero crossings between its half-level
+ * onset and end (an envelope does not move the zeros of the sine under it), each crossing
+ * placed by linear interpolation between its samples.
+ */
+export function measurePitches(samples, sampleRate, tones) {
+  return tones.map((tone) => {
+    const from = Math.ceil((tone.on / 1000) * sampleRate);
+    const to = Math.floor((tone.off / 1000) * sampleRate);
+    const crossings = [];
+    for (let i = from; i < to; i++) {
+      const a = samples[i];
+      const b = samples[i + 1];
+      if (a < 0 && b >= 0) crossings.push(i + a / (a - b));
+    }
+    if (crossings.length < 2) return NaN;
+    return ((crossings.length - 1) * sampleRate) / (crossings.at(-1) - crossings[0]);
+  });
 }
 
 /** Sliding amplitude (RMS over one period, times √2), centred on each sample: a coarse envelope. */

@@ -1,22 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { compare, measureTones, nominalTones } from './analyse.mjs';
+import { compare, DEFAULT_TIMING, measurePitches, measureTones, nominalTones } from './analyse.mjs';
 
 const RATE = 48000;
 
-/** Renders codes as the sequencer sounds them (a 660 Hz sine under its envelope), `offset` ms late from `late` on. */
-function render(codes: number[][], { lead = 100, late = Infinity, offset = 0, phase = 0.3 } = {}) {
+/**
+ * Renders codes (an empty one a word space) as the sequencer sounds them, a sine under its
+ * envelope, `offset` ms late from the `late`-th tone on.
+ */
+function render(
+  codes: number[][],
+  { lead = 100, late = Infinity, offset = 0, phase = 0.3, timing = DEFAULT_TIMING, frequency = 660 } = {},
+) {
   const ramps: [start: number, level: number, length: number][] = [];
   let at = lead;
-  codes.forEach((code, c) => {
-    if (c > 0) at += 225;
+  let space = false;
+  for (const code of codes) {
+    if (code.length === 0) {
+      space = true;
+      continue;
+    }
+    if (ramps.length > 0) at += space ? timing.wordGap : timing.codeGap;
+    space = false;
     code.forEach((element, e) => {
-      if (e > 0) at += 75;
+      if (e > 0) at += timing.unit;
       const shift = ramps.length / 2 >= late ? offset : 0;
-      const length = element === 1 ? 225 : 75;
-      ramps.push([at + shift, 0.2, 30], [at + length + shift, 0.0001, 60]);
+      const length = element === 1 ? 3 * timing.unit : timing.unit;
+      ramps.push([at + shift, 0.2, timing.attack], [at + length + shift, 0.0001, timing.release]);
       at += length;
     });
-  });
+  }
   const samples = new Float32Array(Math.ceil(((at + 200) / 1000) * RATE));
   let level = 0;
   let r = -1;
@@ -31,7 +43,7 @@ function render(codes: number[][], { lead = 100, late = Infinity, offset = 0, ph
       const [start, target, length] = ramps[r];
       level = t >= start + length ? target : from + ((target - from) * (t - start)) / length;
     }
-    samples[i] = level * Math.sin((2 * Math.PI * 660 * i) / RATE + phase);
+    samples[i] = level * Math.sin((2 * Math.PI * frequency * i) / RATE + phase);
   }
   return samples;
 }
@@ -63,6 +75,19 @@ describe('the bench measurement', () => {
     expect(result.kinds['in-code gap'].worst).toBeCloseTo(3, 1);
     expect(result.drift).toBeCloseTo(3, 1);
     expect(result.kinds.dot.worst).toBeCloseTo(0, 1);
+  });
+
+  it('at 25 WPM with Farnsworth 10 and 800 Hz, finds the stretched gaps, the word gap and the pitch', () => {
+    // ta = 4.512 s: gaps of 3·ta/19 and 7·ta/19; ramps 0.4 and 0.8 of the 48 ms unit.
+    const timing = { unit: 48, codeGap: 13536 / 19, wordGap: 31584 / 19, attack: 19.2, release: 38.4 };
+    const words = [[0, 1], [1, 0, 0, 0], [], [1, 1, 1, 1, 1]]; // "ab 0"
+    const samples = render(words, { timing, frequency: 800 });
+    const measured = measureTones(samples, RATE, 800);
+    const result = compare(measured, nominalTones(words, timing, 0));
+    if ('error' in result) throw new Error(result.error);
+    for (const kind of ['dot', 'dash', 'in-code gap', 'between-code gap', 'word gap'])
+      expect(Math.abs(result.kinds[kind].worst)).toBeLessThan(0.01);
+    for (const pitch of measurePitches(samples, RATE, measured)) expect(Math.abs(pitch - 800)).toBeLessThan(0.01);
   });
 
   it('names a recording that lacks tones instead of comparing it', () => {

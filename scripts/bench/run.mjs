@@ -7,13 +7,35 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { compare, measureTones, nominalTones } from './analyse.mjs';
+import {
+  attackHalf,
+  compare,
+  DEFAULT_TIMING,
+  FLOOR,
+  measurePitches,
+  measureTones,
+  nominalTones,
+  releaseHalfOf,
+} from './analyse.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'test-results', 'bench');
 const GOAL_MS = 0.1;
-const KINDS = ['dot', 'dash', 'in-code gap', 'between-code gap'];
-const NOMINAL = { dot: 90.02, dash: 240.02, 'in-code gap': 59.98, 'between-code gap': 209.98 };
+const GOAL_HZ = 1;
+const KINDS = ['dot', 'dash', 'in-code gap', 'between-code gap', 'word gap'];
+
+/** Each element's nominal length between its half-level crossings, in ms (a dot at 16 WPM: 90.02). */
+function nominalLengths(t) {
+  const on = attackHalf(FLOOR, t.attack);
+  const off = releaseHalfOf(t.release);
+  return {
+    dot: t.unit + off - on,
+    dash: 3 * t.unit + off - on,
+    'in-code gap': t.unit - off + on,
+    'between-code gap': t.codeGap - off + on,
+    'word gap': t.wordGap - off + on,
+  };
+}
 
 /** Debian's chromium, found as the browser tests find it. */
 function chromiumPath() {
@@ -46,12 +68,16 @@ function wav(samples, rate) {
 }
 
 /** What multimon-ng's MORSE_CW reads from a WAV, resampled to its 22050 Hz; told the unit, so its first guess fits. */
-function decode(file) {
+function decode(file, unit) {
   const raw = file.replace(/\.wav$/, '.raw');
   execFileSync('sox', [file, '-r', '22050', '-t', 'raw', '-e', 'signed-integer', '-b', '16', '-c', '1', raw]);
-  const out = execFileSync('multimon-ng', ['-c', '-a', 'MORSE_CW', '-d', '75', '-g', '75', '-t', 'raw', raw], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  }).toString();
+  const out = execFileSync(
+    'multimon-ng',
+    ['-c', '-a', 'MORSE_CW', '-d', String(Math.round(unit)), '-g', String(Math.round(unit)), '-t', 'raw', raw],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  ).toString();
   // After its banner the decoder prints the text it reads, spaces for long gaps.
   return out
     .split('\n')
@@ -96,17 +122,33 @@ async function main() {
     { name: '37 symbols, one sequence, under load', kind: 'all', load: true },
     { name: '10 practise groups of 5', kind: 'groups', load: false },
     { name: '10 practise groups of 5, under load', kind: 'groups', load: true },
+    { name: '25 WPM, Farnsworth 10, 800 Hz: 10 groups as words', kind: 'words', load: false, sound: FARNSWORTH },
+    {
+      name: '25 WPM, Farnsworth 10, 800 Hz: 10 groups as words, under load',
+      kind: 'words',
+      load: true,
+      sound: FARNSWORTH,
+    },
   ];
   const failures = [];
   for (const [n, spec] of cases.entries()) {
     const page = await browser.newPage();
     await page.goto(`${base}scripts/bench/tone.html`);
     await page.waitForFunction(() => 'benchRun' in window);
-    const result = await page.evaluate((s) => window.benchRun(s), { kind: spec.kind, load: spec.load, seed: 1000 + n });
+    const result = await page.evaluate((s) => window.benchRun(s), {
+      kind: spec.kind,
+      load: spec.load,
+      seed: 1000 + n,
+      sound: spec.sound,
+    });
     await page.close();
     const { samples, skipped } = join_(result.chunks);
     const rate = result.sampleRate;
-    const tones = measureTones(samples, rate);
+    const pitch = spec.sound?.pitch ?? 660;
+    const timing = spec.sound ? morseTiming(spec.sound.wpm, spec.sound.effectiveWpm) : DEFAULT_TIMING;
+    const nominalLength = nominalLengths(timing);
+    const codesOf = (symbols) => symbols.map((x) => (x === ' ' ? [] : alphabet[x]));
+    const tones = measureTones(samples, rate, pitch);
     // A skip (the audio thread missing its deadline) inside the tones would cut the recording there.
     const firstTone = tones.length ? (tones[0].on / 1000) * rate : Infinity;
     const skippedInside = skipped.filter((s) => s.at > firstTone).reduce((n, s) => n + s.frames, 0);
@@ -119,11 +161,7 @@ async function main() {
     let offset = 0;
     result.sequences.forEach((symbols, s) => {
       // The graph starts silent (0); later sequences start from the floor.
-      const nominal = nominalTones(
-        symbols.map((x) => alphabet[x]),
-        75,
-        s === 0 ? 0 : 0.0001,
-      );
+      const nominal = nominalTones(codesOf(symbols), timing, s === 0 ? 0 : FLOOR);
       const got = tones.slice(offset, offset + nominal.length);
       offset += nominal.length;
       const r = compare(got, nominal);
@@ -143,8 +181,14 @@ async function main() {
     const file = join(OUT, `tone-${n + 1}.wav`);
     writeFileSync(file, wav(samples, rate));
     const played = result.sequences.map((seq) => seq.join('').toUpperCase()).join(' ');
-    const decoded = decode(file);
-    const late = result.callbacks.map((ms, s) => ms - nominalLength(result.sequences[s].map((x) => alphabet[x])));
+    const decoded = decode(file, timing.unit);
+    // The callback comes with the last release: the last nominal end less its half-level release part.
+    const late = result.callbacks.map(
+      (ms, s) => ms - (nominalTones(codesOf(result.sequences[s]), timing).at(-1).off - releaseHalfOf(timing.release)),
+    );
+    const pitches = measurePitches(samples, rate, tones).map((hz) => hz - pitch);
+    const pitchWorst = pitches.reduce((w, d) => (Math.abs(d) > Math.abs(w) || Number.isNaN(d) ? d : w), 0);
+    const pitchMean = pitches.reduce((sum, d) => sum + d, 0) / pitches.length;
     console.log(
       `\n${spec.name} (${rate} Hz, ${tones.length} tones; frames skipped by the audio thread: ` +
         `${skippedBefore} before the first tone, ${skippedInside} after)`,
@@ -153,12 +197,16 @@ async function main() {
       const a = all[kind];
       if (!a) continue;
       console.log(
-        `  ${kind.padEnd(17)} nominal ${NOMINAL[kind].toFixed(2)} ms  n=${String(a.count).padStart(3)}  ` +
+        `  ${kind.padEnd(17)} nominal ${nominalLength[kind].toFixed(2)} ms  n=${String(a.count).padStart(3)}  ` +
           `mean ${fmt(a.sum / a.count)}  worst ${fmt(a.worst)} ms`,
       );
       if (Math.abs(a.worst) > GOAL_MS) failures.push(`${spec.name}: ${kind} off by ${a.worst.toFixed(4)} ms`);
     }
     console.log(`  onset drift against the nominal grid: ${fmt(drift)} ms`);
+    console.log(
+      `  pitch ${pitch} Hz: mean ${fmt(pitchMean)}  worst ${fmt(pitchWorst)} Hz over ${pitches.length} tones`,
+    );
+    if (!(Math.abs(pitchWorst) <= GOAL_HZ)) failures.push(`${spec.name}: pitch off by ${pitchWorst.toFixed(4)} Hz`);
     console.log(
       `  completion callbacks late by ${fmt(Math.min(...late))} to ${fmt(Math.max(...late))} ms (main-thread timers)`,
     );
@@ -172,11 +220,24 @@ async function main() {
 }
 
 const fmt = (ms) => (ms >= 0 ? '+' : '') + ms.toFixed(4);
-const nominalLength = (codes) =>
-  codes.reduce(
-    (t, code, c) => t + (c > 0 ? 225 : 0) + code.reduce((u, e, i) => u + (i > 0 ? 75 : 0) + (e === 1 ? 225 : 75), 0),
-    0,
-  );
+const FARNSWORTH = { wpm: 25, effectiveWpm: 10, pitch: 800 };
+
+/**
+ * The timing the learner's speeds should give, worked out here from the standard formulas
+ * rather than taken from the app: unit 1200/c ms; ta = (60·c − 37.2·s)/(s·c) s, gaps of 3·ta/19
+ * and 7·ta/19; ramps of 0.4 and 0.8 units above 16 WPM.
+ */
+function morseTiming(c, s) {
+  const unit = 1200 / c;
+  const ta = ((60 * c - 37.2 * s) / (s * c)) * 1000;
+  return {
+    unit,
+    codeGap: (3 * ta) / 19,
+    wordGap: (7 * ta) / 19,
+    attack: Math.min(30, 0.4 * unit),
+    release: Math.min(60, 0.8 * unit),
+  };
+}
 
 const server = await createServer({
   root: ROOT,

@@ -1,6 +1,6 @@
 // Page side of the tone bench: the app's own sequencer plays while a recorder on the audio
 // thread takes every sample that its gain stage sends to the output.
-import { ALPHABET, sortByCode } from '../../src/engine';
+import { ALPHABET, morseTiming, setToneSettings, sortByCode } from '../../src/engine';
 import { initTone, playToneCode } from '../../src/engine/tone';
 
 interface Chunk {
@@ -8,9 +8,12 @@ interface Chunk {
   samples: Float32Array;
 }
 export interface BenchCase {
-  kind: 'all' | 'groups';
+  /** The 37 symbols in one sequence, 10 groups of 5 one after another, or 10 groups as words of one sequence. */
+  kind: 'all' | 'groups' | 'words';
   load: boolean;
   seed: number;
+  /** The learner's sound, when not today's: speeds in WPM, pitch in Hz. */
+  sound?: { wpm: number; effectiveWpm: number; pitch: number };
 }
 
 let ctx: AudioContext | undefined;
@@ -49,16 +52,20 @@ function startLoad(draw: () => number): () => void {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A space between symbols is a word space (an empty code).
 const play = (symbols: string[]) =>
   new Promise<void>((resolve) =>
     playToneCode(
-      symbols.map((s) => ALPHABET[s]),
+      symbols.map((s) => (s === ' ' ? [] : ALPHABET[s])),
       resolve,
     ),
   );
 
 async function run(spec: BenchCase) {
   const draw = random(spec.seed);
+  if (spec.sound) {
+    setToneSettings({ ...morseTiming(spec.sound.wpm, spec.sound.effectiveWpm), pitch: spec.sound.pitch });
+  }
   initTone();
   if (!ctx || !gain) throw new Error('the sequencer made no audio graph');
   if (ctx.state !== 'running') await ctx.resume();
@@ -79,8 +86,11 @@ async function run(spec: BenchCase) {
     sequences.push(Object.keys(ALPHABET).sort(sortByCode));
   } else {
     const symbols = Object.keys(ALPHABET);
-    for (let g = 0; g < 10; g++)
-      sequences.push(Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]));
+    const groups = Array.from({ length: 10 }, () =>
+      Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]),
+    );
+    if (spec.kind === 'groups') sequences.push(...groups);
+    else sequences.push(groups.flatMap((group, g) => (g > 0 ? [' ', ...group] : group)));
   }
   for (const symbols of sequences) {
     if (spec.kind === 'groups') await wait(500); // the practise screen's pause before a group

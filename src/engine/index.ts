@@ -15,5 +15,7 @@ export {
   toneLong,
   pauseShort,
   pauseLong,
+  pauseWord,
   type ToneSettings,
 } from './tone';
+export { morseTiming, type MorseTiming } from './timing';

@@ -3,6 +3,7 @@ import { ALPHABET, type Code } from './alphabet';
 import { fakeAudio, gainAt, type FakeAudioContext, type GainEvent } from './fakeAudio';
 import * as tone from './tone';
 import { initTone, playToneCode, resetTone } from './tone';
+import { morseTiming } from './timing';
 
 const BASE = 10; // audio time (s) when the sequence starts
 let audio: ReturnType<typeof fakeAudio>;
@@ -476,5 +477,114 @@ describe('without an audio graph', () => {
     initTone();
     vi.runAllTimers();
     expect(audio.gainCalls()).toEqual([['set', 0, 0]]);
+  });
+});
+
+describe('timing from speeds', () => {
+  const round = (t: tone.ToneSettings | ReturnType<typeof morseTiming>) =>
+    Object.fromEntries(Object.entries(t).map(([k, v]) => [k, Math.round(v * 1000) / 1000]));
+
+  it.each([
+    ['16 WPM: today', 16, 16, { unit: 75, codeGap: 225, wordGap: 525, attack: 30, release: 60 }],
+    ['slower, 5 WPM: the 30/60 ms ramps', 5, 5, { unit: 240, codeGap: 720, wordGap: 1680, attack: 30, release: 60 }],
+    [
+      '20 WPM: ramps 0.4 and 0.8 of the unit',
+      20,
+      20,
+      { unit: 60, codeGap: 180, wordGap: 420, attack: 24, release: 48 },
+    ],
+    ['40 WPM', 40, 40, { unit: 30, codeGap: 90, wordGap: 210, attack: 12, release: 24 }],
+    // ta = (60·25 − 37.2·10) / (10·25) = 4.512 s
+    ['25 WPM, Farnsworth 10', 25, 10, { unit: 48, codeGap: 712.421, wordGap: 1662.316, attack: 19.2, release: 38.4 }],
+    // ta = (60·16 − 37.2·5) / 80 = 9.675 s
+    ['16 WPM, Farnsworth 5', 16, 5, { unit: 75, codeGap: 1527.632, wordGap: 3564.474, attack: 30, release: 60 }],
+  ])('%s', (_name, wpm, effective, expectedTiming) => {
+    expect(round(morseTiming(wpm, effective))).toEqual(expectedTiming);
+  });
+
+  it.each([
+    [0, 16],
+    [NaN, 16],
+    [16, 17],
+    [16, 0],
+  ])('refuses %d WPM with an effective %d WPM', (wpm, effective) => {
+    expect(() => morseTiming(wpm, effective)).toThrow(RangeError);
+  });
+
+  /** Every ramp as [level, start, end] in ms from the sequence start. */
+  const ramps = () =>
+    audio
+      .timeline()
+      .flatMap((event, i, events) =>
+        event.kind === 'ramp' ? [[Math.round(event.value * 1e6) / 1e6, ms(events[i - 1].time), ms(event.time)]] : [],
+      )
+      .map(([level, start, end]) => [level, Math.round(start * 1000) / 1000, Math.round(end * 1000) / 1000]);
+
+  it('25 WPM, Farnsworth 10, half volume: elements at the unit, gaps stretched, a word space, the peak halved', () => {
+    initAtBase();
+    tone.setToneSettings({ ...morseTiming(25, 10), volume: 0.5, pitch: 800 });
+    expect(audio.oscillators[0].frequency.calls.at(-1)).toEqual(['set', 800, BASE]);
+    const done = vi.fn();
+    // "a e", a word space, "t"
+    playToneCode([ALPHABET.a, ALPHABET.e, [], ALPHABET.t], done);
+    const gap = 712.421;
+    const word = 1662.316;
+    const e = 48 + 48 + 144 + gap;
+    const t = e + 48 + word;
+    const on = (at: number) => [0.1, at, Math.round((at + 19.2) * 1000) / 1000];
+    const off = (at: number) => [0.0001, at, Math.round((at + 38.4) * 1000) / 1000];
+    const r3 = (x: number) => Math.round(x * 1000) / 1000;
+    expect(ramps()).toEqual([
+      on(0),
+      off(48),
+      on(96),
+      off(240),
+      on(r3(e)),
+      off(r3(e + 48)),
+      on(r3(t)),
+      off(r3(t + 144)),
+    ]);
+    vi.advanceTimersByTime(Math.ceil(t + 144) - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([5, 16, 17, 20, 30, 40])(
+    'at %d WPM every element reaches the peak and falls to the floor before the next',
+    (wpm) => {
+      initAtBase();
+      tone.setToneSettings(morseTiming(wpm));
+      playToneCode(code('5', 'h'));
+      const levels = audio
+        .timeline()
+        .filter((e) => e.kind === 'ramp')
+        .map((e) => e.value);
+      expect(levels).toEqual(Array.from({ length: 18 }, (_, i) => (i % 2 === 0 ? 0.2 : 0.0001)));
+      expect(jumps(audio.timeline())).toEqual([]);
+    },
+  );
+
+  it('a volume out of range is refused and the sound kept', () => {
+    expect(() => tone.setToneSettings({ volume: 0 })).toThrow(RangeError);
+    expect(() => tone.setToneSettings({ volume: 1.5 })).toThrow(RangeError);
+    expect(() => tone.setToneSettings({ unit: 60, codeGap: -1 })).toThrow(RangeError);
+    expect([tone.toneShort, tone.pauseLong, tone.pauseWord]).toEqual([75, 225, 525]);
+  });
+
+  it('word spaces at the ends or in a row add no more than one word gap', () => {
+    initAtBase();
+    const done = vi.fn();
+    playToneCode([[], ALPHABET.e, [], [], ALPHABET.e, []], done);
+    vi.advanceTimersByTime(75 + 525 + 75 - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(envelope()).toEqual(
+      expected([
+        [0, 75],
+        [600, 675],
+      ]),
+    );
   });
 });

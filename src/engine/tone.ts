@@ -23,36 +23,75 @@
 // thread), so the cut does not click.
 import type { Code } from './alphabet';
 
-/** The sequencer's adjustable sound: the unit (dot length) in ms and the pitch in Hz. */
+/**
+ * The sequencer's adjustable sound, in ms: the unit (a dot and the gap within a code), the
+ * gaps between codes and between words, the attack and the release; the pitch in Hz; the
+ * volume as a part of the full peak (1).
+ */
 export interface ToneSettings {
   unit: number;
+  codeGap: number;
+  wordGap: number;
+  attack: number;
+  release: number;
   pitch: number;
+  volume: number;
 }
 
-const DEFAULTS: ToneSettings = { unit: 75, pitch: 660 }; // 16 WPM (PARIS), 660 Hz
+// 16 WPM (PARIS) with its 3- and 7-unit gaps, 660 Hz, the full peak.
+const DEFAULTS: ToneSettings = { unit: 75, codeGap: 225, wordGap: 525, attack: 30, release: 60, pitch: 660, volume: 1 };
 
 export let toneShort = DEFAULTS.unit;
 export let toneLong = 3 * DEFAULTS.unit;
 export let pauseShort = DEFAULTS.unit;
-export let pauseLong = 3 * DEFAULTS.unit;
+export let pauseLong = DEFAULTS.codeGap;
+/** The gap between words (ms), for sequences that start from now on. */
+export let pauseWord = DEFAULTS.wordGap;
 let pitch = DEFAULTS.pitch;
+let attackMs = DEFAULTS.attack;
+let releaseMs = DEFAULTS.release;
+let volume = DEFAULTS.volume;
 
-const PEAK = 0.2;
+/** The gain at the full volume. */
+const FULL_PEAK = 0.2;
 const FLOOR = 0.0001;
-const ATTACK_S = 0.03;
-const RELEASE_S = 0.06;
 /** How far ahead of the audio clock's reading a sequence, a cut, an attack or a release starts. */
 export const LEAD_S = 0.02;
 
-/** Tokens of the tone stream: a dot, a dash, the gap within a code, the gap between codes. */
+/** Tokens of the tone stream: a dot, a dash, the gap within a code, between codes, between words. */
 const DOT = 0;
 const DASH = 1;
 const GAP_SHORT = 2;
 const GAP_LONG = 3;
+const GAP_WORD = 4;
 
-/** A token's length in ms at a unit: dots and short gaps one unit, dashes and long gaps three. */
-const durationOf = (token: number, unit: number) => (token === DASH || token === GAP_LONG ? 3 * unit : unit);
+/** The lengths and envelope a sequence is played with, taken when it starts. */
+interface SequenceSound {
+  unit: number;
+  codeGap: number;
+  wordGap: number;
+  attack: number;
+  release: number;
+  peak: number;
+}
+
+/** A token's length in ms: dots and short gaps one unit, dashes three, the longer gaps as set. */
+function durationOf(token: number, sound: SequenceSound): number {
+  if (token === DASH) return 3 * sound.unit;
+  if (token === GAP_LONG) return sound.codeGap;
+  if (token === GAP_WORD) return sound.wordGap;
+  return sound.unit;
+}
 const isTone = (token: number | undefined) => token === DOT || token === DASH;
+
+const currentSound = (): SequenceSound => ({
+  unit: toneShort,
+  codeGap: pauseLong,
+  wordGap: pauseWord,
+  attack: attackMs,
+  release: releaseMs,
+  peak: FULL_PEAK * volume,
+});
 
 /** One straight piece of our own gain automation (audio seconds), kept to know the gain at any time. */
 interface Ramp {
@@ -78,21 +117,43 @@ let pendingStep: ReturnType<typeof setTimeout> | undefined;
 let sequenceStart = 0;
 /** Nominal ms from the sequence start to the start of the next step. */
 let stepAt = 0;
-/** The unit the sequence in progress was scheduled at: a later setting leaves it as it is. */
-let sequenceUnit = DEFAULTS.unit;
+/** The sound the sequence in progress was scheduled with: a later setting leaves it as it is. */
+let sequenceSound = currentSound();
 
-/** Sets the unit (ms, for sequences that start from now on) and the pitch (Hz, at once); missing fields keep theirs. */
+const positive = (value: number) => value > 0 && Number.isFinite(value);
+
+/**
+ * Sets the sound: the lengths and the volume for sequences that start from now on, the
+ * pitch at once. Missing fields keep theirs, but a unit given without gaps brings its 3- and
+ * 7-unit gaps. Nothing changes when a field is refused.
+ */
 export function setToneSettings(settings: Partial<ToneSettings>): void {
   const unit = settings.unit ?? toneShort;
-  const nextPitch = settings.pitch ?? pitch;
-  if (!(unit > 0 && Number.isFinite(unit)))
-    throw new RangeError(`Tone unit must be a positive number of ms, not ${unit}`);
-  if (!(nextPitch > 0 && Number.isFinite(nextPitch)))
-    throw new RangeError(`Tone pitch must be a positive number of Hz, not ${nextPitch}`);
-  toneShort = pauseShort = unit;
-  toneLong = pauseLong = 3 * unit;
-  pitch = nextPitch;
-  if (ctx) oscillatorNode?.frequency.setValueAtTime(pitch, ctx.currentTime);
+  const next: ToneSettings = {
+    unit,
+    codeGap: settings.codeGap ?? (settings.unit === undefined ? pauseLong : 3 * unit),
+    wordGap: settings.wordGap ?? (settings.unit === undefined ? pauseWord : 7 * unit),
+    attack: settings.attack ?? attackMs,
+    release: settings.release ?? releaseMs,
+    pitch: settings.pitch ?? pitch,
+    volume: settings.volume ?? volume,
+  };
+  if (!positive(next.unit)) throw new RangeError(`Tone unit must be a positive number of ms, not ${next.unit}`);
+  for (const name of ['codeGap', 'wordGap', 'attack', 'release'] as const)
+    if (!positive(next[name])) throw new RangeError(`Tone ${name} must be a positive number of ms, not ${next[name]}`);
+  if (!positive(next.pitch)) throw new RangeError(`Tone pitch must be a positive number of Hz, not ${next.pitch}`);
+  if (!(positive(next.volume) && next.volume <= 1))
+    throw new RangeError(`Tone volume must be above 0 and at most 1, not ${next.volume}`);
+  toneShort = pauseShort = next.unit;
+  toneLong = 3 * next.unit;
+  pauseLong = next.codeGap;
+  pauseWord = next.wordGap;
+  attackMs = next.attack;
+  releaseMs = next.release;
+  volume = next.volume;
+  const pitchChanged = next.pitch !== pitch;
+  pitch = next.pitch;
+  if (ctx && pitchChanged) oscillatorNode?.frequency.setValueAtTime(pitch, ctx.currentTime);
 }
 
 /**
@@ -150,14 +211,15 @@ function listenForWake(): void {
   document.addEventListener('visibilitychange', wake);
 }
 
-/** The attack: from the present gain up to the peak within 30 ms. */
+/** The attack: from the present gain up to the peak within the attack time (30 ms by default). */
 export function startTone(): void {
-  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: PEAK, length: ATTACK_S }]);
+  const sound = currentSound();
+  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: sound.peak, length: sound.attack / 1000 }]);
 }
 
-/** The release: from the present gain down to the floor within 60 ms. */
+/** The release: from the present gain down to the floor within the release time (60 ms by default). */
 export function stopTone(): void {
-  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: FLOOR, length: RELEASE_S }]);
+  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: FLOOR, length: releaseMs / 1000 }]);
 }
 
 /** The earliest audio time at which a change still sounds as scheduled. */
@@ -214,27 +276,38 @@ function schedule(now: number, requests: RampRequest[]): void {
 function rampsOf(tokens: readonly number[], start: number): RampRequest[] {
   const requests: RampRequest[] = [];
   let at = 0;
+  const sound = sequenceSound;
   for (const token of tokens) {
-    const end = at + durationOf(token, sequenceUnit);
+    const end = at + durationOf(token, sound);
     if (isTone(token)) {
-      requests.push({ start: start + at / 1000, level: PEAK, length: ATTACK_S });
-      requests.push({ start: start + end / 1000, level: FLOOR, length: RELEASE_S });
+      requests.push({ start: start + at / 1000, level: sound.peak, length: sound.attack / 1000 });
+      requests.push({ start: start + end / 1000, level: FLOOR, length: sound.release / 1000 });
     }
     at = end;
   }
   return requests;
 }
 
-/** The tone stream of a list of codes: elements, a short gap between elements, a long one between codes. */
+/**
+ * The tone stream of a list of codes: elements, a short gap between elements, a long one
+ * between codes. An empty code stands for a word space: the codes on either side of it are
+ * a word gap apart (empty codes at the ends, or several in a row, add nothing more).
+ */
 function tokensOf(codes: readonly Code[]): number[] {
   const tokens: number[] = [];
-  codes.forEach((code, c) => {
+  let space = false;
+  for (const code of codes) {
+    if (code.length === 0) {
+      space = true;
+      continue;
+    }
+    if (tokens.length > 0) tokens.push(space ? GAP_WORD : GAP_LONG);
+    space = false;
     code.forEach((element, e) => {
       tokens.push(element === DASH ? DASH : DOT);
       if (e < code.length - 1) tokens.push(GAP_SHORT);
     });
-    if (c < codes.length - 1) tokens.push(GAP_LONG);
-  });
+  }
   return tokens;
 }
 
@@ -251,13 +324,13 @@ export function playToneCode(codes: readonly Code[], callback?: () => void): voi
   actualToneCallback = callback;
   sequenceStart = performance.now();
   stepAt = 0;
-  sequenceUnit = toneShort;
+  sequenceSound = currentSound();
   if (ctx) {
     const now = present(ctx);
     const requests = rampsOf(actualToneCode, now);
     // A cut with nothing to follow: release what sounds or is still scheduled, or leave the graph alone.
     if (requests.length === 0 && (levelAt(now) > FLOOR || ramps.some((ramp) => ramp.end > now))) {
-      requests.push({ start: now, level: FLOOR, length: RELEASE_S });
+      requests.push({ start: now, level: FLOOR, length: sequenceSound.release / 1000 });
     }
     if (requests.length > 0) schedule(now, requests);
   }
@@ -282,8 +355,9 @@ export function playActualToneCode(): void {
     callback?.();
     return;
   }
-  stepAt += durationOf(token, sequenceUnit);
-  const delay = sequenceStart + stepAt - performance.now();
+  stepAt += durationOf(token, sequenceSound);
+  // Rounded up: lengths in fractions of a ms (Farnsworth gaps) must not end a step early.
+  const delay = Math.ceil(sequenceStart + stepAt - performance.now());
   pendingStep = setTimeout(playActualToneCode, Math.max(0, delay));
 }
 
@@ -300,4 +374,5 @@ export function resetTone(): void {
   sequenceStart = 0;
   stepAt = 0;
   setToneSettings(DEFAULTS);
+  sequenceSound = currentSound();
 }

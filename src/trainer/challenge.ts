@@ -1,4 +1,5 @@
-// The challenge screen: level by level, a code is played and drawn and answered on the
+// The challenge screen: level by level, a code is played and drawn (or kept hidden until
+// the answer, when the learner's settings say so) and answered on the
 // keyboard until every quantity mark of the level is done; three wrong answers fail the
 // attempt. Every pending step (the next question, the hint, a life marker, a dialog) is a
 // screen timer, so leaving the screen cancels them all. The steps that follow an answer
@@ -25,10 +26,12 @@ import {
   clearResult,
   drawLevelHeader,
   showHint,
+  showListeningCode,
   showQuestionCode,
   showResult,
   type TrainerParts,
 } from './trainerLayout';
+import { currentSettings } from './settings';
 import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
@@ -45,6 +48,8 @@ let quotas: Quotas = new Map();
 let idx: number | undefined;
 let lives = 0;
 let questionOpen = false;
+// The open question's code is kept hidden until it is answered ("showCode" off).
+let codeHidden = false;
 const nextQuestion = nextQuestionTimer(raiseQuestion);
 // The attempt's steps are renewed when the level is set, the question's also when a
 // question is posed: the steps scheduled after an answer run only while theirs is current.
@@ -96,7 +101,8 @@ export function raiseQuestion(): void {
   questionSteps.renew();
   clearResult(parts);
   const code = ALPHABET[effectiveAlphabet()[idx]];
-  showQuestionCode(parts, code);
+  codeHidden = !currentSettings().showCode;
+  showListeningCode(parts, code, !codeHidden);
   playToneCode([code]);
   questionOpen = true;
 }
@@ -112,6 +118,8 @@ export function testChoice(value: unknown): void {
   questionOpen = false;
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
+  if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
+  codeHidden = false;
   showResult(parts, right);
   if (right) {
     const filled = fillMark(quotas, asked);

@@ -3,7 +3,8 @@
 // shown. Each trainer screen makes itself current when it starts; once its content has
 // been replaced, the functions do nothing.
 import { log } from '../shell';
-import { clearSectionStats, showSettingsDialog, showStatsDialog } from './statsView';
+import { showSettingsDialog } from './settingsDialog';
+import { clearSectionStats, showStatsDialog } from './statsView';
 import type { Section } from './stats';
 
 export interface TrainerScreen {

@@ -20,7 +20,8 @@ export {
   type Direction,
   type AnswerResult,
 } from './stats';
-export { showStatsDialog, clearSectionStats, showSettingsDialog, computeStatsRows, type StatsRow } from './statsView';
+export { showStatsDialog, clearSectionStats, computeStatsRows, type StatsRow } from './statsView';
+export { showSettingsDialog } from './settingsDialog';
 export { openDialog, ruledTitle } from './dialog';
 export { setBackdropLook, currentBackdropLook, type BackdropLook } from './backdrop';
 export { animationData } from './animationData';

@@ -1,7 +1,8 @@
 // The learn screen: stage by stage, an endless series of multiple-choice questions about
 // the symbols learnt so far, in two directions. Direction 0 shows a symbol and offers
 // codes (each sounds when picked, and the answer is judged once it has sounded);
-// direction 1 plays and draws a code and offers symbols.
+// direction 1 plays and draws a code and offers symbols (or, when the learner's settings
+// say so, keeps the code hidden until the answer).
 //
 // Every pending step (the next question, the hint, a judgment waiting for a code, the
 // dialogs' follow-ups) is a screen timer or a screen-bound callback, so leaving the
@@ -21,9 +22,11 @@ import {
   showHint,
   showQuestionCode,
   showQuestionSymbol,
+  showListeningCode,
   showResult,
   type TrainerParts,
 } from './trainerLayout';
+import { currentSettings } from './settings';
 import { isLevel } from './trainerLevel';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
@@ -40,6 +43,8 @@ let choices: HTMLElement | undefined;
 let actualLevel = 0;
 let question: LearnQuestion | undefined;
 let questionOpen = false;
+// The open question's code is kept hidden until it is answered (direction 1, "showCode" off).
+let codeHidden = false;
 const nextQuestion = nextQuestionTimer(raiseQuestion);
 // Renewed whenever the current question is replaced or dropped, so steps made for an
 // earlier question (a waiting judgment, a hint) stay undone.
@@ -117,6 +122,7 @@ export function raiseQuestion(): void {
   // The question still held is the previous one: its index and direction are the ones not to repeat.
   const q = drawLearnQuestion(effectiveAlphabet(), question?.idx ?? null, question?.dir ?? null, getRandomInt);
   question = q;
+  codeHidden = false;
   questionSteps.renew();
   clearResult(parts);
   const asked = askedSymbol(q);
@@ -124,7 +130,8 @@ export function raiseQuestion(): void {
   if (q.dir === 0) {
     showQuestionSymbol(parts, asked);
   } else {
-    showQuestionCode(parts, code);
+    codeHidden = !currentSettings().showCode;
+    showListeningCode(parts, code, !codeHidden);
     playToneCode([code]);
   }
   choices.replaceChildren(...q.buttons.map((symbol) => choiceButton(symbol, q.dir)));
@@ -195,6 +202,8 @@ function judge(chosen: Code): void {
   const asked = askedSymbol(q);
   const askedCode = ALPHABET[asked];
   const right = sameCode(chosen, askedCode);
+  if (codeHidden) showQuestionCode(parts, askedCode);
+  codeHidden = false;
   showResult(parts, right);
   if (!right) {
     vibrateShort();

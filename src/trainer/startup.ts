@@ -8,7 +8,8 @@ import { silenceTone } from '../engine';
 import { onScreenEnd, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animationData';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
-import { requestStats, resetStats } from './stats';
+import { applyStoredSettings } from './settings';
+import { onStatsRecord, requestStats, resetStats } from './stats';
 import './fonts.css';
 import './app.css';
 
@@ -17,6 +18,8 @@ export function startApp(): void {
   setInitialDisplay(true);
   resetStats();
   resetAnimationData();
+  // The learner's sound as soon as the record is there, and again whenever it is replaced.
+  onStatsRecord(applyStoredSettings);
   requestStats();
   // A screen's sound ends with it: a practise group must not play on over the menu.
   onScreenEnd(silenceTone);

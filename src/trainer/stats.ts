@@ -43,6 +43,8 @@ export const STATS_CALLBACK = 'gotValueStats';
 
 let record: StatsRecord | undefined;
 let waiting: (() => void)[] = [];
+// Run every time a record arrives or replaces the one held, ahead of the waiting steps.
+let arrivalListeners: (() => void)[] = [];
 // The read of the record has been sent and not yet answered.
 let readOut = false;
 
@@ -59,6 +61,11 @@ export function setStats(value: unknown): void {
   }
   record = value;
   flushWaiting();
+}
+
+/** Runs `fn` every time a record arrives or is assigned, before the steps waiting for it. */
+export function onStatsRecord(fn: () => void): void {
+  arrivalListeners.push(fn);
 }
 
 /** Asks the value store for the record; the answer comes to `gotValueStats`. */
@@ -96,6 +103,13 @@ export function gotValueStats(result: unknown): void {
 }
 
 function flushWaiting(): void {
+  for (const listener of arrivalListeners) {
+    try {
+      listener();
+    } catch (error) {
+      log('STATS: a record listener failed', error);
+    }
+  }
   runOnce(waiting, (error) => log('STATS: a waiting step failed', error));
 }
 
@@ -170,5 +184,6 @@ export function deleteSectionCounts(section: Section): void {
 export function resetStats(): void {
   record = undefined;
   waiting = [];
+  arrivalListeners = [];
   readOut = false;
 }

@@ -14,7 +14,8 @@ vi.mock('../shell', async (importOriginal) => {
   return { ...shell, isObject, runOnce, storedValue };
 });
 
-const { computeStatsRows, showStatsDialog, clearSectionStats, showSettingsDialog } = await import('./statsView');
+const { computeStatsRows, showStatsDialog, clearSectionStats } = await import('./statsView');
+const { showSettingsDialog } = await import('./settingsDialog');
 const { gotValueStats, requestStats, resetStats, getStats } = await import('./stats');
 
 const load = (record: unknown) => {
@@ -105,7 +106,7 @@ describe('the statistics dialog', () => {
   it('"OK" closes the dialog', () => {
     load({});
     showSettingsDialog('CHALLENGE');
-    expect(content().textContent).toBe('SETTINGS');
+    expect(content().querySelector('.ruled-title')!.textContent).toBe('SETTINGS');
     document.getElementById('lightbox-button-right')!.click();
     expect(shell.hideLightbox).toHaveBeenCalledTimes(1);
   });

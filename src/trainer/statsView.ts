@@ -1,5 +1,5 @@
-// The statistics dialog of a trainer (its mode's counts, worst symbol first), its clearing
-// and the settings dialog. Both trainers share these, told apart by their section.
+// The statistics dialog of a trainer (its mode's counts, worst symbol first) and its
+// clearing. Both trainers share these, told apart by their section.
 import { sortByRate } from '../engine';
 import { confirm, hideLightbox } from '../shell';
 import { deleteSectionCounts, getStats, type Section, type SectionCounts } from './stats';
@@ -94,7 +94,7 @@ function rowElement(row: StatsRow): HTMLElement {
   return element;
 }
 
-function dialogBody(section: Section, kind: 'stats-dialog' | 'settings-dialog'): HTMLElement {
+function dialogBody(section: Section, kind: 'stats-dialog'): HTMLElement {
   const body = document.createElement('div');
   body.className = `${kind} ${TEXTS[section].css}${section === 'LEARN' ? ' dialog-spaced' : ''}`;
   return body;
@@ -131,11 +131,4 @@ export function showStatsDialog(section: Section): void {
 export function clearSectionStats(section: Section): void {
   deleteSectionCounts(section);
   hideLightbox();
-}
-
-/** Opens the settings dialog of a mode: the app has no settings, only the title. */
-export function showSettingsDialog(section: Section): void {
-  const body = dialogBody(section, 'settings-dialog');
-  body.append(ruledTitle('SETTINGS'));
-  openDialog(body);
 }

@@ -112,6 +112,23 @@ export function showQuestionCode(parts: TrainerParts, code: Code): void {
   parts.play.style.display = '';
 }
 
+/** Keeps the question's code hidden (the learner listens): a placeholder, and the replay control beside it. */
+export function showHiddenCode(parts: TrainerParts): void {
+  const placeholder = document.createElement('span');
+  placeholder.className = 'code-hidden';
+  placeholder.setAttribute('role', 'img');
+  placeholder.setAttribute('aria-label', 'Code hidden until answered');
+  placeholder.textContent = '?';
+  parts.question.replaceChildren(placeholder);
+  parts.play.style.display = '';
+}
+
+/** Shows a listening question's code, or keeps it hidden until the answer when the learner chose so. */
+export function showListeningCode(parts: TrainerParts, code: Code, visible: boolean): void {
+  if (visible) showQuestionCode(parts, code);
+  else showHiddenCode(parts);
+}
+
 /** Hides both result marks and empties the hint line. */
 export function clearResult(parts: TrainerParts): void {
   parts.resultOk.style.display = 'none';

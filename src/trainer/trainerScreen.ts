@@ -6,7 +6,8 @@ import { screenBound, screenTimeout } from '../shell';
 import { setBackdropLook } from './backdrop';
 import { setCurrentTrainer, type TrainerScreen } from './currentTrainer';
 import { ensureSection, whenStatsReady, type Section } from './stats';
-import { showSettingsDialog, showStatsDialog } from './statsView';
+import { showSettingsDialog } from './settingsDialog';
+import { showStatsDialog } from './statsView';
 import { buildTrainerParts, drawLevelHeader, type TrainerParts } from './trainerLayout';
 import { storedLevel } from './trainerLevel';
 
