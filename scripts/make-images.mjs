@@ -1,6 +1,7 @@
 // Draws the package's pictures on a canvas in Chromium and writes them into public/img/:
 //   wave.jpg     the wave backdrop behind every screen
 //   dots.jpg     the dotted band of the trainers' question area
+//   dots.webp    the same band in WebP
 //   wave.webp    the same backdrop in WebP, which the style sheet prefers where it is read
 //   loading.svg  the loading spinner (an animated SVG, so no raster frames are needed)
 //   icons/       the web app's icons: favicon.svg, 192 and 512 px, and a maskable 512 px one
@@ -64,7 +65,7 @@ function drawWave({ width, height, type = 'image/jpeg', quality = 0.72 }) {
 }
 
 // Runs in the page: a light band with a regular grid of grey dots.
-function drawDots({ width, height }) {
+function drawDots({ width, height, type = 'image/jpeg', quality = 0.8 }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -80,7 +81,7 @@ function drawDots({ width, height }) {
       ctx.fill();
     }
   }
-  return canvas.toDataURL('image/jpeg', 0.8);
+  return canvas.toDataURL(type, quality);
 }
 
 const SPINNER = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
@@ -132,9 +133,11 @@ try {
   const page = await browser.newPage();
   mkdirSync(out, { recursive: true });
   writeFileSync(resolve(out, 'wave.jpg'), jpeg(await page.evaluate(drawWave, { width: 540, height: 960 })));
-  const webp = { width: 540, height: 960, type: 'image/webp', quality: 0.6 };
+  const webp = { width: 540, height: 960, type: 'image/webp', quality: 0.45 };
   writeFileSync(resolve(out, 'wave.webp'), jpeg(await page.evaluate(drawWave, webp)));
   writeFileSync(resolve(out, 'dots.jpg'), jpeg(await page.evaluate(drawDots, { width: 360, height: 120 })));
+  const dotsWebp = { width: 360, height: 120, type: 'image/webp', quality: 0.45 };
+  writeFileSync(resolve(out, 'dots.webp'), jpeg(await page.evaluate(drawDots, dotsWebp)));
   writeFileSync(resolve(out, 'loading.svg'), SPINNER);
   const icons = resolve(out, '../icons');
   mkdirSync(icons, { recursive: true });
