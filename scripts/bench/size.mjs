@@ -4,11 +4,9 @@
 // precaching runs beside the page and is left out: it is not what the first screen waits for.
 // Exits non-zero when a budget is missed.
 import { execSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { TYPES, serve } from './packageServer.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'test-results', 'bench', 'size-dist');
@@ -18,45 +16,11 @@ const SCREEN_BUDGET = 10 * KB;
 // The challenge's animation player, a chunk of its own, is outside the screens' budget.
 const PLAYER = /\/assets\/lottie[^/]*\.js$/;
 const SCREENS = ['learn', 'challenge', 'practise', 'codes', 'about'];
-const TYPES = {
-  '.html': ['text/html', 'other'],
-  '.js': ['text/javascript', 'JS'],
-  '.css': ['text/css', 'CSS'],
-  '.json': ['application/json', 'other'],
-  '.webmanifest': ['application/manifest+json', 'other'],
-  '.svg': ['image/svg+xml', 'images'],
-  '.jpg': ['image/jpeg', 'images'],
-  '.webp': ['image/webp', 'images'],
-  '.png': ['image/png', 'images'],
-  '.woff2': ['font/woff2', 'fonts'],
-};
 const COLUMNS = ['JS', 'CSS', 'fonts', 'images', 'other'];
-const compressible = (type) => /^text\/|json|svg/.test(type);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-/** Serves the built package under /app/, text gzipped as a static host would send it. */
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname.slice('/app/'.length);
-    const file = normalize(join(root, decodeURIComponent(path) || 'index.html'));
-    if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    const [type] = TYPES[extname(file)] ?? ['application/octet-stream'];
-    let body = readFileSync(file);
-    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (compressible(type) && /gzip/.test(req.headers['accept-encoding'] ?? '')) {
-      body = gzipSync(body, { level: 9 });
-      headers['content-encoding'] = 'gzip';
-    }
-    res.writeHead(200, { ...headers, 'content-length': body.length }).end(body);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 /** Counts the wire bytes (headers left out) of every response the page gets while `step` runs and the network then settles. */
@@ -97,7 +61,7 @@ const total = (row) => COLUMNS.reduce((sum, key) => sum + row[key], 0);
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 
 execSync('npx vite build', { cwd: ROOT, env: { ...process.env, OUT_DIR: OUT }, stdio: 'ignore' });
-const server = await serve(OUT);
+const server = await serve(OUT, { gzip: true });
 const base = `http://127.0.0.1:${server.address().port}/app/`;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
