@@ -4,7 +4,12 @@
 import { env } from '../shell';
 import { watchForUpdate } from './updatePrompt';
 
-const WORKER = 'sw.js';
+// The worker sits beside the web app's manifest, which only the package's main page links;
+// a hosting page that includes the framework registers nothing.
+const workerAddress = (doc: Document): string | undefined => {
+  const manifest = doc.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+  return manifest ? new URL('sw.js', manifest.href).href : undefined;
+};
 
 /** True where the package registers its worker: no container, not the web-app mode. */
 export function registersWorker(): boolean {
@@ -16,8 +21,9 @@ export function startOffline(win: Window = window): void {
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!workers) return; // no secure context, or a browser without workers
   const register = (): void => {
-    if (!registersWorker()) return;
-    workers.register(WORKER).then(watchForUpdate, (error: unknown) => {
+    const address = workerAddress(win.document);
+    if (!address || !registersWorker()) return;
+    workers.register(address).then(watchForUpdate, (error: unknown) => {
       console.warn('The offline worker could not be registered:', error);
     });
   };

@@ -160,29 +160,43 @@ test("a second build's worker waits for the menu's reload, then replaces the fir
   }
 });
 
+/** Counts the page's calls of navigator.serviceWorker.register (from its first script on). */
+const countRegistrations = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __registered: number };
+    w.__registered = 0;
+    const workers = navigator.serviceWorker;
+    const register = workers.register.bind(workers);
+    workers.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      w.__registered += 1;
+      return register(...args);
+    };
+  });
+const registerCalls = (page: Page) => page.evaluate(() => (window as unknown as { __registered: number }).__registered);
+const registrations = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+
 for (const kind of HOST_KINDS) {
   test.describe(`on the ${kind} host`, () => {
     test.use({ hostKind: kind });
     const expected = kind === 'browser' ? 'one worker is registered' : 'no worker is registered';
     test(expected, async ({ page }) => {
-      await page.addInitScript(() => {
-        const w = window as unknown as { __registered: number };
-        w.__registered = 0;
-        const workers = navigator.serviceWorker;
-        const register = workers.register.bind(workers);
-        workers.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
-          w.__registered += 1;
-          return register(...args);
-        };
-      });
+      await countRegistrations(page);
       // The registration is asked for in the load handler, so it has been by the end of goto.
       await page.goto('index.html');
-      expect(await page.evaluate(() => (window as unknown as { __registered: number }).__registered)).toBe(
-        kind === 'browser' ? 1 : 0,
-      );
-      const registrations = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
-      if (kind === 'browser') await expect.poll(registrations).toBe(1);
-      else expect(await registrations()).toBe(0);
+      expect(await registerCalls(page)).toBe(kind === 'browser' ? 1 : 0);
+      if (kind === 'browser') await expect.poll(() => registrations(page)).toBe(1);
+      else expect(await registrations(page)).toBe(0);
     });
   });
 }
+
+test('a hosting page that includes the framework registers no worker', async ({ page }) => {
+  await countRegistrations(page);
+  await page.goto('fixtures/blank-host.html');
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as { pageInit?: unknown }).pageInit))
+    .toBe('function');
+  expect(await registerCalls(page)).toBe(0);
+  expect(await registrations(page)).toBe(0);
+});
