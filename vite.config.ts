@@ -1,10 +1,46 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import packageFonts from './scripts/vite-plugin-fonts.ts';
 import packageFiles from './scripts/vite-plugin-package-files.ts';
 
 // One input per page: the main page and the screen pages that transitions bring in.
 const pages = ['index', 'learn', 'challenge', 'codes', 'practise', 'about'];
+
+// The installable web app of the plain browser: its manifest, and the worker of
+// src/offline/sw.ts with the list of every file of the build (revisioned) put in.
+const webApp = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/offline',
+  filename: 'sw.ts',
+  injectRegister: false, // src/offline registers it, outside the containers only
+  manifestFilename: 'manifest.webmanifest', // linked from the main page, and precached, by the plugin
+  includeManifestIcons: false, // the icons are among the files below already
+  manifest: {
+    name: 'Tikkaro, a Morse-code trainer',
+    short_name: 'Tikkaro',
+    description: 'Learn and practise Morse code by ear.',
+    start_url: 'index.html',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#00223a',
+    background_color: '#5b8fa3',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  injectManifest: {
+    // Every page, script, style, font, picture and animation, and the package's own files.
+    globPatterns: ['**/*.{html,js,css,woff2,jpg,webp,png,svg,json}'],
+    globIgnores: ['sw.js'],
+    // Hashed names change with their content; the others get a revision of their own.
+    dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+});
 
 export default defineConfig({
   base: './',
@@ -21,5 +57,5 @@ export default defineConfig({
     },
   },
   // The package description files go last: they describe every file the others wrote.
-  plugins: [packageFonts(), packageFiles()],
+  plugins: [packageFonts(), webApp, packageFiles()],
 });

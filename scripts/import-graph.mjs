@@ -44,6 +44,7 @@ export const ALLOWED = {
   overlays: ['shell', 'services'],
   trainer: ['engine', 'shell', 'services'],
   testing: ['shell'],
+  offline: ['shell'],
   'services/helpers': [],
   'services/device': ['services/helpers'],
   'services/submission': ['services/device', 'services/helpers'],

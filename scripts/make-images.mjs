@@ -1,7 +1,10 @@
 // Draws the package's pictures on a canvas in Chromium and writes them into public/img/:
 //   wave.jpg     the wave backdrop behind every screen
 //   dots.jpg     the dotted band of the trainers' question area
+//   dots.webp    the same band in WebP
+//   wave.webp    the same backdrop in WebP, which the style sheet prefers where it is read
 //   loading.svg  the loading spinner (an animated SVG, so no raster frames are needed)
+//   icons/       the web app's icons: favicon.svg, 192 and 512 px, and a maskable 512 px one
 // Run: node scripts/make-images.mjs (uses Debian's chromium, or CHROMIUM_PATH).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -16,7 +19,7 @@ function chromiumPath() {
 }
 
 // Runs in the page: layered sine waves in sea blues, with light crests and a soft haze.
-function drawWave({ width, height }) {
+function drawWave({ width, height, type = 'image/jpeg', quality = 0.72 }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -58,11 +61,11 @@ function drawWave({ width, height }) {
     ctx.lineWidth = 2;
     ctx.stroke();
   }
-  return canvas.toDataURL('image/jpeg', 0.72);
+  return canvas.toDataURL(type, quality);
 }
 
 // Runs in the page: a light band with a regular grid of grey dots.
-function drawDots({ width, height }) {
+function drawDots({ width, height, type = 'image/jpeg', quality = 0.8 }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -78,7 +81,7 @@ function drawDots({ width, height }) {
       ctx.fill();
     }
   }
-  return canvas.toDataURL('image/jpeg', 0.8);
+  return canvas.toDataURL(type, quality);
 }
 
 const SPINNER = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
@@ -90,6 +93,39 @@ const SPINNER = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" 
 </svg>
 `;
 
+// The app's mark: a dot and a dash in white on the top bar's dark blue. `safe` is the share
+// of the side the mark may fill (a maskable icon keeps it within the middle 80 %).
+const iconSvg = ({ size, safe, round }) => {
+  const unit = (size * safe) / 8;
+  const y = size / 2 - unit / 2;
+  const x = size / 2 - (unit * 5) / 2;
+  const corner = round ? size * 0.18 : 0;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" rx="${corner}" fill="#00223a"/>
+  <circle cx="${x + unit / 2}" cy="${size / 2}" r="${unit / 2}" fill="#ffffff"/>
+  <rect x="${x + unit * 2}" y="${y}" width="${unit * 3}" height="${unit}" rx="${unit / 2}" fill="#ffffff"/>
+</svg>
+`;
+};
+
+// Runs in the page: an SVG drawn onto a canvas, as PNG.
+async function drawPng({ svg, size }) {
+  const img = new Image();
+  img.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  canvas.getContext('2d').drawImage(img, 0, 0, size, size);
+  return canvas.toDataURL('image/png');
+}
+
+const ICONS = [
+  { file: 'icon-192.png', size: 192, safe: 0.8, round: false },
+  { file: 'icon-512.png', size: 512, safe: 0.8, round: false },
+  { file: 'icon-maskable-512.png', size: 512, safe: 0.6, round: false },
+];
+
 const jpeg = (dataUrl) => Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -97,8 +133,19 @@ try {
   const page = await browser.newPage();
   mkdirSync(out, { recursive: true });
   writeFileSync(resolve(out, 'wave.jpg'), jpeg(await page.evaluate(drawWave, { width: 540, height: 960 })));
+  const webp = { width: 540, height: 960, type: 'image/webp', quality: 0.45 };
+  writeFileSync(resolve(out, 'wave.webp'), jpeg(await page.evaluate(drawWave, webp)));
   writeFileSync(resolve(out, 'dots.jpg'), jpeg(await page.evaluate(drawDots, { width: 360, height: 120 })));
+  const dotsWebp = { width: 360, height: 120, type: 'image/webp', quality: 0.45 };
+  writeFileSync(resolve(out, 'dots.webp'), jpeg(await page.evaluate(drawDots, dotsWebp)));
   writeFileSync(resolve(out, 'loading.svg'), SPINNER);
+  const icons = resolve(out, '../icons');
+  mkdirSync(icons, { recursive: true });
+  writeFileSync(resolve(icons, 'favicon.svg'), iconSvg({ size: 64, safe: 0.9, round: true }));
+  for (const { file, ...icon } of ICONS) {
+    const png = await page.evaluate(drawPng, { svg: iconSvg(icon), size: icon.size });
+    writeFileSync(resolve(icons, file), jpeg(png));
+  }
   console.log(`pictures written to ${out}`);
 } finally {
   await browser.close();

@@ -1,7 +1,10 @@
 // Puts the package's fonts into fonts/ under stable names. The style sheets refer to the
-// font files of the installed @fontsource packages; this plugin names the built copies.
-import { basename } from 'node:path';
+// font files of the installed @fontsource packages; this plugin names the built copies and
+// cuts the two display fonts to the glyphs the sources draw (scripts/font-subsets.mjs),
+// failing the build when a subset lacks one of them.
+import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { missingGlyphs, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
 
 /** Source file name (as installed) → name in the package's fonts/ folder. */
 export const FONT_FILES: Readonly<Record<string, string>> = {
@@ -9,6 +12,8 @@ export const FONT_FILES: Readonly<Record<string, string>> = {
   'bitcount-single-latin-400-normal.woff2': 'BitcountSingle_Roman-Regular.woff2',
   'material-icons-latin-400-normal.woff2': 'MaterialIcons-Regular.woff2',
 };
+const ICON_FONT = 'fonts/MaterialIcons-Regular.woff2';
+const TITLE_FONT = 'fonts/IslandMoments-Regular.woff2';
 
 interface AssetInfo {
   originalFileNames?: readonly string[];
@@ -25,8 +30,10 @@ const fontName = (info: AssetInfo): string | undefined => {
   return undefined;
 };
 
-/** The Vite plugin: fonts go to fonts/NAME, every other asset keeps the usual place. */
-export default function packageFonts(): Plugin {
+const bytesOf = (source: string | Uint8Array): Buffer => Buffer.from(source);
+
+/** The Vite plugin: fonts go to fonts/NAME, subset; every other asset keeps the usual place. */
+export default function packageFonts(srcDir = resolve(import.meta.dirname, '../src')): Plugin {
   return {
     name: 'tikkaro-package-fonts',
     config() {
@@ -39,6 +46,16 @@ export default function packageFonts(): Plugin {
           },
         },
       };
+    },
+    async generateBundle(_options, bundle) {
+      const icons = bundle[ICON_FONT];
+      const title = bundle[TITLE_FONT];
+      if (icons?.type !== 'asset' || title?.type !== 'asset') return; // a build without the trainer's styles
+      const used = usedGlyphs(srcDir);
+      icons.source = await subsetIcons(bytesOf(icons.source), used.icons);
+      title.source = await subsetTitle(bytesOf(title.source), used.titles);
+      const missing = await missingGlyphs(bytesOf(icons.source), used.icons, bytesOf(title.source), used.titles);
+      if (missing.length > 0) this.error(`The font subsets lack ${missing.join(', ')}`);
     },
   };
 }

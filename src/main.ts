@@ -6,12 +6,14 @@
 //   3. the error handler (services) and the alert and confirm routing (shell);
 //   4. the overlays register their hooks with the shell and the services;
 //   5. the app: its screens, then the progress record request and the menu (trainer);
-//   6. last, the page-transition set-up (shell).
+//   6. the page-transition set-up (shell);
+//   7. last, the offline worker of the plain browser, registered once the page has loaded (offline).
 import { publishAll } from './names';
 import { startFramework, installDialogs, setupTransitions } from './shell';
 import { installErrorHandler } from './services';
 import { startOverlays } from './overlays';
 import { startApp, registerScreens } from './trainer';
+import { startOffline } from './offline';
 
 publishAll(window);
 startFramework();
@@ -21,3 +23,4 @@ startOverlays();
 registerScreens();
 startApp();
 setupTransitions();
+startOffline();

@@ -12,6 +12,8 @@ const types = {
   '.css': 'text/css',
   '.json': 'application/json',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.gif': 'image/gif',

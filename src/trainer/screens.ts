@@ -1,24 +1,65 @@
 // Every screen of this package, by the name its page and menu entry use: the menu, the two
 // trainers and the others. Each is registered with the page transitions, which start it
-// when its content comes in.
-import { registerScreen } from '../shell';
+// when its content comes in. The menu comes with the main page; the other screens' code
+// (and styles) are chunks of their own, fetched when a menu entry is pressed, so the first
+// screen carries only what the menu needs.
+import { log, registerScreen } from '../shell';
 import { startMenu } from './menu';
-import { startLearn } from './learn';
-import { startChallenge } from './challenge';
-import { startCodes } from './codes';
-import { startPractise } from './practise';
-import { startAbout } from './about';
 
-const SCREENS = {
-  index: startMenu,
-  learn: startLearn,
-  challenge: startChallenge,
-  codes: startCodes,
-  practise: startPractise,
-  about: startAbout,
-} as const;
+type Start = (root: HTMLElement) => void;
+
+const LOADERS: Readonly<Record<string, () => Promise<Start>>> = {
+  learn: () => import('./learn').then((m) => m.startLearn),
+  challenge: () => import('./challenge').then((m) => m.startChallenge),
+  codes: () => import('./codes').then((m) => m.startCodes),
+  practise: () => import('./practise').then((m) => m.startPractise),
+  about: () => import('./about').then((m) => m.startAbout),
+};
+
+const loaded = new Map<string, Start>();
+const loading = new Map<string, Promise<Start>>();
+
+/** Fetches a screen's code once; a failed fetch is tried again the next time. */
+function load(name: string): Promise<Start> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = LOADERS[name]().then((start) => {
+      loaded.set(name, start);
+      return start;
+    });
+    pending.catch(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** The screen's start: at once when its code is here, else as soon as it arrives (if the screen still stands). */
+const lazyStart =
+  (name: string): Start =>
+  (root) => {
+    const start = loaded.get(name);
+    if (start) {
+      start(root);
+      return;
+    }
+    load(name).then(
+      (arrived) => {
+        if (root.isConnected) arrived(root);
+      },
+      (error: unknown) => log(`The ${name} screen could not be loaded:`, error),
+    );
+  };
+
+// A press on a menu entry fetches its screen while the transition brings in the page.
+function prefetchOnPress(event: Event): void {
+  const entry = (event.target as Element | null)?.closest?.<HTMLElement>('[data-page]');
+  const name = entry?.dataset.page;
+  if (name && name in LOADERS) load(name).catch(() => {}); // a failure is told when the screen starts
+}
 
 /** Registers every screen with the page transitions. */
 export function registerScreens(): void {
-  for (const [name, start] of Object.entries(SCREENS)) registerScreen(name, start);
+  registerScreen('index', startMenu);
+  for (const name of Object.keys(LOADERS)) registerScreen(name, lazyStart(name));
+  document.addEventListener('pointerdown', prefetchOnPress, { capture: true, passive: true });
 }

@@ -1,0 +1,54 @@
+// Lighthouse on the built package's menu: performance, mobile (its default), served without
+// compression by a plain server, the median of three runs. Exits non-zero below the goal.
+import { execSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { serve } from './packageServer.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'test-results', 'bench', 'lighthouse-dist');
+const RUNS = 3;
+const GOAL = 98;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+execSync('npx vite build', { cwd: ROOT, env: { ...process.env, OUT_DIR: OUT }, stdio: 'ignore' });
+const server = await serve(OUT);
+const url = `http://127.0.0.1:${server.address().port}/app/index.html`;
+const runs = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    });
+    try {
+      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json' });
+      runs.push({
+        score: Math.round(lhr.categories.performance.score * 100),
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+} finally {
+  server.close();
+}
+runs.sort((a, b) => a.score - b.score);
+const median = runs[Math.floor(RUNS / 2)];
+for (const run of runs) {
+  console.log(
+    `performance ${run.score}  FCP ${(run.fcp / 1000).toFixed(2)} s  LCP ${(run.lcp / 1000).toFixed(2)} s  ` +
+      `TBT ${Math.round(run.tbt)} ms  CLS ${run.cls.toFixed(3)}`,
+  );
+}
+console.log(`median performance ${median.score} (goal >= ${GOAL})`);
+process.exit(median.score >= GOAL ? 0 : 1);

@@ -1,0 +1,105 @@
+// The size bench: builds the package, serves it as a static site would (gzip for text), loads
+// it in headless Chromium and counts the wire bytes of every response the page receives, by
+// type: the menu, then what each inner screen adds when its entry is tapped. The worker's own
+// precaching runs beside the page and is left out: it is not what the first screen waits for.
+// Exits non-zero when a budget is missed.
+import { execSync } from 'node:child_process';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { TYPES, serve } from './packageServer.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'test-results', 'bench', 'size-dist');
+const KB = 1024;
+const MENU_BUDGET = 60 * KB;
+const SCREEN_BUDGET = 10 * KB;
+// The challenge's animation player, a chunk of its own, is outside the screens' budget.
+const PLAYER = /\/assets\/lottie[^/]*\.js$/;
+const SCREENS = ['learn', 'challenge', 'practise', 'codes', 'about'];
+const COLUMNS = ['JS', 'CSS', 'fonts', 'images', 'other'];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** Counts the wire bytes (headers left out) of every response the page gets while `step` runs and the network then settles. */
+async function measure(page, step) {
+  const counted = { JS: 0, CSS: 0, fonts: 0, images: 0, other: 0, player: 0 };
+  let pending = 0;
+  let last = Date.now();
+  const started = () => {
+    pending += 1;
+  };
+  const finished = async (request) => {
+    const response = await request.response();
+    if (response) {
+      const { responseBodySize } = await request.sizes();
+      const url = new URL(request.url()).pathname;
+      const kind = PLAYER.test(url) ? 'player' : ((TYPES[extname(url)] ?? [])[1] ?? 'other');
+      counted[kind] += responseBodySize;
+    }
+    pending -= 1;
+    last = Date.now();
+  };
+  const failed = () => {
+    pending -= 1;
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', finished);
+  page.on('requestfailed', failed);
+  await step();
+  while (pending > 0 || Date.now() - last < 700) await new Promise((r) => setTimeout(r, 50));
+  page.off('request', started);
+  page.off('requestfinished', finished);
+  page.off('requestfailed', failed);
+  return counted;
+}
+
+const total = (row) => COLUMNS.reduce((sum, key) => sum + row[key], 0);
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+
+execSync('npx vite build', { cwd: ROOT, env: { ...process.env, OUT_DIR: OUT }, stdio: 'ignore' });
+const server = await serve(OUT, { gzip: true });
+const base = `http://127.0.0.1:${server.address().port}/app/`;
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const rows = [];
+try {
+  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true };
+  // The learner has learnt a few symbols, so every trainer opens its screen.
+  const record = () => localStorage.setItem('cli_STATS', '{"LEARN":{"level":2},"CHALLENGE":{"level":0}}');
+  for (const screen of [null, ...SCREENS]) {
+    const context = await browser.newContext(phone);
+    await context.addInitScript(record);
+    const page = await context.newPage();
+    const menu = await measure(page, () => page.goto(`${base}index.html`));
+    if (screen === null) rows.push({ name: 'menu', ...menu });
+    else {
+      await page.locator('.menu-entry').first().waitFor();
+      const added = await measure(page, async () => {
+        await page.locator(`.menu-entry[data-page="${screen}"]`).tap();
+        await page.locator(`.screen[data-screen="${screen}"]`).waitFor();
+      });
+      rows.push({ name: `${screen} adds`, ...added });
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+console.log('\nFirst screen, wire bytes (gzip for text, as served):\n');
+console.log(`| screen | ${COLUMNS.join(' | ')} | total | animation player |`);
+console.log(`|---|${COLUMNS.map(() => '---|').join('')}---|---|`);
+for (const row of rows) {
+  const cells = COLUMNS.map((key) => kb(row[key]));
+  console.log(`| ${row.name} | ${cells.join(' | ')} | ${kb(total(row))} | ${row.player ? kb(row.player) : '–'} |`);
+}
+const missed = rows.filter((row, i) => total(row) > (i === 0 ? MENU_BUDGET : SCREEN_BUDGET));
+for (const row of missed) console.log(`over budget: ${row.name} (${kb(total(row))})`);
+console.log(
+  `\nbudgets: menu <= ${kb(MENU_BUDGET)}, each screen adds <= ${kb(SCREEN_BUDGET)} beyond the animation player`,
+);
+process.exit(missed.length > 0 ? 1 : 0);
