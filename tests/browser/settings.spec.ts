@@ -42,6 +42,10 @@ async function openSettings(page: Page) {
   await page.locator('.settings-icon').tap();
   await page.clock.runFor(500);
   await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
+  // The lightbox grows by a CSS transition on the real clock: taps aimed by a control's box wait for it.
+  await page.waitForFunction(
+    () => document.getElementById('lightbox-div')!.getAnimations({ subtree: true }).length === 0,
+  );
 }
 
 test('the dialog by touch: labelled controls at today\'s values, changes written, "Play a test" and "Defaults"', async ({
