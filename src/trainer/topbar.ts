@@ -1,18 +1,15 @@
 // The screens' top bars and their pieces: the circular home button and the round icons.
 import { stepBack } from '../shell';
-import { iconButton } from './iconButton';
+import { iconButton, iconGlyph } from './iconButton';
 import './topbar.css';
 
 /** The circular home button (white "home" on dark blue): one step back, to the menu. */
 export function homeButton(): HTMLElement {
-  const button = document.createElement('a');
+  const button = document.createElement('button');
+  button.type = 'button';
   button.className = 'home-button no-transition';
-  button.setAttribute('role', 'button');
   button.setAttribute('aria-label', 'Home');
-  const icon = document.createElement('span');
-  icon.className = 'material-icons';
-  icon.textContent = 'home';
-  button.append(icon);
+  button.append(iconGlyph('home'));
   // The shell refuses a second step back while the way back runs.
   button.addEventListener('click', (event) => {
     event.preventDefault();
@@ -35,7 +32,7 @@ export function screenTopBar(title?: string): HTMLElement {
   return bar;
 }
 
-/** A top-bar icon ("bar_chart", "settings", ...) with its class and tap action. */
-export function topBarIcon(name: string, className: string, onTap: () => void): HTMLElement {
-  return iconButton(name, `top-icon ${className}`, onTap);
+/** A top-bar icon ("bar_chart", "settings", ...) with its class, name and tap action. */
+export function topBarIcon(name: string, className: string, label: string, onTap: () => void): HTMLElement {
+  return iconButton(name, `top-icon ${className}`, label, onTap);
 }

@@ -21,6 +21,9 @@ export interface TrainerParts {
 export interface TrainerPartsOptions {
   /** The header's word: "Stage" or "Level". */
   word: string;
+  /** The arrows' names: "Previous stage", "Next stage" or the same for "level". */
+  prevLabel: string;
+  nextLabel: string;
   onStats: () => void;
   onSettings: () => void;
   /** The code that the replay control sounds again (none while no code is asked). */
@@ -41,22 +44,22 @@ export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOption
   topLeft.append(homeButton());
   const topRight = element('div', 'top-right');
   const level = element('div', 'level-header', 'div_level');
-  const prev = iconButton('keyboard_arrow_left', 'level-prev inactive');
+  const prev = iconButton('keyboard_arrow_left', 'level-prev inactive', options.prevLabel);
   const word = element('span', 'level-word');
   word.textContent = options.word;
   const number = element('span', 'level-number');
-  const next = iconButton('keyboard_arrow_right', 'level-next inactive');
+  const next = iconButton('keyboard_arrow_right', 'level-next inactive', options.nextLabel);
   level.append(prev, word, number, next);
   topRight.append(
     level,
-    topBarIcon('bar_chart', 'stats-icon', options.onStats),
-    topBarIcon('settings', 'settings-icon', options.onSettings),
+    topBarIcon('bar_chart', 'stats-icon', 'Statistics', options.onStats),
+    topBarIcon('settings', 'settings-icon', 'Settings', options.onSettings),
   );
   topBar.append(topLeft, topRight);
 
   const band = element('div', 'question-band');
   const question = element('div', 'question-box', 'div_question');
-  const play = iconButton('play_circle', 'question-play', () => {
+  const play = iconButton('play_circle', 'question-play', 'Play the code again', () => {
     const code = options.replayCode();
     if (code) playToneCode([code]);
   });
@@ -91,6 +94,8 @@ export function drawLevelHeader(
   const arm = (arrow: HTMLElement | null, target: number, active: boolean) => {
     if (!arrow) return;
     arrow.classList.toggle('inactive', !active);
+    // Still focusable, so focus is not lost from an arrow that turns inactive; said as unavailable.
+    arrow.setAttribute('aria-disabled', String(!active));
     arrow.onclick = (event) => {
       event.preventDefault();
       if (active) select(target);

@@ -22,8 +22,11 @@ export function buildTrainerScreen(
   replayCode: () => Code | undefined,
 ): TrainerParts {
   root.classList.add('trainer-screen', SCREEN_CLASSES[section]);
+  const noun = word.toLowerCase();
   return buildTrainerParts(root, {
     word,
+    prevLabel: `Previous ${noun}`,
+    nextLabel: `Next ${noun}`,
     onStats: () => showStatsDialog(section),
     onSettings: () => showSettingsDialog(section),
     replayCode,
