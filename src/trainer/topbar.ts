@@ -18,16 +18,31 @@ export function homeButton(): HTMLElement {
   return button;
 }
 
-/** The top bar of a screen without a level header: the home button, then the title when given. */
-export function screenTopBar(title?: string): HTMLElement {
+/** A screen's heading for screen readers only, where the screen shows no title of its own. */
+export function hiddenHeading(text: string): HTMLElement {
+  const heading = document.createElement('h1');
+  heading.className = 'visually-hidden';
+  heading.textContent = text;
+  return heading;
+}
+
+/**
+ * The top bar of a screen without a level header: the home button, then the title when
+ * given (the screen's heading); `heading` names a screen without a shown title.
+ */
+export function screenTopBar(title?: string, heading?: string): HTMLElement {
   const bar = document.createElement('div');
   bar.className = 'top-bar';
   bar.append(homeButton());
   if (title !== undefined) {
     const label = document.createElement('span');
     label.className = 'top-bar-title';
+    label.setAttribute('role', 'heading');
+    label.setAttribute('aria-level', '1');
     label.textContent = title;
     bar.append(label);
+  } else if (heading !== undefined) {
+    bar.append(hiddenHeading(heading));
   }
   return bar;
 }

@@ -2,7 +2,7 @@
 // area with its replay control, the result marks and the hint line.
 import { getCodeString, playToneCode, type Code } from '../engine';
 import { iconButton } from './iconButton';
-import { homeButton, topBarIcon } from './topbar';
+import { hiddenHeading, homeButton, topBarIcon } from './topbar';
 import { resultMark } from './resultMarks';
 import './trainer.css';
 
@@ -19,6 +19,8 @@ export interface TrainerParts {
 }
 
 export interface TrainerPartsOptions {
+  /** The screen's name, its heading for screen readers ("Learn", "Challenge"). */
+  name: string;
   /** The header's word: "Stage" or "Level". */
   word: string;
   /** The arrows' names: "Previous stage", "Next stage" or the same for "level". */
@@ -41,7 +43,7 @@ function element(tag: string, className?: string, id?: string): HTMLElement {
 export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOptions): TrainerParts {
   const topBar = element('div', 'top-bar trainer-top-bar');
   const topLeft = element('div', 'top-left');
-  topLeft.append(homeButton());
+  topLeft.append(homeButton(), hiddenHeading(options.name));
   const topRight = element('div', 'top-right');
   const level = element('div', 'level-header', 'div_level');
   const prev = iconButton('keyboard_arrow_left', 'level-prev inactive', options.prevLabel);

@@ -24,6 +24,7 @@ export function buildTrainerScreen(
   root.classList.add('trainer-screen', SCREEN_CLASSES[section]);
   const noun = word.toLowerCase();
   return buildTrainerParts(root, {
+    name: section === 'LEARN' ? 'Learn' : 'Challenge',
     word,
     prevLabel: `Previous ${noun}`,
     nextLabel: `Next ${noun}`,
