@@ -36,11 +36,13 @@ export function dialogControls(): HTMLElement[] {
   if (!box) return [];
   return Array.from(
     box.querySelectorAll<HTMLElement>('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])'),
-  ).filter((el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0 && isShown(el));
+  ).filter((el) => !(el as HTMLButtonElement).disabled && isShown(el));
 }
 
+// An empty button half is hidden by its style (visibility), a closed part by display.
 function isShown(el: HTMLElement): boolean {
-  return getComputedStyle(el).visibility !== 'hidden';
+  const visible = typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
+  return visible && getComputedStyle(el).visibility !== 'hidden';
 }
 
 /** Marks the box as a modal dialog, makes the page behind inert and moves focus to the default button. */
