@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCodeString } from './codeDisplay';
+import { codeInWords, getCodeString } from './codeDisplay';
 
 describe('getCodeString', () => {
   it.each([
@@ -18,6 +18,12 @@ describe('getCodeString', () => {
     expect(block.className).toBe('morse-code');
     expect([...block.children].map((m) => m.className)).toEqual(marks);
     expect(block.textContent).toBe('');
+  });
+
+  it('names the drawing by its code in words, the way a dot or a dash is drawn', () => {
+    const block = getCodeString([1, 0, 2]);
+    expect([block.getAttribute('role'), block.getAttribute('aria-label')]).toEqual(['img', 'dash dot dot']);
+    expect(codeInWords([0, 1])).toBe('dot dash');
   });
 
   it('gives a new element each time, so one code can stand in several places', () => {

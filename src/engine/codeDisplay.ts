@@ -2,10 +2,20 @@
 import './codeDisplay.css';
 import type { Code } from './alphabet';
 
-/** Draws a code as a block of marks: a 5 px dot or a 15 × 5 px dash per element, 5 px apart, 15 px space above. */
+/** A code in words, as a screen reader says it: "dot dash". */
+export function codeInWords(code: Code): string {
+  return code.map((element) => (element === 1 ? 'dash' : 'dot')).join(' ');
+}
+
+/**
+ * Draws a code as a block of marks: a 5 px dot or a 15 × 5 px dash per element, 5 px apart, 15 px space above.
+ * The block is an image named by the code in words; the marks themselves have no text.
+ */
 export function getCodeString(code: Code): HTMLElement {
   const block = document.createElement('span');
   block.className = 'morse-code';
+  block.setAttribute('role', 'img');
+  block.setAttribute('aria-label', codeInWords(code));
   for (const element of code) {
     const mark = document.createElement('span');
     // Anything but a dash is drawn as a dot.

@@ -64,6 +64,7 @@ export { addTouchListener } from './touch';
 export { res, i18n, replaceTokens } from './texts';
 export { alert, confirm, installDialogs, debugCallback } from './dialogs';
 export { vibrateShort } from './vibrate';
+export { announce, announced, resetLiveRegion } from './liveRegion';
 export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose, resetLightbox } from './lightbox';
 export { showLoading, hideLoading, hideAllLoading, setLoadingPercent, useWakeUpNotificationHide } from './loading';
 export { showHelp, closeHelp, isHelpOpen } from './help';

@@ -4,6 +4,7 @@
 import './shell.css';
 import { log } from './bridge';
 import { runOnce } from './runOnce';
+import { holdDialogFocus, releaseDialogFocus, resetDialogFocus } from './dialogFocus';
 
 export const CONTENT_DELAY_MS = 500;
 export const CLOSE_DELAY_MS = 150;
@@ -34,6 +35,7 @@ export function showLightbox(): void {
   // Read the layout so that the growth starts from the closed size.
   void box.offsetWidth;
   box.classList.add('active');
+  holdDialogFocus();
   contentTimer = setTimeout(() => {
     contentTimer = undefined;
     box.classList.add('content-shown');
@@ -48,6 +50,7 @@ export function hideLightbox(): void {
   const wasOpen = isLightboxOpen();
   cancelTimers();
   box.classList.remove('active', 'content-shown');
+  if (wasOpen) releaseDialogFocus();
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
     container.style.display = 'none';
@@ -80,4 +83,5 @@ function notifyClosed(): void {
 export function resetLightbox(): void {
   cancelTimers();
   closeListeners = [];
+  resetDialogFocus();
 }

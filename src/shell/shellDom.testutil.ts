@@ -5,7 +5,8 @@ export const SHELL_HTML = `
     <div id="lightbox-div">
       <div id="lightbox-content"></div>
       <div id="lightbox-buttons">
-        <a id="lightbox-button-left"></a><div id="lightbox-button-separator"></div><a id="lightbox-button-right"></a>
+        <button type="button" id="lightbox-button-left"></button><div id="lightbox-button-separator"></div>
+        <button type="button" id="lightbox-button-right"></button>
       </div>
     </div>
   </div>

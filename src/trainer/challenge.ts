@@ -6,7 +6,7 @@
 // belong to its attempt: setting the level drops them (a fresh attempt shows no old
 // marker or dialog); the hint also goes when the next question comes first.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../engine';
-import { log, onLightboxClose, screenBound, vibrateShort } from '../shell';
+import { announce, log, onLightboxClose, screenBound, vibrateShort } from '../shell';
 import { loadAnimationAssets } from './animationAssets';
 import { animationPlace, loadAnimationPlayer } from './animationView';
 import {
@@ -33,6 +33,7 @@ import {
 } from './trainerLayout';
 import { currentSettings } from './settings';
 import { isLevel } from './trainerLevel';
+import { announceResult, focusAnswerPlace, listenTrainerKeys } from './trainerKeys';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
 import './challenge.css';
@@ -105,6 +106,7 @@ export function raiseQuestion(): void {
   showListeningCode(parts, code, !codeHidden);
   playToneCode([code]);
   questionOpen = true;
+  if (keyboard) focusAnswerPlace(keyboard);
 }
 
 /** Judges a key press (the key's symbol); only the first press of a question counts. */
@@ -121,6 +123,7 @@ export function testChoice(value: unknown): void {
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
   codeHidden = false;
   showResult(parts, right);
+  announceResult(right, asked);
   if (right) {
     const filled = fillMark(quotas, asked);
     if (filled >= 0) markDone(keyboard, asked, filled);
@@ -136,6 +139,20 @@ export function testChoice(value: unknown): void {
   if (allMarksDone(quotas)) attemptSteps.later(AFTER_ANSWER, openCompleted);
   else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
+}
+
+// A letter or digit presses its key; Space, or R where R is no key of the level, replays the code.
+function challengeKey(key: string): boolean {
+  const button = keyboard?.querySelector<HTMLButtonElement>(`.key[data-symbol="${CSS.escape(key)}"]:not(:disabled)`);
+  if (button) {
+    button.click();
+    return true;
+  }
+  if (key === ' ' || key === 'r') {
+    parts?.play.click();
+    return true;
+  }
+  return false;
 }
 
 function resultDialog(
@@ -162,12 +179,14 @@ function resultDialog(
 }
 
 function openFailed(): void {
+  announce(`Level ${actualLevel + 1} failed. Let's try again!`);
   resultDialog('FAILED', 'fail', 1.5, "Let's try again!", () => setLevel(actualLevel));
 }
 
 function openCompleted(): void {
   const level = actualLevel;
   const last = level === lastLevel;
+  announce(`Level ${level + 1} completed!`);
   resultDialog(
     `LEVEL ${level + 1} COMPLETED!`,
     'success',
@@ -189,6 +208,7 @@ export function startChallenge(root: HTMLElement): void {
   keyboard.id = 'div_keyboard';
   keyboard.className = 'keyboard';
   root.append(keyboard);
+  listenTrainerKeys(challengeKey);
   idx = undefined;
   lives = 0;
   questionOpen = false;

@@ -52,6 +52,10 @@ function key(symbol: string, quota: number | undefined, press: (symbol: string) 
     });
   }
   place.append(button);
+  // The place around the drawn key is its target too: a tap on its padding presses the key.
+  place.addEventListener('click', (event) => {
+    if (event.target === place) button.click();
+  });
   return place;
 }
 

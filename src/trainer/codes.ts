@@ -16,5 +16,5 @@ export function startCodes(root: HTMLElement): void {
     cell.addEventListener('click', () => playToneCode([ALPHABET[symbol]]));
     chart.append(cell);
   }
-  root.replaceChildren(screenTopBar(), chart);
+  root.replaceChildren(screenTopBar(undefined, 'Codes'), chart);
 }

@@ -7,6 +7,8 @@ import './dialog.css';
 export function ruledTitle(text: string): HTMLElement {
   const title = document.createElement('div');
   title.className = 'ruled-title';
+  // The lightbox takes its accessible name from this title.
+  title.dataset.dialogTitle = '';
   const label = document.createElement('span');
   label.textContent = text;
   title.append(label);

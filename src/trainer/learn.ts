@@ -7,8 +7,8 @@
 // Every pending step (the next question, the hint, a judgment waiting for a code, the
 // dialogs' follow-ups) is a screen timer or a screen-bound callback, so leaving the
 // screen cancels them all.
-import { ALPHABET, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../engine';
-import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { ALPHABET, codeInWords, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../engine';
+import { announce, clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
 import { codeDuration } from './codeDuration';
 import { openDialog, ruledTitle } from './dialog';
 import { iconButton } from './iconButton';
@@ -28,6 +28,7 @@ import {
 } from './trainerLayout';
 import { currentSettings } from './settings';
 import { isLevel } from './trainerLevel';
+import { announceResult, focusAnswerPlace, listenTrainerKeys } from './trainerKeys';
 import { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 import { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
 import './learn.css';
@@ -72,14 +73,14 @@ function symbolBlock(symbol: string): HTMLElement {
   const letter = document.createElement('div');
   letter.className = 'symbol-letter';
   letter.textContent = symbol.toUpperCase();
-  const codeButton = document.createElement('button');
-  codeButton.type = 'button';
-  codeButton.className = 'choice-button symbol-code';
-  codeButton.append(getCodeString(code));
+  // The code on a choice's look; only a picture here, nothing to press.
+  const codeLook = document.createElement('div');
+  codeLook.className = 'choice-button symbol-code';
+  codeLook.append(getCodeString(code));
   block.append(
     letter,
-    codeButton,
-    iconButton('play_circle', 'symbol-play', () => playToneCode([code])),
+    codeLook,
+    iconButton('play_circle', 'symbol-play', `Play the code of ${symbol.toUpperCase()}`, () => playToneCode([code])),
   );
   return block;
 }
@@ -105,7 +106,9 @@ export function setLevel(level: number): void {
   drawLevelHeader(parts, level, lastStage, setLevel);
   const rises = level > actualLevel;
   if (rises) {
-    symbolDialog('NEW CODE', [levelAlphabets[level][0]]);
+    const symbol = levelAlphabets[level][0];
+    symbolDialog('NEW CODE', [symbol]);
+    announce(`Stage ${level + 1}, new code: ${symbol.toUpperCase()}, ${codeInWords(ALPHABET[symbol])}`);
     // However the dialog is closed (its "OK" or a back request), questions follow.
     onLightboxClose(screenBound(() => nextQuestion.start(QUESTION_DELAY)));
   }
@@ -136,6 +139,7 @@ export function raiseQuestion(): void {
   }
   choices.replaceChildren(...q.buttons.map((symbol) => choiceButton(symbol, q.dir)));
   questionOpen = true;
+  focusAnswerPlace(choices);
 }
 
 function choiceButton(symbol: string, dir: 0 | 1): HTMLButtonElement {
@@ -147,6 +151,15 @@ function choiceButton(symbol: string, dir: 0 | 1): HTMLButtonElement {
   else button.textContent = symbol.toUpperCase();
   button.addEventListener('click', () => pressChoice(button, symbol, dir));
   return button;
+}
+
+// Once answered, a code choice is named by its symbol too ("dot dash: A").
+function nameAnsweredChoices(dir: 0 | 1): void {
+  if (dir !== 0) return;
+  choices?.querySelectorAll<HTMLElement>('.choice-button[data-symbol]').forEach((button) => {
+    const symbol = button.dataset.symbol ?? '';
+    button.setAttribute('aria-label', `${codeInWords(ALPHABET[symbol])}: ${symbol.toUpperCase()}`);
+  });
 }
 
 function pressChoice(button: HTMLButtonElement, symbol: string, dir: 0 | 1): void {
@@ -172,6 +185,25 @@ function pressChoice(button: HTMLButtonElement, symbol: string, dir: 0 | 1): voi
   });
   limit = screenTimeout(settle, codeDuration(code) + JUDGE_LIMIT_MARGIN);
   playToneCode([code], settle);
+}
+
+// The keys 1–6 press the choice in that place; in direction 1 a choice's symbol presses it
+// first, so a digit that is offered answers as itself. R (or Space) replays a played code.
+function learnKey(key: string): boolean {
+  if (!choices || !question) return false;
+  const buttons = Array.from(choices.querySelectorAll<HTMLButtonElement>('.choice-button'));
+  const bySymbol = question.dir === 1 ? buttons.find((b) => b.dataset.symbol === key) : undefined;
+  const place = /^[1-6]$/.test(key) ? buttons[Number(key) - 1] : undefined;
+  const button = bySymbol ?? place;
+  if (button) {
+    button.click();
+    return true;
+  }
+  if (key === 'r' || key === ' ') {
+    parts?.play.click();
+    return true;
+  }
+  return false;
 }
 
 /** Judges an answer to the open question: a code in direction 0, a symbol in direction 1. */
@@ -205,6 +237,8 @@ function judge(chosen: Code): void {
   if (codeHidden) showQuestionCode(parts, askedCode);
   codeHidden = false;
   showResult(parts, right);
+  announceResult(right, asked);
+  nameAnsweredChoices(q.dir);
   if (!right) {
     vibrateShort();
     const shown = parts;
@@ -231,6 +265,7 @@ export function startLearn(root: HTMLElement): void {
   choices.id = 'div_choices';
   choices.className = 'choices';
   root.append(choices);
+  listenTrainerKeys((key) => learnKey(key));
   question = undefined;
   questionOpen = false;
   questionSteps.renew();

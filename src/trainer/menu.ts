@@ -140,6 +140,8 @@ export function startMenu(root: HTMLElement): void {
   root.classList.add('menu-screen');
   const title = document.createElement('div');
   title.className = 'menu-title';
+  title.setAttribute('role', 'heading');
+  title.setAttribute('aria-level', '1');
   const name = document.createElement('span');
   name.textContent = 'Tikkaro';
   title.append(name);

@@ -4,6 +4,7 @@ import { ALPHABET, getCodeString, getRandomInt, playToneCode } from '../engine';
 import { screenBound, screenTimeout } from '../shell';
 import { effectiveAlphabetOf, lastStage } from './learnStages';
 import { getStats } from './stats';
+import { iconGlyph } from './iconButton';
 import { screenTopBar } from './topbar';
 import { storedLevel } from './trainerLevel';
 import './practise.css';
@@ -26,10 +27,7 @@ function control(icon: string, label: string, className: string, onTap: () => vo
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `practise-control ${className}`;
-  const glyph = document.createElement('span');
-  glyph.className = 'material-icons';
-  glyph.textContent = icon;
-  button.append(glyph, label);
+  button.append(iconGlyph(icon), label);
   button.addEventListener('click', onTap);
   return button;
 }

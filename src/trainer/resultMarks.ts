@@ -15,6 +15,8 @@ export function resultMark(kind: 'ok' | 'nok'): HTMLElement {
   mark.id = `result_${kind}`;
   mark.className = `result-mark result-${kind}`;
   mark.style.display = 'none';
+  mark.setAttribute('role', 'img');
+  mark.setAttribute('aria-label', kind === 'ok' ? 'Right' : 'Wrong');
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 52 52');
   const circle = document.createElementNS(SVG, 'circle');

@@ -4,6 +4,7 @@ import { sortByRate } from '../engine';
 import { confirm, hideLightbox } from '../shell';
 import { deleteSectionCounts, getStats, type Section, type SectionCounts } from './stats';
 import { openDialog, ruledTitle } from './dialog';
+import { iconGlyph } from './iconButton';
 import './statsView.css';
 
 /** One row of the dialog: a symbol's counts summed over both directions. */
@@ -112,12 +113,10 @@ export function showStatsDialog(section: Section): void {
     body.append(empty);
   } else {
     for (const row of computeStatsRows(counts)) body.append(rowElement(row));
-    const clear = document.createElement('a');
+    const clear = document.createElement('button');
+    clear.type = 'button';
     clear.className = 'stats-clear';
-    const icon = document.createElement('span');
-    icon.className = 'material-icons';
-    icon.textContent = 'delete_forever';
-    clear.append(icon, TEXTS[section].clear);
+    clear.append(iconGlyph('delete_forever'), TEXTS[section].clear);
     clear.addEventListener('click', (event) => {
       event.preventDefault();
       confirm(TEXTS[section].question, 'Confirm', 'clearStats()');

@@ -2,7 +2,7 @@
 // area with its replay control, the result marks and the hint line.
 import { getCodeString, playToneCode, type Code } from '../engine';
 import { iconButton } from './iconButton';
-import { homeButton, topBarIcon } from './topbar';
+import { hiddenHeading, homeButton, topBarIcon } from './topbar';
 import { resultMark } from './resultMarks';
 import './trainer.css';
 
@@ -19,8 +19,13 @@ export interface TrainerParts {
 }
 
 export interface TrainerPartsOptions {
+  /** The screen's name, its heading for screen readers ("Learn", "Challenge"). */
+  name: string;
   /** The header's word: "Stage" or "Level". */
   word: string;
+  /** The arrows' names: "Previous stage", "Next stage" or the same for "level". */
+  prevLabel: string;
+  nextLabel: string;
   onStats: () => void;
   onSettings: () => void;
   /** The code that the replay control sounds again (none while no code is asked). */
@@ -38,25 +43,25 @@ function element(tag: string, className?: string, id?: string): HTMLElement {
 export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOptions): TrainerParts {
   const topBar = element('div', 'top-bar trainer-top-bar');
   const topLeft = element('div', 'top-left');
-  topLeft.append(homeButton());
+  topLeft.append(homeButton(), hiddenHeading(options.name));
   const topRight = element('div', 'top-right');
   const level = element('div', 'level-header', 'div_level');
-  const prev = iconButton('keyboard_arrow_left', 'level-prev inactive');
+  const prev = iconButton('keyboard_arrow_left', 'level-prev inactive', options.prevLabel);
   const word = element('span', 'level-word');
   word.textContent = options.word;
   const number = element('span', 'level-number');
-  const next = iconButton('keyboard_arrow_right', 'level-next inactive');
+  const next = iconButton('keyboard_arrow_right', 'level-next inactive', options.nextLabel);
   level.append(prev, word, number, next);
   topRight.append(
     level,
-    topBarIcon('bar_chart', 'stats-icon', options.onStats),
-    topBarIcon('settings', 'settings-icon', options.onSettings),
+    topBarIcon('bar_chart', 'stats-icon', 'Statistics', options.onStats),
+    topBarIcon('settings', 'settings-icon', 'Settings', options.onSettings),
   );
   topBar.append(topLeft, topRight);
 
   const band = element('div', 'question-band');
   const question = element('div', 'question-box', 'div_question');
-  const play = iconButton('play_circle', 'question-play', () => {
+  const play = iconButton('play_circle', 'question-play', 'Play the code again', () => {
     const code = options.replayCode();
     if (code) playToneCode([code]);
   });
@@ -91,6 +96,8 @@ export function drawLevelHeader(
   const arm = (arrow: HTMLElement | null, target: number, active: boolean) => {
     if (!arrow) return;
     arrow.classList.toggle('inactive', !active);
+    // Still focusable, so focus is not lost from an arrow that turns inactive; said as unavailable.
+    arrow.setAttribute('aria-disabled', String(!active));
     arrow.onclick = (event) => {
       event.preventDefault();
       if (active) select(target);

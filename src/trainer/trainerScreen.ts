@@ -23,8 +23,12 @@ export function buildTrainerScreen(
   replayCode: () => Code | undefined,
 ): TrainerParts {
   root.classList.add('trainer-screen', SCREEN_CLASSES[section]);
+  const noun = word.toLowerCase();
   return buildTrainerParts(root, {
+    name: section === 'LEARN' ? 'Learn' : 'Challenge',
     word,
+    prevLabel: `Previous ${noun}`,
+    nextLabel: `Next ${noun}`,
     onStats: () => showStatsDialog(section),
     onSettings: () => showSettingsDialog(section),
     replayCode,

@@ -283,7 +283,8 @@ test(
       ['0%', '1%'],
     ]);
     expect(await rows.locator('.stats-rate').evaluateAll((list) => list.map((e) => getComputedStyle(e).color))).toEqual(
-      ['rgb(255, 0, 0)', 'rgb(255, 0, 0)', 'rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(0, 128, 0)'],
+      // Red and green dark enough for 4.5:1 on the row's grey.
+      ['rgb(192, 0, 0)', 'rgb(192, 0, 0)', 'rgb(0, 112, 0)', 'rgb(0, 112, 0)', 'rgb(0, 112, 0)'],
     );
 
     // Declined: nothing changes and the dialog stays.

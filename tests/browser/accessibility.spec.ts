@@ -1,0 +1,385 @@
+// Everyone can train: axe-core finds nothing on any screen or dialog, a keyboard alone goes
+// from the menu through a learn question and a challenge answer and back home, and the
+// results reach the live region.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { test, expect, installHost } from '../hosts';
+import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom } from './trainerPhone';
+
+test.use(PHONE);
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Found {
+  id: string;
+  impact: string | null;
+  targets: string[];
+}
+
+// axe waits on timers of its own: it gets the page's real ones, kept before the test clock replaced them.
+async function keepRealTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__realSetTimeout = setTimeout;
+    w.__realClearTimeout = clearTimeout;
+  });
+}
+
+/** The axe-core violations of the page once its animations have ended, every rule and every impact. */
+async function axeViolations(page: Page): Promise<Found[]> {
+  await settle(page);
+  await page.evaluate((source) => {
+    const w = window as unknown as Record<string, unknown>;
+    if (w.axe) return;
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    new Function('setTimeout', 'clearTimeout', source).call(window, w.__realSetTimeout, w.__realClearTimeout);
+  }, axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: never[] }> } })
+      .axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return (result.violations as { id: string; impact: string | null; nodes: { target: string[] }[] }[]).map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map(
+        (n) => n.target.join(' ') + ((n as unknown as { failureSummary: string }).failureSummary ?? ''),
+      ),
+    }));
+  });
+}
+
+const expectNoViolations = async (page: Page, state: string) =>
+  expect({ state, found: await axeViolations(page) }).toEqual({ state, found: [] });
+
+/** Takes the renderer's transitions and fades, which the test clock does not drive, to their end. */
+const settle = (page: Page) =>
+  page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      try {
+        a.finish();
+      } catch {
+        // an endless one stays as it is
+      }
+    }),
+  );
+
+const openDialog = (page: Page) => page.locator('#lightbox-div.active');
+const live = (page: Page) => page.locator('#live-region');
+
+async function start(page: Page, stats?: object): Promise<void> {
+  await installHost(page, 'browser', stats ? { values: { STATS: JSON.stringify(stats) } } : {});
+  await keepRealTimers(page);
+  await scriptRandom(page);
+  await openMenu(page);
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.locator('#lightbox-button-right').click();
+  await page.clock.runFor(150);
+}
+
+test('the menu has no axe violations', async ({ page }) => {
+  await start(page);
+  await expectNoViolations(page, 'menu');
+});
+
+for (const name of ['codes', 'practise', 'about']) {
+  test(`the ${name} screen has no axe violations`, async ({ page }) => {
+    await start(page, { LEARN: { level: 2 } });
+    await page.locator(`.menu-entry[data-page="${name}"]`).tap();
+    await page.clock.runFor(250);
+    await expect(page.locator(`.screen[data-screen="${name}"] .home-button`)).toBeVisible();
+    await page.clock.runFor(600);
+    await expectNoViolations(page, name);
+  });
+}
+
+test('learn: the first dialog, questions both ways, a new stage and the statistics and settings dialogs', async ({
+  page,
+}) => {
+  await start(page);
+  await enterScreen(page, 'learn');
+  await page.clock.runFor(500);
+  await expect(openDialog(page)).toBeVisible();
+  await expect(page.locator('#lightbox-div')).toHaveAttribute('role', 'dialog');
+  await expect(page.locator('#lightbox-div')).toHaveAttribute('aria-modal', 'true');
+  await expect(page.getByRole('dialog', { name: "LET'S START" })).toBeVisible();
+  await expect(page.locator('#mainContent')).toHaveJSProperty('inert', true);
+  await expectNoViolations(page, "learn, LET'S START");
+  await closeDialog(page);
+  await expect(page.locator('#lightbox-div')).not.toHaveAttribute('role', 'dialog');
+  await expect(page.locator('#mainContent')).toHaveJSProperty('inert', false);
+
+  // Direction 0: asked "e", codes offered.
+  await queueDraws(page, [0, 2], [0, 2], [0, 1]);
+  await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+  await expect(page.getByRole('button', { name: 'dot', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'dash', exact: true })).toBeEnabled();
+  await expectNoViolations(page, 'learn, direction 0');
+  await page.getByRole('button', { name: 'dash', exact: true }).click();
+  await page.clock.runFor(1000);
+  // Answered: the codes are named by their symbols too.
+  await expect(page.getByRole('button', { name: 'dash: T' })).toBeDisabled();
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expectNoViolations(page, 'learn, answered');
+
+  // Direction 1: asked "t", the code drawn and named.
+  await queueDraws(page, [1, 2], [1, 2], [0, 1]);
+  await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+  await expect(page.locator('#div_question [role="img"]')).toHaveAttribute('aria-label', 'dash');
+  await expect(page.getByRole('button', { name: 'Play the code again' })).toBeVisible();
+  await expectNoViolations(page, 'learn, direction 1');
+
+  await page.getByRole('button', { name: 'Next stage' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole('dialog', { name: 'NEW CODE' })).toBeVisible();
+  await expectNoViolations(page, 'learn, NEW CODE');
+  await closeDialog(page);
+
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await page.clock.runFor(600);
+  await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
+  await expectNoViolations(page, 'learn, statistics');
+  await closeDialog(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.clock.runFor(600);
+  await expectNoViolations(page, 'learn, settings');
+});
+
+/** Three wrong answers through the page's functions: asked "e" (index 0), answered "t". */
+async function failLevel(page: Page): Promise<void> {
+  for (let n = 0; n < 3; n++) {
+    await queueDraws(page, [0, 6]);
+    await page.evaluate(() => {
+      const w = window as unknown as { raiseQuestion: () => void; testChoice: (s: string) => void };
+      w.raiseQuestion();
+      w.testChoice('t');
+    });
+  }
+}
+
+/** Every mark of level 1 done through the page's functions. */
+async function completeLevel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      raiseQuestion: () => void;
+      testChoice: (s: string) => void;
+      __queueRandom: (...v: number[]) => void;
+    };
+    const level = ['e', 't', 'a', 'n', 'i', 'm'];
+    let last = '';
+    while (document.querySelector('#div_keyboard .quantity-mark:not(.done)')) {
+      const open = [...document.querySelectorAll<HTMLElement>('#div_keyboard .key')].find((k) =>
+        k.querySelector('.quantity-mark:not(.done)'),
+      )!;
+      const symbol = open.dataset.symbol!;
+      const value = (level.indexOf(symbol) + 0.5) / level.length;
+      w.__queueRandom(...(symbol === last ? [value, value] : [value]));
+      last = symbol;
+      w.raiseQuestion();
+      w.testChoice(symbol);
+    }
+  });
+}
+
+test('challenge: a question, the statistics, the FAILED and the completed dialogs', async ({ page }) => {
+  await start(page, { CHALLENGE: { level: 0, STATS: { 1: { e: { ok: 3, nok: 1 }, t: { ok: 5 } } } } });
+  await enterScreen(page, 'challenge');
+  await page.clock.runFor(500);
+  await expect(page.getByRole('button', { name: 'E', exact: true })).toBeEnabled();
+  await expectNoViolations(page, 'challenge, question');
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await page.clock.runFor(600);
+  await expectNoViolations(page, 'challenge, statistics');
+  await closeDialog(page);
+
+  await failLevel(page);
+  await page.clock.runFor(1600);
+  await expect(page.getByRole('dialog', { name: 'FAILED' })).toBeVisible();
+  await expect(live(page)).toHaveText(/Level 1 failed/);
+  await expectNoViolations(page, 'challenge, FAILED');
+  await closeDialog(page);
+
+  await page.clock.runFor(500);
+  await completeLevel(page);
+  await page.clock.runFor(1600);
+  await expect(page.getByRole('dialog', { name: 'LEVEL 1 COMPLETED!' })).toBeVisible();
+  await expect(live(page)).toHaveText('Level 1 completed!');
+  await expectNoViolations(page, 'challenge, completed');
+});
+
+/** Presses Shift+Tab until the element is focused (at most ten times). */
+async function shiftTabTo(page: Page, selector: string): Promise<void> {
+  for (let n = 0; n < 10 && !(await page.locator(selector).evaluate((el) => el === document.activeElement)); n++) {
+    await page.keyboard.press('Shift+Tab');
+  }
+  await expect(page.locator(selector)).toBeFocused();
+}
+
+test('by keyboard alone: menu, a learn question, a challenge answer and back home; results are announced', async ({
+  page,
+}) => {
+  await start(page);
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-page') ?? document.activeElement?.id);
+
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('learn');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(250);
+  await expect(page.locator('.screen[data-screen="learn"] #div_level')).toBeVisible();
+
+  // The first dialog takes focus on its OK, keeps Tab inside, and Enter closes it.
+  await expect(openDialog(page)).toBeVisible();
+  await expect(page.locator('#lightbox-button-right')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#lightbox-div :focus')).toHaveCount(1);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.locator('#lightbox-div :focus')).toHaveCount(1);
+  // Asked "t" in direction 1; E and T offered.
+  await queueDraws(page, [1, 2], [1, 2], [0, 1]);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(150);
+  await expect(page.locator('#lightbox-container')).toBeHidden();
+  await page.clock.runFor(350);
+  // Focus lands on the answers; the letter answers.
+  await expect(page.locator('#div_choices button').first()).toBeFocused();
+  await page.keyboard.press('t');
+  await expect(page.locator('#result_ok')).toBeVisible();
+  await expect(live(page)).toHaveText('Right: T');
+
+  // Next question: asked "e" in direction 0; the key 1 presses the first choice (dot = E).
+  await queueDraws(page, [0, 2], [0, 2], [0, 1]);
+  await page.clock.runFor(2000);
+  await expect(page.locator('#div_choices button').first()).toBeFocused();
+  await page.keyboard.press('2');
+  await page.clock.runFor(2000);
+  await expect(live(page)).toHaveText('Wrong: it was E, dot');
+
+  // The statistics dialog by keyboard: Escape closes it, focus goes back to its icon.
+  await page.locator('.stats-icon').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'STATS' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(150);
+  await expect(page.locator('.stats-icon')).toBeFocused();
+
+  // Home: Shift+Tab walks back through the top bar to the home button.
+  await shiftTabTo(page, '.home-button');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('challenge');
+  await queueDraws(page, [1, 6]);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(250);
+  await expect(page.locator('.screen[data-screen="challenge"] #div_level')).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.locator('#div_keyboard .key:enabled').first()).toBeFocused();
+  await page.keyboard.press('t');
+  await expect(live(page)).toHaveText('Right: T');
+  await expect(page.locator('#div_keyboard .key[data-symbol="t"] .quantity-mark.done')).toHaveCount(1);
+
+  await shiftTabTo(page, '.home-button');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+});
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the result dialogs show their text without scrolling, in a centred column`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await start(page);
+    await enterScreen(page, 'challenge');
+    await page.clock.runFor(500);
+    const column = (selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { width: box.width, left: box.left, right: innerWidth - box.right };
+      });
+    for (const selector of ['.trainer-screen', '#div_keyboard']) {
+      const { width, left, right } = await column(selector);
+      expect(width).toBeLessThanOrEqual(480);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    }
+    const fits = () =>
+      page.evaluate(() => {
+        const content = document.getElementById('lightbox-content')!;
+        const message = content.querySelector('.challenge-message')!.getBoundingClientRect();
+        const area = content.getBoundingClientRect();
+        return {
+          scrolls: content.scrollHeight > content.clientHeight,
+          messageShown: message.top >= area.top && message.bottom <= area.bottom,
+        };
+      });
+    await failLevel(page);
+    await page.clock.runFor(1600);
+    await expect(page.getByRole('dialog', { name: 'FAILED' })).toBeVisible();
+    await settle(page);
+    expect(await fits()).toEqual({ scrolls: false, messageShown: true });
+    const dialog = await column('#lightbox-div');
+    expect(dialog.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(dialog.left - dialog.right)).toBeLessThanOrEqual(1);
+    await closeDialog(page);
+
+    await page.clock.runFor(500);
+    await completeLevel(page);
+    await page.clock.runFor(1600);
+    await expect(page.getByRole('dialog', { name: 'LEVEL 1 COMPLETED!' })).toBeVisible();
+    await settle(page);
+    expect(await fits()).toEqual({ scrolls: false, messageShown: true });
+  });
+}
+
+for (const name of ['learn', 'challenge'] as const) {
+  test(`on a phone every control of ${name} and its statistics is a 44 × 44 px target and nothing runs past the screen`, async ({
+    page,
+  }) => {
+    await start(page, { LEARN: { level: 35 }, CHALLENGE: { level: 7 } });
+    const small = async () => {
+      await settle(page);
+      return page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('#mainContent button, #mainContent a[href], #lightbox-div button')]
+          .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+          // A key's target is its place, the padding around its drawing included.
+          .map((el) => ({ el, box: (el.closest('.key-place') ?? el).getBoundingClientRect() }))
+          .filter(({ box }) => box.width < 44 || box.height < 44)
+          .map(({ el, box }) => `${el.className || el.id} ${Math.round(box.width)}×${Math.round(box.height)}`),
+      );
+    };
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+    expect(await small()).toEqual([]);
+    await enterScreen(page, name);
+    await page.clock.runFor(500);
+    expect({ small: await small(), overflow: await overflow() }).toEqual({ small: [], overflow: 0 });
+    await page.locator('.stats-icon').tap();
+    await page.clock.runFor(600);
+    expect(await small()).toEqual([]);
+  });
+}
+
+test('with less motion asked for, the menu entries stand in place at once and the dialog opens without growing', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await installHost(page, 'browser');
+  await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-03-02T10:01:00Z'));
+  await page.goto('index.html');
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+  await expect(page.locator('.menu-entry').last()).toHaveCSS('transform', 'none');
+  await expect(page.locator('.menu-entry').last()).toBeInViewport();
+  await enterScreen(page, 'learn');
+  await expect(openDialog(page)).toBeVisible();
+  await expect(page.locator('#lightbox-div')).toHaveCSS('transition-duration', '0s');
+});
