@@ -109,10 +109,14 @@ describe('a sanitiser that cannot be loaded', () => {
     gateLibrary(true);
     const { showTranslation, showTranslation2 } = await import('./translation');
     const { sanitizerReady } = await import('./sanitize');
-    showTranslation(1, 'news', null, null);
-    showTranslation2('{"value":null}');
+    document.body.insertAdjacentHTML('beforeend', '<h1 id="t">Titel</h1>');
+    showTranslation(1, 'news', document.getElementById('t'), null);
+    showTranslation2('{"value":"en"}');
     arrive();
     await sanitizerReady();
+    await Promise.resolve();
+    // The view's own loading picture stays a picture.
+    expect(document.querySelector('#translation-title img.translation-loading')).not.toBeNull();
     const text = document.getElementById('translation-text')!;
     text.innerHTML = 'Hallo <b>Welt</b><img src="x" onerror="window.hit=1">';
     await Promise.resolve(); // the area's watcher

@@ -36,6 +36,8 @@ export let translationLang: string | null = null;
 let waiting = 0;
 let latest: TranslationRequest | undefined;
 let shown: TranslationRequest | undefined;
+// What the view puts into its areas itself (the loading picture), which needs no sanitiser.
+const ownNodes = new WeakSet<Node>();
 
 function elementsOf(value: unknown): HTMLElement[] {
   if (value instanceof HTMLElement) return [value];
@@ -113,6 +115,7 @@ function loadingPicture(): HTMLImageElement {
   // The framework's scripts lie one folder below the package root, beside img/.
   img.src = new URL(/* @vite-ignore */ '../img/loading.svg', import.meta.url).href;
   img.alt = '';
+  ownNodes.add(img);
   return img;
 }
 
@@ -145,7 +148,7 @@ function guard(area: HTMLElement): void {
     }
     if (sanitizerFailed()) {
       // Without the sanitiser the markup is shown as plain text (which then stays as it is).
-      if (area.childElementCount > 0) area.textContent = area.innerHTML;
+      if (Array.from(area.children).some((el) => !ownNodes.has(el))) area.textContent = area.innerHTML;
       return;
     }
     const clean = sanitizeHtml(area.innerHTML);
