@@ -1,5 +1,5 @@
 // The overlays' public functions.
-export { sanitizeHtml } from './sanitize';
+export { sanitizeHtml, sanitizerReady } from './sanitize';
 // News entries and the news area.
 export {
   addNewsEntry,

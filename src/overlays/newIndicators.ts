@@ -5,6 +5,7 @@
 import { isShown } from '../services';
 import { hideElement, showElement } from './display';
 import { newsArea } from './newsAreaElement';
+import { inTurn } from './sanitizerTurns';
 
 const PREFIX = 'new_indicator_';
 const PULSE_CLASS = 'new-indicator-pulse';
@@ -39,14 +40,20 @@ function setBadge(id: string, count: number): void {
   if (badge) badge.textContent = String(count);
 }
 
-/** Hides the indicator of one domain. */
+/** Hides the indicator of one domain (in its turn, after news entries still being built). */
 export function hideNewIndicator(domain: string): void {
-  const el = document.getElementById(PREFIX + domain);
-  if (el) hideElement(el);
+  inTurn(() => {
+    const el = document.getElementById(PREFIX + domain);
+    if (el) hideElement(el);
+  });
 }
 
 /** Refreshes the indicators from the entries of the news area and starts the pulse cycle. */
 export function showNewIndicators(): void {
+  inTurn(refreshIndicators);
+}
+
+function refreshIndicators(): void {
   for (const el of allIndicators()) hideElement(el);
   const entries = Array.from(newsArea()?.children ?? []).filter((el): el is HTMLElement => el.tagName === 'A');
   for (const entry of entries) {

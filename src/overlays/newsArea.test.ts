@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sanitizerReady } from './sanitize';
 import { publish } from '../publish';
 import { setStorageEngine } from '../shell';
 import { overlaysPublished } from './published';
@@ -12,6 +13,9 @@ import {
   showNewsNotification2,
 } from './newsArea';
 import { resetNewIndicators } from './newIndicators';
+
+// The sanitiser is a chunk of its own: in before the overlays are driven.
+beforeAll(() => sanitizerReady());
 
 vi.mock('../shell', async (importOriginal) => {
   const { fakeStore: store } = await import('./newsTestStore.testutil');

@@ -2,7 +2,8 @@
 // entries. A rebuild reloads the package file list (entries whose landing page left the
 // package are not shown), waits 1500 ms, reads the list and builds the entries, ends with
 // the maintenance notice when one is set, slides the area down when it was hidden and
-// refreshes the new-item indicators.
+// refreshes the new-item indicators. The entries need the sanitiser: a rebuild starts its
+// load and, should it still be on its way, builds once it is in.
 import { getValue, getSessionValue, hostWindow, isObject, log, storedValue } from '../shell';
 import { animate } from '../services';
 import { hideElement, isDisplayed, showElement } from './display';
@@ -10,6 +11,8 @@ import { NEWS_KEY, idsOf, landingBase, parseNewsList, type NewsRecord } from './
 import { createNewsEntry } from './newsEntry';
 import { newsArea } from './newsAreaElement';
 import { showNewIndicators } from './newIndicators';
+import { sanitizerReady } from './sanitize';
+import { afterSanitizer, inTurn } from './sanitizerTurns';
 
 const REBUILD_DELAY_MS = 1500;
 const SLIDE_MS = 1250;
@@ -24,6 +27,7 @@ function filesListAddress(now = Date.now()): string {
 
 /** Reloads the package file list, then rebuilds the area (`showNewsNotification2`). */
 export function showNewsNotification(): void {
+  void sanitizerReady();
   const script = document.createElement('script');
   script.src = filesListAddress();
   script.onload = () => {
@@ -47,6 +51,10 @@ export function showNewsNotification2(): void {
 
 /** Hides the news area at once. */
 export function hideNewsNotification(): void {
+  inTurn(hide);
+}
+
+function hide(): void {
   stopSlide?.();
   stopSlide = undefined;
   const area = newsArea();
@@ -70,6 +78,10 @@ const isRecord = (value: unknown): value is NewsRecord => isObject(value);
 
 /** Builds the area from the stored news list (named callback of the rebuild's read). */
 export function gotNewsEntriesForShowNewsNotification(answer: unknown): void {
+  afterSanitizer(() => build(answer));
+}
+
+function build(answer: unknown): void {
   let list;
   try {
     const text = storedValue(answer);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sanitizerReady } from './sanitize';
 import { publish } from '../publish';
 import { env, resetEnvironment, setStorageEngine } from '../shell';
 import { overlaysPublished } from './published';
@@ -8,6 +9,9 @@ import { resetNewsEntries } from './newsEntries';
 import { createNewsEntry } from './newsEntry';
 import { clearSwipePress, newsEntryTouchMouseDown } from './newsSwipe';
 import { startOverlays } from './start';
+
+// The sanitiser is a chunk of its own: in before the overlays are driven.
+beforeAll(() => sanitizerReady());
 
 // The overlays' hooks, as the page's start-up registers them.
 beforeAll(startOverlays);

@@ -5,6 +5,7 @@
 // entries have a close control, mobile entries the swipe gesture.
 import { env, i18n, loadWithTransition, setSessionValue } from '../shell';
 import { sanitizeHtml } from './sanitize';
+import { afterSanitizer } from './sanitizerTurns';
 import { newsArea } from './newsAreaElement';
 import { attachSwipe, clearSwipePress } from './newsSwipe';
 import './news.css';
@@ -144,8 +145,24 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   return el;
 }
 
-/** Builds one news entry and appends it to the news area; unknown domains build nothing. */
+/**
+ * Builds one news entry and appends it to the news area; unknown domains build nothing.
+ * While the sanitiser is loading, the entry is built once it is in, in the order of the calls.
+ */
 export function createNewsEntry(
+  domain: string,
+  subdomains: unknown,
+  label: unknown,
+  text: unknown,
+  count: unknown,
+  landingPage: unknown,
+  hidden: unknown,
+  force: unknown,
+): void {
+  afterSanitizer(() => buildEntry(domain, subdomains, label, text, count, landingPage, hidden, force));
+}
+
+function buildEntry(
   domain: string,
   subdomains: unknown,
   label: unknown,

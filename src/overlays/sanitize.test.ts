@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sanitizeHtml, sanitizerReady } from './sanitize';
+
+// The sanitiser is a chunk of its own: in before the overlays are driven.
+beforeAll(() => sanitizerReady());
 
 describe('sanitizeHtml', () => {
   it.each([

@@ -1,7 +1,8 @@
 // Connects the overlays to the shell and the services, which must not import them: the
 // status bars that the services' sync dialog and the shell's loading overlay hide, the
 // views that a step back closes (the context menu ahead of help, the translation after
-// it), and the news list's hide and remove operations that the entries run.
+// it), and the news list's hide and remove operations that the entries run. A page with a
+// news area or a sync bar (a hosting page) has the sanitiser loaded at once.
 import { registerBackOverlay, useWakeUpNotificationHide } from '../shell';
 import { useSyncNotificationBar } from '../services';
 import { hideSyncNotification, showSyncNotification } from './syncNotification';
@@ -10,6 +11,8 @@ import { closeContextMenu, contextMenuOpen } from './contextMenu';
 import { closeTranslation, isTranslationOpen } from './translation';
 import { hideNewsEntry, removeNewsEntry } from './newsEntries';
 import { useNewsEntryActions } from './newsEntry';
+import { newsArea } from './newsAreaElement';
+import { sanitizerReady } from './sanitize';
 
 /** Registers the overlays' hooks with the shell and the services (once, at start-up). */
 export function startOverlays(): void {
@@ -18,4 +21,5 @@ export function startOverlays(): void {
   registerBackOverlay('contextMenu', () => contextMenuOpen, closeContextMenu);
   registerBackOverlay('translation', isTranslationOpen, closeTranslation);
   useNewsEntryActions({ hide: (domain) => hideNewsEntry(domain), remove: (domain) => removeNewsEntry(domain) });
+  if (newsArea() || document.getElementById('sync-notification')) void sanitizerReady();
 }

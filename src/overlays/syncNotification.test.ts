@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sanitizerReady } from './sanitize';
 import { hideSyncBar, showSyncBar } from '../services';
 import {
   hideSyncNotification,
@@ -8,6 +9,9 @@ import {
   showSyncNotification,
 } from './syncNotification';
 import { startOverlays } from './start';
+
+// The sanitiser is a chunk of its own: in before the overlays are driven.
+beforeAll(() => sanitizerReady());
 
 // The overlays' hooks, as the page's start-up registers them.
 beforeAll(startOverlays);

@@ -2,8 +2,11 @@
 // data is synchronised, with the parts "icon", "info" and "message". While it is shown or
 // minimised the body carries "sync-notification-active" so other elements can make room.
 // The sync dialog of the services reaches it through their bar seam, registered at start-up.
+// A message waits for the sanitiser when it is still loading, and the calls after it wait
+// their turn.
 import { hideElement, showElement } from './display';
 import { sanitizeHtml } from './sanitize';
+import { afterSanitizer, inTurn } from './sanitizerTurns';
 import './statusBars.css';
 
 const BAR_ID = 'sync-notification';
@@ -15,6 +18,10 @@ const part = (el: HTMLElement, name: string): HTMLElement | null => el.querySele
 
 /** Shows the bar with its progress text and the "sync" icon. */
 export function showSyncNotification(): void {
+  inTurn(show);
+}
+
+function show(): void {
   const el = bar();
   if (!el) return;
   const message = part(el, 'message');
@@ -31,6 +38,10 @@ export function showSyncNotification(): void {
 
 /** Hides the bar; 1000 ms later it leaves the display, unless it was shown again meanwhile. */
 export function hideSyncNotification(): void {
+  inTurn(hide);
+}
+
+function hide(): void {
   const el = bar();
   if (!el) return;
   el.classList.remove('active', 'minimized');
@@ -43,6 +54,10 @@ export function hideSyncNotification(): void {
 
 /** Replaces the progress text by a closing message (formatted text), with an optional icon. */
 export function messageSyncNotification(msg: unknown, icon?: unknown): void {
+  afterSanitizer(() => fillMessage(msg, icon));
+}
+
+function fillMessage(msg: unknown, icon?: unknown): void {
   const el = bar();
   if (!el) return;
   const info = part(el, 'info');
@@ -59,6 +74,10 @@ export function messageSyncNotification(msg: unknown, icon?: unknown): void {
 
 /** Shrinks the bar to its minimised form; "active" stays as it is. */
 export function minimizeSyncNotification(): void {
+  inTurn(minimize);
+}
+
+function minimize(): void {
   const el = bar();
   if (!el) return;
   el.classList.add('minimized');

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sanitizerReady } from './sanitize';
 import { installFakeHost, type FakeHost } from '../testing';
 import { navigateBack } from '../shell';
 import { submitDataCallback } from '../services';
 import { resetSubmissions } from '../services';
 import { closeTranslation, resetTranslation, showTranslation, showTranslation2 } from './translation';
 import { startOverlays } from './start';
+
+// The sanitiser is a chunk of its own: in before the overlays are driven.
+beforeAll(() => sanitizerReady());
 
 // The overlays' hooks, as the page's start-up registers them.
 beforeAll(startOverlays);

@@ -2,11 +2,12 @@
 // machine-translated on the server into the language picked from its list. The choice is
 // kept under "translationLang" and applied at once at the next opening. The server's answer
 // to the "translate" action fills the title, text and remaining areas; whatever it puts
-// there is passed through the HTML sanitiser.
+// there is passed through the HTML sanitiser; the view is built once the sanitiser is in.
 import { getValue, i18n, log, pageFunction, setValue } from '../shell';
 import { submitData } from '../services';
 import { hideElement, showElement } from './display';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml, sanitizerFailed, sanitizerReady } from './sanitize';
+import { afterSanitizer, inTurn } from './sanitizerTurns';
 import { TRANSLATION_LANGUAGES, flagOf, isTargetLanguage } from './translationLanguages';
 import './translation.css';
 
@@ -35,6 +36,8 @@ export let translationLang: string | null = null;
 let waiting = 0;
 let latest: TranslationRequest | undefined;
 let shown: TranslationRequest | undefined;
+// What the view puts into its areas itself (the loading picture), which needs no sanitiser.
+const ownNodes = new WeakSet<Node>();
 
 function elementsOf(value: unknown): HTMLElement[] {
   if (value instanceof HTMLElement) return [value];
@@ -56,6 +59,7 @@ export function showTranslation(id: unknown, idType: unknown, titleElement?: unk
   translationIdType = idType;
   latest = request;
   waiting += 1; // before the read: web storage answers within the call
+  void sanitizerReady(); // on its way while the container answers
   getValue(TRANSLATION_LANG_KEY, 'showTranslation2');
 }
 
@@ -71,6 +75,10 @@ function storedLanguage(json: unknown): string | null {
 
 /** Named callback of the language read: builds and shows the view. */
 export function showTranslation2(json: unknown): void {
+  afterSanitizer(() => openView(json));
+}
+
+function openView(json: unknown): void {
   translationLang = storedLanguage(json);
   const expected = waiting > 0;
   if (expected) waiting -= 1;
@@ -107,6 +115,7 @@ function loadingPicture(): HTMLImageElement {
   // The framework's scripts lie one folder below the package root, beside img/.
   img.src = new URL(/* @vite-ignore */ '../img/loading.svg', import.meta.url).href;
   img.alt = '';
+  ownNodes.add(img);
   return img;
 }
 
@@ -136,6 +145,11 @@ function guard(area: HTMLElement): void {
     for (const record of records) {
       record.addedNodes.forEach(dropHandlers);
       if (record.type === 'attributes') dropHandlers(record.target);
+    }
+    if (sanitizerFailed()) {
+      // Without the sanitiser the markup is shown as plain text (which then stays as it is).
+      if (Array.from(area.children).some((el) => !ownNodes.has(el))) area.textContent = area.innerHTML;
+      return;
     }
     const clean = sanitizeHtml(area.innerHTML);
     if (clean !== area.innerHTML) area.innerHTML = clean;
@@ -209,6 +223,10 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 
 /** Puts the untranslated title and text into the view. */
 export function applyTranslationOriginal(): void {
+  afterSanitizer(putOriginal);
+}
+
+function putOriginal(): void {
   if (!document.getElementById(VIEW_ID) || !shown) return;
   const { title, texts } = shown;
   const titleArea = areaOf('title');
@@ -236,7 +254,7 @@ export function applyTranslationOriginal(): void {
 
 /** Hides the view; it stays in the page until the next opening replaces it. */
 export function closeTranslation(): void {
-  document.getElementById(VIEW_ID)?.classList.remove('active');
+  inTurn(() => document.getElementById(VIEW_ID)?.classList.remove('active'));
 }
 
 /** True while the translation view is shown. */

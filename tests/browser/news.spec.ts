@@ -363,3 +363,31 @@ test.describe('markup in news from outside', () => {
     ).toHaveCount(0);
   });
 });
+
+// The sanitiser is a chunk of its own, which the menu never needs.
+test.describe('the HTML sanitiser chunk', () => {
+  const SANITISER = /\/assets\/purify[^/]*\.js$/;
+  const sanitiserRequests = (page: Page): string[] => {
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      if (SANITISER.test(new URL(r.url()).pathname)) seen.push(r.url());
+    });
+    return seen;
+  };
+
+  test('is not fetched by the menu page', async ({ page }) => {
+    const seen = sanitiserRequests(page);
+    await page.goto('index.html');
+    await expect(page.locator('.menu-entry')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+    expect(seen).toEqual([]);
+  });
+
+  test('is fetched at start by a hosting page with a news area', async ({ page }) => {
+    const seen = sanitiserRequests(page);
+    const fetched = page.waitForRequest((r) => SANITISER.test(new URL(r.url()).pathname));
+    await page.goto('fixtures/news-host.html');
+    await fetched;
+    expect(seen).toHaveLength(1);
+  });
+});
