@@ -109,6 +109,28 @@ describe('sequences', () => {
       ],
       total: 1425,
     },
+    // An empty code is a word space: seven units in place of the three between codes.
+    {
+      name: 'e, word space, t',
+      codes: [ALPHABET.e, [], ALPHABET.t],
+      tokens: [0, 4, 1],
+      spans: [
+        [0, 75],
+        [600, 825],
+      ],
+      total: 825,
+    },
+    { name: 'word space first', codes: [[], ALPHABET.e], tokens: [4, 0], spans: [[525, 600]], total: 600 },
+    {
+      name: 'word spaces in a row and last: one gap each',
+      codes: [ALPHABET.e, [], [], ALPHABET.e, []],
+      tokens: [0, 4, 0, 4],
+      spans: [
+        [0, 75],
+        [600, 675],
+      ],
+      total: 1200,
+    },
   ];
 
   it.each(cases)(

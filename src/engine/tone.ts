@@ -44,14 +44,16 @@ const RELEASE_S = 0.06;
 /** How far ahead of the audio clock's reading a sequence, a cut, an attack or a release starts. */
 export const LEAD_S = 0.02;
 
-/** Tokens of the tone stream: a dot, a dash, the gap within a code, the gap between codes. */
+/** Tokens of the tone stream: a dot, a dash, the gap within a code, between codes, between words. */
 const DOT = 0;
 const DASH = 1;
 const GAP_SHORT = 2;
 const GAP_LONG = 3;
+const GAP_WORD = 4;
 
-/** A token's length in ms at a unit: dots and short gaps one unit, dashes and long gaps three. */
-const durationOf = (token: number, unit: number) => (token === DASH || token === GAP_LONG ? 3 * unit : unit);
+/** A token's length in ms at a unit: dots and short gaps one unit, dashes and long gaps three, word gaps seven. */
+const durationOf = (token: number, unit: number) =>
+  token === GAP_WORD ? 7 * unit : token === DASH || token === GAP_LONG ? 3 * unit : unit;
 const isTone = (token: number | undefined) => token === DOT || token === DASH;
 
 /** One straight piece of our own gain automation (audio seconds), kept to know the gain at any time. */
@@ -225,16 +227,28 @@ function rampsOf(tokens: readonly number[], start: number): RampRequest[] {
   return requests;
 }
 
-/** The tone stream of a list of codes: elements, a short gap between elements, a long one between codes. */
+/**
+ * The tone stream of a list of codes: elements, a short gap between elements, a long one
+ * between codes. An empty code is a word space: a word gap in place of the long gap, at
+ * either end too, and one only however many stand in a row.
+ */
 function tokensOf(codes: readonly Code[]): number[] {
   const tokens: number[] = [];
-  codes.forEach((code, c) => {
+  let wordSpace = false;
+  for (const code of codes) {
+    if (code.length === 0) {
+      wordSpace = true;
+      continue;
+    }
+    if (wordSpace) tokens.push(GAP_WORD);
+    else if (tokens.length > 0) tokens.push(GAP_LONG);
+    wordSpace = false;
     code.forEach((element, e) => {
       tokens.push(element === DASH ? DASH : DOT);
       if (e < code.length - 1) tokens.push(GAP_SHORT);
     });
-    if (c < codes.length - 1) tokens.push(GAP_LONG);
-  });
+  }
+  if (wordSpace) tokens.push(GAP_WORD);
   return tokens;
 }
 
