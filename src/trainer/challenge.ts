@@ -18,6 +18,7 @@ import {
   type Quotas,
 } from './challengeLevels';
 import { buildKeyboard, markDone } from './challengeKeyboard';
+import { completedLevels, markLevelCompleted } from './completedLevels';
 import { openDialog, ruledTitle } from './dialog';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
@@ -80,6 +81,7 @@ export function setLevel(level: number): void {
   for (const marker of livesBar.children) marker.classList.remove('lost');
   drawLevelHeader(parts, level, lastLevel, setLevel);
   actualLevel = level;
+  markHeader();
   quotas = freshQuotas(level);
   buildKeyboard(keyboard, effectiveAlphabet(), quotas, testChoice);
   ensureSection('CHALLENGE').level = level;
@@ -125,9 +127,29 @@ export function testChoice(value: unknown): void {
     attemptSteps.later(AFTER_ANSWER, () => marker?.classList.add('lost'));
     if (lives === LIVES) attemptSteps.later(AFTER_ANSWER, openFailed);
   }
-  if (allMarksDone(quotas)) attemptSteps.later(AFTER_ANSWER, openCompleted);
-  else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
+  if (allMarksDone(quotas)) {
+    // Kept before the counts, whose recording writes the record.
+    markLevelCompleted(ensureSection('CHALLENGE'), actualLevel, lastLevel);
+    markHeader();
+    attemptSteps.later(AFTER_ANSWER, openCompleted);
+  } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
+}
+
+/** Marks the level header when the level shown has been completed before. */
+function markHeader(): void {
+  if (!parts) return;
+  const done = completedLevels(ensureSection('CHALLENGE'), lastLevel).includes(actualLevel);
+  parts.level.classList.toggle('level-completed', done);
+  let mark = parts.level.querySelector('.level-done');
+  if (done && !mark) {
+    mark = document.createElement('span');
+    mark.className = 'material-icons level-done';
+    mark.setAttribute('role', 'img');
+    mark.setAttribute('aria-label', 'completed');
+    mark.textContent = 'check_circle';
+    parts.level.querySelector('.level-number')?.after(mark);
+  } else if (!done) mark?.remove();
 }
 
 function resultDialog(

@@ -12,6 +12,7 @@ import { codeDuration } from './codeDuration';
 import { openDialog, ruledTitle } from './dialog';
 import { iconButton } from './iconButton';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
+import { noteRecentAnswer, readyForNewCode } from './guidance';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
@@ -37,6 +38,7 @@ const JUDGE_LIMIT_MARGIN = 1000;
 
 let parts: TrainerParts | undefined;
 let choices: HTMLElement | undefined;
+let guidance: HTMLElement | undefined;
 let actualLevel = 0;
 let question: LearnQuestion | undefined;
 let questionOpen = false;
@@ -107,6 +109,7 @@ export function setLevel(level: number): void {
   actualLevel = level;
   ensureSection('LEARN').level = level;
   writeStats();
+  showGuidance();
   if (!rises) nextQuestion.start(QUESTION_DELAY);
 }
 
@@ -202,7 +205,22 @@ function judge(chosen: Code): void {
     questionSteps.later(HINT_DELAY, () => showHint(shown, q.dir === 0 ? askedCode : asked));
   }
   nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
-  recordAnswer('LEARN', q.dir === 0 ? '0' : '1', asked, right ? 'ok' : 'nok');
+  const dir = q.dir === 0 ? '0' : '1';
+  // Kept before the counts, whose recording writes the record.
+  noteRecentAnswer(ensureSection('LEARN'), dir, asked, right);
+  recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
+  showGuidance();
+}
+
+/**
+ * Highlights the next-stage control and says so when every symbol the stage asks has been
+ * answered right at least 9 times in its last 10 in both directions; the learner decides.
+ */
+function showGuidance(): void {
+  if (!parts || !guidance) return;
+  const ready = actualLevel < lastStage && readyForNewCode(ensureSection('LEARN'), effectiveAlphabet());
+  parts.level.querySelector('.level-next')?.classList.toggle('level-ready', ready);
+  guidance.hidden = !ready;
 }
 
 // Opening, once the progress record is there: the stored stage (or the first, with the
@@ -221,7 +239,12 @@ export function startLearn(root: HTMLElement): void {
   choices = document.createElement('div');
   choices.id = 'div_choices';
   choices.className = 'choices';
-  root.append(choices);
+  guidance = document.createElement('div');
+  guidance.className = 'learn-guidance';
+  guidance.setAttribute('role', 'status');
+  guidance.textContent = 'Ready for a new code';
+  guidance.hidden = true;
+  root.append(guidance, choices);
   question = undefined;
   questionOpen = false;
   questionSteps.renew();

@@ -10,7 +10,7 @@ import { getValue, isObject, setValue, log, runOnce, storedValue } from '../shel
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
 
-export type Section = 'LEARN' | 'CHALLENGE';
+export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE';
 export type Direction = '0' | '1';
 export type AnswerResult = 'ok' | 'nok';
 
@@ -35,6 +35,7 @@ export interface SectionRecord {
 export interface StatsRecord {
   LEARN?: SectionRecord;
   CHALLENGE?: SectionRecord;
+  PRACTISE?: SectionRecord;
   [member: string]: unknown;
 }
 
@@ -159,10 +160,16 @@ export function recordAnswer(section: Section, dir: Direction, symbol: string, r
   writeStats();
 }
 
-/** Deletes a mode's counts (its stage or level stays) and writes the record. */
+/**
+ * Deletes a mode's counts and its last answers per symbol (its stage or level and its
+ * completed levels stay) and writes the record.
+ */
 export function deleteSectionCounts(section: Section): void {
   const sectionRecord = record?.[section];
-  if (isObject(sectionRecord)) delete sectionRecord.STATS;
+  if (isObject(sectionRecord)) {
+    delete sectionRecord.STATS;
+    delete sectionRecord.recent;
+  }
   writeStats();
 }
 
