@@ -187,4 +187,32 @@ describe('recording answers', () => {
     deleteSectionCounts('LEARN');
     expect(stored()).toEqual({ LEARN: { level: 7, extra: true }, CHALLENGE: record.CHALLENGE });
   });
+
+  it('clearing drops the last answers with the counts, and keeps the completed levels, SETTINGS and unknown members', () => {
+    const record = {
+      LEARN: { level: 1, STATS: { '0': { e: { ok: 1 } } }, recent: { '0': { e: '1' } } },
+      CHALLENGE: { level: 3, completed: [0, 2], STATS: { '1': { a: { ok: 1 } } } },
+      PRACTISE: { STATS: { '1': { t: { nok: 2 } } } },
+      SETTINGS: { wpm: 20 },
+      other: [1],
+    };
+    gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
+    for (const section of ['LEARN', 'CHALLENGE', 'PRACTISE'] as const) deleteSectionCounts(section);
+    expect(stored()).toEqual({
+      LEARN: { level: 1 },
+      CHALLENGE: { level: 3, completed: [0, 2] },
+      PRACTISE: {},
+      SETTINGS: { wpm: 20 },
+      other: [1],
+    });
+  });
+
+  it('counts practise answers under PRACTISE in the shape of the other sections, the rest kept', () => {
+    gotValueStats(JSON.stringify({ value: '{"SETTINGS":{"wpm":20},"LEARN":{"level":2}}' }));
+    recordAnswer('PRACTISE', '1', 'n', 'ok');
+    recordAnswer('PRACTISE', '1', 'n', 'nok');
+    expect(setValue.mock.lastCall?.[1]).toBe(
+      '{"SETTINGS":{"wpm":20},"LEARN":{"level":2},"PRACTISE":{"STATS":{"1":{"n":{"ok":1,"nok":1}}}}}',
+    );
+  });
 });
