@@ -7,7 +7,7 @@
 // dialogs' follow-ups) is a screen timer or a screen-bound callback, so leaving the
 // screen cancels them all.
 import { ALPHABET, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../engine';
-import { clearScreenTimeout, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
+import { clearScreenTimeout, isObject, log, onLightboxClose, screenBound, screenTimeout, vibrateShort } from '../shell';
 import { codeDuration } from './codeDuration';
 import { openDialog, ruledTitle } from './dialog';
 import { iconButton } from './iconButton';
@@ -206,8 +206,10 @@ function judge(chosen: Code): void {
   }
   nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   const dir = q.dir === 0 ? '0' : '1';
-  // Kept before the counts, whose recording writes the record.
-  noteRecentAnswer(ensureSection('LEARN'), dir, asked, right);
+  // Kept before the counts, whose recording writes the record; stored after them.
+  const section = ensureSection('LEARN');
+  if (!isObject(section.STATS)) section.STATS = {};
+  noteRecentAnswer(section, dir, asked, right);
   recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
   showGuidance();
 }

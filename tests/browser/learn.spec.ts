@@ -61,7 +61,9 @@ test("a first visit: LET'S START, then right and wrong answers in both direction
   await expect(resultOk(page)).toBeVisible();
   await expect(resultNok(page)).toBeHidden();
   await expect(enabledChoices(page)).toHaveCount(0);
-  expect(await storedStats(page)).toEqual({ LEARN: { level: 0, STATS: { 1: { t: { ok: 1 } } } } });
+  expect(await storedStats(page)).toEqual({
+    LEARN: { level: 0, STATS: { 1: { t: { ok: 1 } } }, recent: { 1: { t: '1' } } },
+  });
   // Index and direction repeat, so both are drawn again: "e" in direction 0.
   await queueDraws(page, [1, 2], [1, 2], [0, 2], [0, 2], [0, 1]);
   await page.clock.runFor(1999);
@@ -82,7 +84,7 @@ test("a first visit: LET'S START, then right and wrong answers in both direction
   await expect(resultNok(page)).toBeVisible();
   // Directions are digit keys, so "0" stands first though it was created second.
   expect(await page.evaluate(() => localStorage.getItem('cli_STATS'))).toBe(
-    '{"LEARN":{"level":0,"STATS":{"0":{"e":{"nok":1}},"1":{"t":{"ok":1}}}}}',
+    '{"LEARN":{"level":0,"STATS":{"0":{"e":{"nok":1}},"1":{"t":{"ok":1}}},"recent":{"0":{"e":"0"},"1":{"t":"1"}}}}',
   );
   await page.clock.runFor(999);
   await expect(hint(page)).toHaveText('');
@@ -115,7 +117,11 @@ test("a first visit: LET'S START, then right and wrong answers in both direction
   await page.clock.runFor(1);
   await expect(resultOk(page)).toBeVisible();
   expect(await storedStats(page)).toEqual({
-    LEARN: { level: 0, STATS: { 0: { e: { nok: 1 }, t: { ok: 1 } }, 1: { t: { ok: 1, nok: 1 } } } },
+    LEARN: {
+      level: 0,
+      STATS: { 0: { e: { nok: 1 }, t: { ok: 1 } }, 1: { t: { ok: 1, nok: 1 } } },
+      recent: { 0: { e: '0', t: '1' }, 1: { t: '10' } },
+    },
   });
 });
 
@@ -178,7 +184,9 @@ test('stages: up with NEW CODE, down without, one question per change, kept afte
   await page.clock.runFor(5000);
   expect(await randomCalls(page)).toBe(calls + 9);
   await expect(resultNok(page)).toBeHidden();
-  expect(await storedStats(page)).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } } });
+  expect(await storedStats(page)).toEqual({
+    LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } }, recent: { 1: { a: '1' } } },
+  });
 
   // A reload brings up the menu; the learn screen opens at the kept stage with the counts.
   await page.reload();
@@ -325,7 +333,7 @@ test.describe('GeckoView', () => {
     await choice(page, 'a').tap();
     await expect.poll(() => writes().length).toBe(before + 1);
     expect(JSON.parse(String(writes().at(-1)!.params.value))).toEqual({
-      LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } },
+      LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } }, recent: { 1: { a: '1' } } },
       OTHER: { x: 1 },
     });
     expect(host.commands.filter((c) => c.command === 'vibrate')).toEqual([]);

@@ -103,7 +103,7 @@ for (const [name, setup] of Object.entries(SETUPS)) {
         await expect
           .poll(async () => JSON.parse((await host.stored('STATS')) ?? 'null'))
           .toEqual({
-            LEARN: { level: 2, STATS: { 1: { e: { ok: 4 } } } },
+            LEARN: { level: 2, STATS: { 1: { e: { ok: 4 } } }, recent: { 1: { e: '1' } } },
             CHALLENGE: { level: 3 },
           });
 

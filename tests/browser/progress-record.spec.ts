@@ -66,9 +66,10 @@ test.describe('an answer that no read asked for leaves the record alone', () => 
       await enterScreen(page, 'learn');
       for (const [, answer] of stray) await host.call('gotValueStats', answer);
       await answerA(page);
-      await expect
-        .poll(stored)
-        .toEqual({ ...record, LEARN: { level: 1, STATS: { 1: { e: { ok: 2 }, a: { ok: 1 } } } } });
+      await expect.poll(stored).toEqual({
+        ...record,
+        LEARN: { level: 1, STATS: { 1: { e: { ok: 2 }, a: { ok: 1 } } }, recent: { 1: { a: '1' } } },
+      });
       expect(
         await page.evaluate(() => (window as unknown as { STATS: { CHALLENGE: unknown } }).STATS.CHALLENGE),
       ).toEqual(record.CHALLENGE);
@@ -111,7 +112,9 @@ test(
       (window as unknown as { __full: boolean }).__full = false;
     });
     await answerA(page, true);
-    expect(JSON.parse(String(await storedText(page)))).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 2 } } } } });
+    expect(JSON.parse(String(await storedText(page)))).toEqual({
+      LEARN: { level: 1, STATS: { 1: { a: { ok: 2 } } }, recent: { 1: { a: '11' } } },
+    });
     await expect(toast(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   },
@@ -120,11 +123,15 @@ test(
 test.describe('a record nested too deep for a plain write is kept and written back whole', () => {
   const deep = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
   const cases = [
-    ['an unknown member 5,000 deep', 5_000, (d: string, e: string) => `{"LEARN":{"level":1${e}},"DEEP":${d}}`],
+    [
+      'an unknown member 5,000 deep',
+      5_000,
+      (d: string, e: string, r = '') => `{"LEARN":{"level":1${e}${r}},"DEEP":${d}}`,
+    ],
     [
       "a symbol's counts 200,000 deep",
       200_000,
-      (d: string, e: string) => `{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":2,"more":${d}}${e}}}}}`,
+      (d: string, e: string, r = '') => `{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":2,"more":${d}}${e}}}${r}}}`,
     ],
   ] as const;
   for (const [name, depth, text] of cases) {
@@ -137,7 +144,7 @@ test.describe('a record nested too deep for a plain write is kept and written ba
       await openMenu(page);
       await enterScreen(page, 'learn');
       await answerA(page);
-      expect((await storedText(page)) === text(nested, answered)).toBe(true);
+      expect((await storedText(page)) === text(nested, answered, ',"recent":{"1":{"a":"1"}}')).toBe(true);
       await page.locator('.stats-icon').tap();
       await page.clock.runFor(500);
       await expect(page.locator('#lightbox-content .stats-row')).not.toHaveCount(0);
@@ -170,7 +177,7 @@ test('a stored member named "__proto__" does not reach the page\'s objects when 
   await page.clock.runFor(150);
   await tapA(page);
   expect(await storedText(page)).toBe(
-    '{"LEARN":{"level":1,"STATS":{"1":{"__proto__":{"ok":3},"e":{"ok":1,"nok":1},"a":{"ok":1}}}}}',
+    '{"LEARN":{"level":1,"STATS":{"1":{"__proto__":{"ok":3},"e":{"ok":1,"nok":1},"a":{"ok":1}}},"recent":{"1":{"a":"1"}}}}',
   );
 });
 
@@ -222,7 +229,7 @@ test.describe('web storages that fail at start', () => {
       await enterScreen(page, 'learn');
       await answerA(page);
       expect(JSON.parse(String(await storedText(page)))).toEqual({
-        LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } },
+        LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } }, recent: { 1: { a: '1' } } },
       });
     });
   }
