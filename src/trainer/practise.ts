@@ -159,12 +159,13 @@ export function startPractise(root: HTMLElement): void {
 
   const keyboard = document.createElement('div');
   keyboard.className = 'keyboard practise-keyboard';
-  // Every learnt symbol a key with no quantity marks; "ch", which has no place on it, a key of its own.
+  // Every learnt symbol a key with no quantity marks; "ch", which has no place on it, takes
+  // the empty place after "v".
   buildKeyboard(keyboard, alphabet, new Map(alphabet.map((s) => [s, { quota: 0, done: 0 }])), type);
   if (alphabet.includes('ch')) {
-    const ch = symbolButton('ch', 'key practise-ch', 'key-label');
+    const ch = symbolButton('ch', 'key', 'key-label');
     ch.addEventListener('click', () => type('ch'));
-    keyboard.append(ch);
+    keyboard.querySelector('.key[data-symbol="v"]')?.closest('.key-line')?.lastElementChild?.append(ch);
   }
 
   const bar = screenTopBar('Practise');

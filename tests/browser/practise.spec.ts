@@ -126,3 +126,21 @@ test('the level header marks the challenge levels completed before', async ({ pa
   await expect(page.locator('#div_level .level-number')).toHaveText('1');
   await expect(page.locator('#div_level .level-done')).toHaveCount(0);
 });
+
+test('at the last stage "CH" has a key of its own in the free place after "V", and is typed with it', async ({
+  page,
+}) => {
+  // The group: ch (index 25 of 36) five times.
+  await openPractise(
+    page,
+    { LEARN: { level: 35 } },
+    Array.from({ length: 5 }, (): [number, number] => [25, 36]),
+  );
+  const ch = page.locator('.practise-keyboard .key[data-symbol="ch"]');
+  await expect(ch).toHaveText('CH');
+  const [chBox, vBox] = await Promise.all([ch.boundingBox(), page.locator('.key[data-symbol="v"]').boundingBox()]);
+  expect(chBox!.y).toBe(vBox!.y);
+  expect(chBox!.x).toBeGreaterThan(vBox!.x);
+  for (let i = 0; i < 5; i++) await ch.tap();
+  await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
+});
