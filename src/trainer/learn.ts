@@ -243,7 +243,6 @@ export function startLearn(root: HTMLElement): void {
   choices.className = 'choices';
   guidance = document.createElement('div');
   guidance.className = 'learn-guidance';
-  guidance.setAttribute('role', 'status');
   guidance.textContent = 'Ready for a new code';
   guidance.hidden = true;
   root.append(guidance, choices);

@@ -114,7 +114,6 @@ export function startPractise(root: HTMLElement): void {
 
   const score = document.createElement('div');
   score.className = 'practise-score';
-  score.setAttribute('aria-live', 'polite');
 
   const drawTyping = () => {
     band.replaceChildren(

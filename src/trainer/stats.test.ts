@@ -191,7 +191,7 @@ describe('recording answers', () => {
   it('clearing drops the last answers with the counts, and keeps the completed levels, SETTINGS and unknown members', () => {
     const record = {
       LEARN: { level: 1, STATS: { '0': { e: { ok: 1 } } }, recent: { '0': { e: '1' } } },
-      CHALLENGE: { level: 3, completed: [0, 2], STATS: { '1': { a: { ok: 1 } } } },
+      CHALLENGE: { level: 3, completed: [1, 3], STATS: { '1': { a: { ok: 1 } } } },
       PRACTISE: { STATS: { '1': { t: { nok: 2 } } } },
       SETTINGS: { wpm: 20 },
       other: [1],
@@ -200,7 +200,7 @@ describe('recording answers', () => {
     for (const section of ['LEARN', 'CHALLENGE', 'PRACTISE'] as const) deleteSectionCounts(section);
     expect(stored()).toEqual({
       LEARN: { level: 1 },
-      CHALLENGE: { level: 3, completed: [0, 2] },
+      CHALLENGE: { level: 3, completed: [1, 3] },
       PRACTISE: {},
       SETTINGS: { wpm: 20 },
       other: [1],

@@ -405,7 +405,7 @@ test.describe('GeckoView', () => {
 test('a completed level is kept in "completed" and checked on the header, there and when it comes back', async ({
   page,
 }) => {
-  await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":0,"completed":[3]}}' } });
+  await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":0,"completed":[4]}}' } });
   await scriptRandom(page);
   await openMenu(page);
   await enterScreen(page, 'challenge');
@@ -413,7 +413,7 @@ test('a completed level is kept in "completed" and checked on the header, there 
   await expect(page.locator('#div_level .level-done')).toHaveCount(0);
   await answerAllBut(page, LEVEL_1, 0);
   await expect(page.locator('#div_level .level-done')).toHaveCount(1);
-  expect(await storedStats(page)).toMatchObject({ CHALLENGE: { level: 0, completed: [0, 3] } });
+  expect(await storedStats(page)).toMatchObject({ CHALLENGE: { level: 0, completed: [1, 4] } });
   await page.clock.runFor(1500);
   await backRequest(page); // acts as "OK"
   await expect(page.locator('#div_level .level-number')).toHaveText('2');

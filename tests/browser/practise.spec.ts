@@ -116,7 +116,7 @@ test('learn says "Ready for a new code" once every symbol of the stage has 9 of 
 
 test('the level header marks the challenge levels completed before', async ({ page }) => {
   await installHost(page, 'browser', {
-    values: { STATS: JSON.stringify({ CHALLENGE: { level: 1, completed: [1, 'x', 9] } }) },
+    values: { STATS: JSON.stringify({ CHALLENGE: { level: 1, completed: [2, 'x', 9] } }) },
   });
   await openMenu(page);
   await enterScreen(page, 'challenge');
