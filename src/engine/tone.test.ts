@@ -110,6 +110,17 @@ describe('sequences', () => {
       ],
       total: 1425,
     },
+    // An empty code is a word space: seven units in place of the three between codes.
+    {
+      name: 'e, word space, t',
+      codes: [ALPHABET.e, [], ALPHABET.t],
+      tokens: [0, 4, 1],
+      spans: [
+        [0, 75],
+        [600, 825],
+      ],
+      total: 825,
+    },
   ];
 
   it.each(cases)(

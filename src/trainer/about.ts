@@ -15,7 +15,7 @@ const MODES: readonly [string, string][] = [
     'Eight levels: a code is played and you tap its letter until every symbol has been answered right often ' +
       'enough. Three wrong answers fail the level.',
   ],
-  ['Practise', 'Groups of five symbols from those you have learnt are played, then shown.'],
+  ['Practise', 'Groups of five symbols from those you have learnt are played; type what you heard, or show them.'],
   ['Codes', 'All codes in one chart; tap a symbol to hear it.'],
 ];
 

@@ -19,6 +19,7 @@ import {
   type Quotas,
 } from './challengeLevels';
 import { buildKeyboard, markDone } from './challengeKeyboard';
+import { completedLevels, markLevelCompleted } from './completedLevels';
 import { openDialog, ruledTitle } from './dialog';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
@@ -86,6 +87,7 @@ export function setLevel(level: number): void {
   for (const marker of livesBar.children) marker.classList.remove('lost');
   drawLevelHeader(parts, level, lastLevel, setLevel);
   actualLevel = level;
+  markHeader();
   quotas = freshQuotas(level);
   buildKeyboard(keyboard, effectiveAlphabet(), quotas, testChoice);
   ensureSection('CHALLENGE').level = level;
@@ -136,8 +138,12 @@ export function testChoice(value: unknown): void {
     attemptSteps.later(AFTER_ANSWER, () => marker?.classList.add('lost'));
     if (lives === LIVES) attemptSteps.later(AFTER_ANSWER, openFailed);
   }
-  if (allMarksDone(quotas)) attemptSteps.later(AFTER_ANSWER, openCompleted);
-  else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
+  if (allMarksDone(quotas)) {
+    // Kept before the counts, whose recording writes the record.
+    markLevelCompleted(ensureSection('CHALLENGE'), actualLevel, lastLevel);
+    markHeader();
+    attemptSteps.later(AFTER_ANSWER, openCompleted);
+  } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
 
@@ -153,6 +159,22 @@ function challengeKey(key: string): boolean {
     return true;
   }
   return false;
+}
+
+/** Marks the level header when the level shown has been completed before. */
+function markHeader(): void {
+  if (!parts) return;
+  const done = completedLevels(ensureSection('CHALLENGE'), lastLevel).includes(actualLevel);
+  parts.level.classList.toggle('level-completed', done);
+  let doneIcon = parts.level.querySelector('.level-done');
+  if (done && !doneIcon) {
+    doneIcon = document.createElement('span');
+    doneIcon.className = 'material-icons level-done';
+    doneIcon.setAttribute('role', 'img');
+    doneIcon.setAttribute('aria-label', 'completed');
+    doneIcon.textContent = 'check_circle';
+    parts.level.querySelector('.level-number')?.after(doneIcon);
+  } else if (!done) doneIcon?.remove();
 }
 
 function resultDialog(

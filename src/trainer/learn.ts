@@ -13,6 +13,7 @@ import { codeDuration } from './codeDuration';
 import { openDialog, ruledTitle } from './dialog';
 import { iconButton } from './iconButton';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
+import { noteRecentAnswer, readyForNewCode } from './guidance';
 import { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
 import { nextQuestionTimer, stepGuard } from './questionSteps';
 import { ensureSection, recordAnswer, writeStats } from './stats';
@@ -41,6 +42,7 @@ const JUDGE_LIMIT_MARGIN = 1000;
 
 let parts: TrainerParts | undefined;
 let choices: HTMLElement | undefined;
+let guidance: HTMLElement | undefined;
 let actualLevel = 0;
 let question: LearnQuestion | undefined;
 let questionOpen = false;
@@ -115,6 +117,7 @@ export function setLevel(level: number): void {
   actualLevel = level;
   ensureSection('LEARN').level = level;
   writeStats();
+  showGuidance();
   if (!rises) nextQuestion.start(QUESTION_DELAY);
 }
 
@@ -245,7 +248,21 @@ function judge(chosen: Code): void {
     questionSteps.later(HINT_DELAY, () => showHint(shown, q.dir === 0 ? askedCode : asked));
   }
   nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
-  recordAnswer('LEARN', q.dir === 0 ? '0' : '1', asked, right ? 'ok' : 'nok');
+  const dir = q.dir === 0 ? '0' : '1';
+  noteRecentAnswer(dir, asked, right);
+  recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
+  showGuidance();
+}
+
+/**
+ * Highlights the next-stage control and says so when every symbol the stage asks has been
+ * answered right at least 9 times in its last 10 in both directions; the learner decides.
+ */
+function showGuidance(): void {
+  if (!parts || !guidance) return;
+  const ready = actualLevel < lastStage && readyForNewCode(effectiveAlphabet());
+  parts.level.querySelector('.level-next')?.classList.toggle('level-ready', ready);
+  guidance.hidden = !ready;
 }
 
 // Opening, once the progress record is there: the stored stage (or the first, with the
@@ -264,7 +281,11 @@ export function startLearn(root: HTMLElement): void {
   choices = document.createElement('div');
   choices.id = 'div_choices';
   choices.className = 'choices';
-  root.append(choices);
+  guidance = document.createElement('div');
+  guidance.className = 'learn-guidance';
+  guidance.textContent = 'Ready for a new code';
+  guidance.hidden = true;
+  root.append(guidance, choices);
   listenTrainerKeys((key) => learnKey(key));
   question = undefined;
   questionOpen = false;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteRecentAnswer, readyForNewCode } from './guidance';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 const getValue = vi.fn();
@@ -186,5 +187,37 @@ describe('recording answers', () => {
     gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
     deleteSectionCounts('LEARN');
     expect(stored()).toEqual({ LEARN: { level: 7, extra: true }, CHALLENGE: record.CHALLENGE });
+  });
+
+  it('clearing keeps the completed levels, SETTINGS and unknown members', () => {
+    const record = {
+      LEARN: { level: 1, STATS: { '0': { e: { ok: 1 } } } },
+      CHALLENGE: { level: 3, completed: [1, 3], STATS: { '1': { a: { ok: 1 } } } },
+      PRACTISE: { STATS: { '1': { t: { nok: 2 } } } },
+      SETTINGS: { wpm: 20 },
+      other: [1],
+    };
+    gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
+    for (let i = 0; i < 10; i++) for (const dir of ['0', '1'] as const) noteRecentAnswer(dir, 'e', true);
+    expect(readyForNewCode(['e'])).toBe(true);
+    for (const section of ['LEARN', 'CHALLENGE', 'PRACTISE'] as const) deleteSectionCounts(section);
+    // The guidance starts again with the learn counts.
+    expect(readyForNewCode(['e'])).toBe(false);
+    expect(stored()).toEqual({
+      LEARN: { level: 1 },
+      CHALLENGE: { level: 3, completed: [1, 3] },
+      PRACTISE: {},
+      SETTINGS: { wpm: 20 },
+      other: [1],
+    });
+  });
+
+  it('counts practise answers under PRACTISE in the shape of the other sections, the rest kept', () => {
+    gotValueStats(JSON.stringify({ value: '{"SETTINGS":{"wpm":20},"LEARN":{"level":2}}' }));
+    recordAnswer('PRACTISE', '1', 'n', 'ok');
+    recordAnswer('PRACTISE', '1', 'n', 'nok');
+    expect(setValue.mock.lastCall?.[1]).toBe(
+      '{"SETTINGS":{"wpm":20},"LEARN":{"level":2},"PRACTISE":{"STATS":{"1":{"n":{"ok":1,"nok":1}}}}}',
+    );
   });
 });

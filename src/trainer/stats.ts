@@ -9,8 +9,9 @@
 import { getValue, isObject, setValue, log, runOnce, storedValue } from '../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
+import { forgetRecentAnswers } from './guidance';
 
-export type Section = 'LEARN' | 'CHALLENGE';
+export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE';
 export type Direction = '0' | '1';
 export type AnswerResult = 'ok' | 'nok';
 
@@ -35,6 +36,7 @@ export interface SectionRecord {
 export interface StatsRecord {
   LEARN?: SectionRecord;
   CHALLENGE?: SectionRecord;
+  PRACTISE?: SectionRecord;
   [member: string]: unknown;
 }
 
@@ -173,10 +175,16 @@ export function recordAnswer(section: Section, dir: Direction, symbol: string, r
   writeStats();
 }
 
-/** Deletes a mode's counts (its stage or level stays) and writes the record. */
+/**
+ * Deletes a mode's counts and, for learn, the guidance's last answers (its stage or level and
+ * its completed levels stay) and writes the record.
+ */
 export function deleteSectionCounts(section: Section): void {
   const sectionRecord = record?.[section];
-  if (isObject(sectionRecord)) delete sectionRecord.STATS;
+  if (isObject(sectionRecord)) {
+    delete sectionRecord.STATS;
+  }
+  if (section === 'LEARN') forgetRecentAnswers();
   writeStats();
 }
 

@@ -13,7 +13,11 @@ import { storedLevel } from './trainerLevel';
 
 const BACKDROP_DELAY = 150;
 
-const SCREEN_CLASSES: Record<Section, string> = { LEARN: 'learn-screen', CHALLENGE: 'challenge-screen' };
+const SCREEN_CLASSES: Record<Section, string> = {
+  LEARN: 'learn-screen',
+  CHALLENGE: 'challenge-screen',
+  PRACTISE: 'practise-screen',
+};
 
 /** Builds a trainer's shared parts into its screen element; the top-bar icons open its mode's dialogs. */
 export function buildTrainerScreen(

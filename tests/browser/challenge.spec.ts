@@ -401,3 +401,24 @@ test.describe('GeckoView', () => {
     });
   });
 });
+
+test('a completed level is kept in "completed" and checked on the header, there and when it comes back', async ({
+  page,
+}) => {
+  await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":0,"completed":[4]}}' } });
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  await page.clock.runFor(500);
+  await expect(page.locator('#div_level .level-done')).toHaveCount(0);
+  await answerAllBut(page, LEVEL_1, 0);
+  await expect(page.locator('#div_level .level-done')).toHaveCount(1);
+  expect(await storedStats(page)).toMatchObject({ CHALLENGE: { level: 0, completed: [1, 4] } });
+  await page.clock.runFor(1500);
+  await backRequest(page); // acts as "OK"
+  await expect(page.locator('#div_level .level-number')).toHaveText('2');
+  await expect(page.locator('#div_level .level-done')).toHaveCount(0);
+  await page.clock.runFor(150); // the dialog fades out
+  await page.locator('.level-prev').tap();
+  await expect(page.locator('#div_level .level-done')).toHaveAttribute('aria-label', 'completed');
+});

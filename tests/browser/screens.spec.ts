@@ -5,7 +5,7 @@ test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true
 
 const START = new Date('2026-03-02T10:00:00Z');
 
-test('practise plays groups of five learnt symbols, then shows them; "Next" draws a new group', async ({ page }) => {
+test('practise plays groups of five learnt symbols, "Show" shows them; "Next" draws a new group', async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START.getTime() + 60_000); // ahead of the running clock, never behind it
@@ -19,6 +19,7 @@ test('practise plays groups of five learnt symbols, then shows them; "Next" draw
   await expect(page.locator('.practise-info')).toHaveText('Symbols learnt: E T A N');
 
   await page.clock.runFor(20000);
+  await page.locator('.practise-show').tap();
   await expect(cells.first()).not.toHaveText('?');
   const symbols = await cells.evaluateAll((list) => list.map((e) => (e as HTMLElement).dataset.symbol));
   expect(symbols).toHaveLength(5);
@@ -27,6 +28,7 @@ test('practise plays groups of five learnt symbols, then shows them; "Next" draw
   await page.locator('.practise-next').tap();
   await expect(cells).toHaveText(['?', '?', '?', '?', '?']);
   await page.clock.runFor(20000);
+  await page.locator('.practise-show').tap();
   await expect(cells.first()).not.toHaveText('?');
   await expect(page.locator('.practise-replay')).toBeInViewport();
 });
