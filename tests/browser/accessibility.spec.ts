@@ -383,3 +383,97 @@ test('with less motion asked for, the menu entries stand in place at once and th
   await expect(openDialog(page)).toBeVisible();
   await expect(page.locator('#lightbox-div')).toHaveCSS('transition-duration', '0s');
 });
+
+/**
+ * At 180 × 320 px (a 360 × 640 phone at 200 % zoom): how far the page reaches past the
+ * screen's width, and every control of the page, or of the open dialog, that cannot be
+ * shown whole and hit, or whose target is under 44 px (a key's place may be narrower,
+ * where five and a half places cannot fit a line otherwise).
+ */
+async function reflowFaults(page: Page): Promise<{ width: number; overflow: number; faults: string[] }> {
+  await settle(page);
+  return page.evaluate(() => {
+    const scope = document.querySelector('#lightbox-div.active') ?? document.getElementById('mainContent')!;
+    const faults: string[] = [];
+    for (const el of scope.querySelectorAll<HTMLElement>('button, a[href]')) {
+      if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const name = el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.id || el.className);
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = el.getBoundingClientRect();
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) {
+        faults.push(`${name}: not in view`);
+        continue;
+      }
+      // Its middle and a quarter in from each edge hit the control itself: nothing clips or
+      // covers it (neighbouring targets may overlap by a few pixels, as they do on purpose).
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const points = [
+        [cx, cy],
+        [box.left + box.width / 4, cy],
+        [box.right - box.width / 4, cy],
+        [cx, box.top + box.height / 4],
+        [cx, box.bottom - box.height / 4],
+      ];
+      const cover = points.map(([x, y]) => document.elementFromPoint(x, y)).find((hit) => !el.contains(hit));
+      if (cover !== undefined) faults.push(`${name}: covered by ${cover?.className ?? 'nothing'}`);
+      const target = (el.closest('.key-place') ?? el).getBoundingClientRect();
+      if (target.height < 44 || (target.width < 44 && !el.classList.contains('key'))) {
+        faults.push(`${name}: target ${Math.round(target.width)}×${Math.round(target.height)}`);
+      }
+    }
+    return { width: innerWidth, overflow: document.scrollingElement!.scrollWidth - innerWidth, faults };
+  });
+}
+
+test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
+  test.use({ viewport: { width: 180, height: 320 } });
+  const fits = { width: 180, overflow: 0, faults: [] };
+
+  test('learn reflows: the first dialog, questions both ways and the statistics', async ({ page }) => {
+    await start(page);
+    await enterScreen(page, 'learn');
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog', { name: "LET'S START" })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+    await closeDialog(page);
+
+    await queueDraws(page, [0, 2], [0, 2], [0, 1]);
+    await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+    await expect(page.getByRole('button', { name: 'dash', exact: true })).toBeEnabled();
+    expect(await reflowFaults(page)).toEqual(fits);
+    await queueDraws(page, [1, 2], [1, 2], [0, 1]);
+    await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+    await expect(page.getByRole('button', { name: 'Play the code again' })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+
+    await page.getByRole('button', { name: 'Statistics' }).click();
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog', { name: 'STATS' })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
+
+  test('learn reflows at the last stage, whose choices carry the longest codes', async ({ page }) => {
+    await start(page, { LEARN: { level: 35 } });
+    await enterScreen(page, 'learn');
+    await page.clock.runFor(500);
+    for (const direction of [0, 1]) {
+      await queueDraws(page, [direction, 2]);
+      await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+      await expect(page.locator('#div_choices button:enabled')).toHaveCount(6);
+      expect({ direction, ...(await reflowFaults(page)) }).toEqual({ direction, ...fits });
+    }
+  });
+
+  test('the challenge reflows: its keyboard with the digits and the statistics', async ({ page }) => {
+    await start(page, { CHALLENGE: { level: 7, STATS: { 8: { e: { ok: 3, nok: 1 } } } } });
+    await enterScreen(page, 'challenge');
+    await page.clock.runFor(500);
+    await expect(page.locator('#div_keyboard')).toHaveClass(/with-digits/);
+    expect(await reflowFaults(page)).toEqual(fits);
+    await page.getByRole('button', { name: 'Statistics' }).click();
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog', { name: 'STATS' })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
+});
