@@ -82,6 +82,8 @@ test('after one visit, a reload offline shows the menu, and learn, challenge and
   await page.clock.runFor(250);
   await expect(page.locator('.practise-cell')).toHaveCount(5);
   await page.clock.runFor(20000);
+  // Copy practice: the group shows once the learner gives up on it.
+  await page.locator('.practise-show').tap();
   await expect(page.locator('.practise-cell').first()).not.toHaveText('?');
   await iconsDrawn(page);
   expect(await storedStats(page)).toMatchObject({ LEARN: { level: 2 } });
