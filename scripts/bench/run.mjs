@@ -131,21 +131,21 @@ async function main() {
     },
   ];
   const failures = [];
-  for (const [n, spec] of cases.entries()) {
+  for (const [n, benchCase] of cases.entries()) {
     const page = await browser.newPage();
     await page.goto(`${base}scripts/bench/tone.html`);
     await page.waitForFunction(() => 'benchRun' in window);
     const result = await page.evaluate((s) => window.benchRun(s), {
-      kind: spec.kind,
-      load: spec.load,
+      kind: benchCase.kind,
+      load: benchCase.load,
       seed: 1000 + n,
-      sound: spec.sound,
+      sound: benchCase.sound,
     });
     await page.close();
     const { samples, skipped } = join_(result.chunks);
     const rate = result.sampleRate;
-    const pitch = spec.sound?.pitch ?? 660;
-    const timing = spec.sound ? morseTiming(spec.sound.wpm, spec.sound.effectiveWpm) : DEFAULT_TIMING;
+    const pitch = benchCase.sound?.pitch ?? 660;
+    const timing = benchCase.sound ? morseTiming(benchCase.sound.wpm, benchCase.sound.effectiveWpm) : DEFAULT_TIMING;
     const nominalLength = nominalLengths(timing);
     const codesOf = (symbols) => symbols.map((x) => (x === ' ' ? [] : alphabet[x]));
     const tones = measureTones(samples, rate, pitch);
@@ -154,7 +154,7 @@ async function main() {
     const skippedInside = skipped.filter((s) => s.at > firstTone).reduce((n, s) => n + s.frames, 0);
     const skippedBefore = skipped.reduce((n, s) => n + s.frames, 0) - skippedInside;
     if (skippedInside > 0)
-      failures.push(`${spec.name}: the audio thread skipped ${skippedInside} frames while the tones played`);
+      failures.push(`${benchCase.name}: the audio thread skipped ${skippedInside} frames while the tones played`);
     // Each sequence is measured on its own grid: the pause before a group is a main-thread timer.
     const all = {};
     let drift = 0;
@@ -166,7 +166,7 @@ async function main() {
       offset += nominal.length;
       const r = compare(got, nominal);
       if (r.error) {
-        failures.push(`${spec.name}, sequence ${s + 1}: ${r.error}`);
+        failures.push(`${benchCase.name}, sequence ${s + 1}: ${r.error}`);
         return;
       }
       if (Math.abs(r.drift) > Math.abs(drift)) drift = r.drift;
@@ -177,7 +177,7 @@ async function main() {
         if (Math.abs(st.worst) > Math.abs(a.worst)) a.worst = st.worst;
       }
     });
-    if (offset !== tones.length) failures.push(`${spec.name}: ${tones.length} tones recorded, ${offset} played`);
+    if (offset !== tones.length) failures.push(`${benchCase.name}: ${tones.length} tones recorded, ${offset} played`);
     const file = join(OUT, `tone-${n + 1}.wav`);
     writeFileSync(file, wav(samples, rate));
     const played = result.sequences.map((seq) => seq.join('').toUpperCase()).join(' ');
@@ -190,7 +190,7 @@ async function main() {
     const pitchWorst = pitches.reduce((w, d) => (Math.abs(d) > Math.abs(w) || Number.isNaN(d) ? d : w), 0);
     const pitchMean = pitches.reduce((sum, d) => sum + d, 0) / pitches.length;
     console.log(
-      `\n${spec.name} (${rate} Hz, ${tones.length} tones; frames skipped by the audio thread: ` +
+      `\n${benchCase.name} (${rate} Hz, ${tones.length} tones; frames skipped by the audio thread: ` +
         `${skippedBefore} before the first tone, ${skippedInside} after)`,
     );
     for (const kind of KINDS) {
@@ -200,20 +200,21 @@ async function main() {
         `  ${kind.padEnd(17)} nominal ${nominalLength[kind].toFixed(2)} ms  n=${String(a.count).padStart(3)}  ` +
           `mean ${fmt(a.sum / a.count)}  worst ${fmt(a.worst)} ms`,
       );
-      if (Math.abs(a.worst) > GOAL_MS) failures.push(`${spec.name}: ${kind} off by ${a.worst.toFixed(4)} ms`);
+      if (Math.abs(a.worst) > GOAL_MS) failures.push(`${benchCase.name}: ${kind} off by ${a.worst.toFixed(4)} ms`);
     }
     console.log(`  onset drift against the nominal grid: ${fmt(drift)} ms`);
     console.log(
       `  pitch ${pitch} Hz: mean ${fmt(pitchMean)}  worst ${fmt(pitchWorst)} Hz over ${pitches.length} tones`,
     );
-    if (!(Math.abs(pitchWorst) <= GOAL_HZ)) failures.push(`${spec.name}: pitch off by ${pitchWorst.toFixed(4)} Hz`);
+    if (!(Math.abs(pitchWorst) <= GOAL_HZ))
+      failures.push(`${benchCase.name}: pitch off by ${pitchWorst.toFixed(4)} Hz`);
     console.log(
       `  completion callbacks late by ${fmt(Math.min(...late))} to ${fmt(Math.max(...late))} ms (main-thread timers)`,
     );
     console.log(`  played:  ${played}\n  decoded: ${decoded}`);
-    if (Math.abs(drift) > GOAL_MS) failures.push(`${spec.name}: onset drift ${drift.toFixed(4)} ms`);
+    if (Math.abs(drift) > GOAL_MS) failures.push(`${benchCase.name}: onset drift ${drift.toFixed(4)} ms`);
     if (decoded.replace(/ /g, '') !== played.replace(/ /g, ''))
-      failures.push(`${spec.name}: decoded "${decoded}" for "${played}"`);
+      failures.push(`${benchCase.name}: decoded "${decoded}" for "${played}"`);
   }
   await browser.close();
   return failures;
