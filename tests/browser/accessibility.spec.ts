@@ -476,4 +476,12 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     await expect(page.getByRole('dialog', { name: 'STATS' })).toBeVisible();
     expect(await reflowFaults(page)).toEqual(fits);
   });
+
+  test('practise reflows: the title, the group, its controls and the keyboard of the last stage', async ({ page }) => {
+    await start(page, { LEARN: { level: 35 } });
+    await page.locator('.menu-entry[data-page="practise"]').tap();
+    await page.clock.runFor(250);
+    await expect(page.locator('.practise-keyboard .key[data-symbol="ch"]')).toBeAttached();
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
 });
