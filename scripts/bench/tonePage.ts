@@ -61,10 +61,13 @@ const play = (symbols: string[]) =>
     ),
   );
 
-async function run(spec: BenchCase) {
-  const draw = random(spec.seed);
-  if (spec.sound) {
-    setToneSettings({ ...morseTiming(spec.sound.wpm, spec.sound.effectiveWpm), pitch: spec.sound.pitch });
+async function run(benchCase: BenchCase) {
+  const draw = random(benchCase.seed);
+  if (benchCase.sound) {
+    setToneSettings({
+      ...morseTiming(benchCase.sound.wpm, benchCase.sound.effectiveWpm),
+      pitch: benchCase.sound.pitch,
+    });
   }
   initTone();
   if (!ctx || !gain) throw new Error('the sequencer made no audio graph');
@@ -79,21 +82,21 @@ async function run(spec: BenchCase) {
   recorder.connect(ctx.destination); // it outputs silence; the connection keeps it rendered
   await wait(200);
 
-  const stopLoad = spec.load ? startLoad(draw) : () => {};
+  const stopLoad = benchCase.load ? startLoad(draw) : () => {};
   const sequences: string[][] = [];
   const callbacks: number[] = [];
-  if (spec.kind === 'all') {
+  if (benchCase.kind === 'all') {
     sequences.push(Object.keys(ALPHABET).sort(sortByCode));
   } else {
     const symbols = Object.keys(ALPHABET);
     const groups = Array.from({ length: 10 }, () =>
       Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]),
     );
-    if (spec.kind === 'groups') sequences.push(...groups);
+    if (benchCase.kind === 'groups') sequences.push(...groups);
     else sequences.push(groups.flatMap((group, g) => (g > 0 ? [' ', ...group] : group)));
   }
   for (const symbols of sequences) {
-    if (spec.kind === 'groups') await wait(500); // the practise screen's pause before a group
+    if (benchCase.kind === 'groups') await wait(500); // the practise screen's pause before a group
     const started = performance.now();
     await play(symbols);
     callbacks.push(performance.now() - started);
