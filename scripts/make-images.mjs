@@ -1,7 +1,7 @@
 // Draws the package's pictures on a canvas in Chromium and writes them into public/img/:
 //   wave.jpg     the wave backdrop behind every screen
 //   dots.jpg     the dotted band of the trainers' question area
-//   dots.webp    the same band in WebP
+//   dots.svg     the same band drawn as vectors, which the style sheet prefers where it is read
 //   wave.webp    the same backdrop in WebP, which the style sheet prefers where it is read
 //   loading.svg  the loading spinner (an animated SVG, so no raster frames are needed)
 //   icons/       the web app's icons: favicon.svg, 192 and 512 px, and a maskable 512 px one
@@ -84,6 +84,20 @@ function drawDots({ width, height, type = 'image/jpeg', quality = 0.8 }) {
   return canvas.toDataURL(type, quality);
 }
 
+// The band's dots as a pattern: crisp at any zoom and a few hundred bytes. The tile repeats
+// the canvas drawing's staggered grid; the clipping rectangle leaves out the half dots the
+// pattern would put on the left and right edges, where the drawing has none.
+const DOTS = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">
+  <defs>
+    <pattern id="dots" width="12" height="24" patternUnits="userSpaceOnUse" fill="#a9bcc6">
+      <circle cx="6" cy="6" r="1.6"/><circle cx="0" cy="18" r="1.6"/><circle cx="12" cy="18" r="1.6"/>
+    </pattern>
+  </defs>
+  <rect width="360" height="120" fill="#e9f1f5"/>
+  <rect x="2" width="356" height="120" fill="url(#dots)"/>
+</svg>
+`;
+
 const SPINNER = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
   <circle cx="24" cy="24" r="19" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="5"/>
   <path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round">
@@ -136,8 +150,7 @@ try {
   const webp = { width: 540, height: 960, type: 'image/webp', quality: 0.45 };
   writeFileSync(resolve(out, 'wave.webp'), jpeg(await page.evaluate(drawWave, webp)));
   writeFileSync(resolve(out, 'dots.jpg'), jpeg(await page.evaluate(drawDots, { width: 360, height: 120 })));
-  const dotsWebp = { width: 360, height: 120, type: 'image/webp', quality: 0.45 };
-  writeFileSync(resolve(out, 'dots.webp'), jpeg(await page.evaluate(drawDots, dotsWebp)));
+  writeFileSync(resolve(out, 'dots.svg'), DOTS);
   writeFileSync(resolve(out, 'loading.svg'), SPINNER);
   const icons = resolve(out, '../icons');
   mkdirSync(icons, { recursive: true });

@@ -14,7 +14,7 @@ let player: Promise<LottiePlayer> | undefined;
 
 /** Loads the animation player once (a failed load is tried again at the next need). */
 export function loadAnimationPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  player ??= import('./lottiePlayer').then((module) => module.default);
   player.catch(() => {
     player = undefined;
   });
