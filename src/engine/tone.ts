@@ -328,19 +328,31 @@ export function playToneCode(codes: readonly Code[], callback?: () => void): voi
   if (ctx) {
     const now = present(ctx);
     const requests = rampsOf(actualToneCode, now);
-    // A cut with nothing to follow: release what sounds or is still scheduled, or leave the graph alone.
-    if (requests.length === 0 && (levelAt(now) > FLOOR || ramps.some((ramp) => ramp.end > now))) {
-      requests.push({ start: now, level: FLOOR, length: sequenceSound.release / 1000 });
-    }
     if (requests.length > 0) schedule(now, requests);
+    else releaseScheduled(ctx, sequenceSound.release);
   }
   playActualToneCode();
 }
 
-/** Ends the sequence in progress without its callback and releases the tone (a screen that is left). */
+// A cut with nothing to follow: releases a tone that sounds or is still to come, or leaves
+// the graph alone (a release under way, or none needed: a second cut changes nothing).
+function releaseScheduled(context: AudioContext, release: number): void {
+  const now = present(context);
+  const inForce = ramps.filter((ramp) => ramp.start <= now).pop();
+  const toCome = ramps.some((ramp) => ramp.start > now && ramp.to > FLOOR);
+  if (toCome || (levelAt(now) > FLOOR && inForce !== undefined && inForce.to > FLOOR))
+    schedule(now, [{ start: now, level: FLOOR, length: release / 1000 }]);
+}
+
+/**
+ * Ends the sequence in progress without its callback and releases the tone (a screen that
+ * is left). What is still on the audio clock goes too, even once the steps have all been
+ * taken: a context held suspended (an interruption) keeps its clock standing, and would
+ * play the rest of the sequence when it resumes.
+ */
 export function silenceTone(): void {
-  if (pendingStep === undefined && actualToneCode.length === 0) return;
-  playToneCode([]);
+  if (pendingStep !== undefined || actualToneCode.length > 0) playToneCode([]);
+  else if (ctx) releaseScheduled(ctx, releaseMs);
 }
 
 /** Takes the next step of the tone stream and times the one after it from the sequence start. */

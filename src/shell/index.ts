@@ -69,7 +69,7 @@ export { showLightbox, hideLightbox, isLightboxOpen, onLightboxClose, resetLight
 export { showLoading, hideLoading, hideAllLoading, setLoadingPercent, useWakeUpNotificationHide } from './loading';
 export { showHelp, closeHelp, isHelpOpen } from './help';
 export { getOnline, setOnline, applyOnlineClasses } from './online';
-export { registerScreen, screenTimeout, clearScreenTimeout, screenBound, onScreenEnd } from './screens';
+export { registerScreen, screenTimeout, clearScreenTimeout, screenBound, onScreenEnd, onScreenLeave } from './screens';
 export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
 export {
   setupTransitions,
@@ -83,9 +83,11 @@ export {
   navigateBack,
   stepBack,
   openScreenPage,
+  reloadIntoScreen,
   registerBackOverlay,
   refreshCurrentPage,
   omitHistory,
   loadPage,
 } from './navigation';
 export { takeScreenFromAddress, showScreenFromAddress } from './addressScreen';
+export { newBuildServed } from './servedBuild';

@@ -132,6 +132,11 @@ export function openScreenPage(name: string): void {
   location.assign(screenAddress(MAIN_PAGE, name));
 }
 
+/** Loads the main page anew with the screen `name`, in place of the history entry shown. */
+export function reloadIntoScreen(name: string): void {
+  location.replace(screenAddress(MAIN_PAGE, name));
+}
+
 /** Loads the page shown anew; refused (false) while the lightbox is open. */
 export function refreshCurrentPage(): false | undefined {
   if (isLightboxOpen()) return false;

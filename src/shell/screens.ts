@@ -1,12 +1,15 @@
 // Screens: the main content area holds one screen at a time. A transition that replaces
 // the content starts the new screen and cancels every timer and bound callback of the old
 // one, so a screen's pending steps never act on a screen that is gone.
+import { log } from './bridge';
 
-type ScreenStart = (root: HTMLElement) => void;
+// A start whose code must first be fetched returns a promise that settles once it has run.
+type ScreenStart = (root: HTMLElement) => void | Promise<void>;
 
 const starts = new Map<string, ScreenStart>();
 const timers = new Set<ReturnType<typeof setTimeout>>();
 const endListeners = new Set<() => void>();
+const leaveListeners = new Set<() => void>();
 let generation = 0;
 
 /** Registers the function that builds and starts a screen each time a transition brings it in. */
@@ -14,12 +17,32 @@ export function registerScreen(name: string, start: ScreenStart): void {
   starts.set(name, start);
 }
 
-/** Starts the screen held in a content area, when one is registered for it. Returns whether one ran. */
-export function startScreen(area: ParentNode): boolean {
+/**
+ * Starts the screen held in a content area, when one is registered for it. Returns whether
+ * one ran. `started` runs once the start has run: within the call, or when a start that
+ * fetches its code has settled (also when that failed).
+ */
+export function startScreen(area: ParentNode, started?: () => void): boolean {
   const root = area.querySelector<HTMLElement>('.screen[data-screen]');
   const start = root && starts.get(root.dataset.screen ?? '');
-  if (!root || !start) return false;
-  start(root);
+  if (!root || !start) {
+    started?.();
+    return false;
+  }
+  let pending: Promise<void> | undefined;
+  try {
+    pending = start(root) ?? undefined;
+  } finally {
+    // A start that throws has run as far as it goes.
+    if (!pending) started?.();
+  }
+  pending?.then(
+    () => started?.(),
+    (error: unknown) => {
+      log('The screen did not start:', error);
+      started?.();
+    },
+  );
   return true;
 }
 
@@ -55,6 +78,16 @@ export function endScreen(): void {
 /** Runs `listener` whenever a screen ends (something a screen started that outlives its timers, such as its sound). */
 export function onScreenEnd(listener: () => void): void {
   endListeners.add(listener);
+}
+
+/** Runs `listener` when the shown screen is being left: at the tap, before the next screen replaces it. */
+export function onScreenLeave(listener: () => void): void {
+  leaveListeners.add(listener);
+}
+
+/** Tells the leave listeners that the shown screen is being left (a transition away has begun). */
+export function leaveScreen(): void {
+  for (const listener of leaveListeners) listener();
 }
 
 /** A timer that the next screen change cancels. */

@@ -1,20 +1,24 @@
 // The animated page transition. The main page stays loaded; a transition fetches another
 // page, lets the content area slide out for 250 ms, then puts the new page's content area
-// in place, runs its scripts, starts its screen, reports it (`pageInit`) and sends "onload".
+// in place, runs its scripts, starts its screen and, once that start has run (a screen whose
+// code is fetched on the tap may start later), reports it (`pageInit`) and sends "onload".
 // History entries are the pages shown; a step back runs the same transition back. From a
 // step back's request until the new content is in place, further steps back are refused
 // (`transitionRunning`): two back taps within one transition would step past the menu.
 //
 // Order of one transition:
-//   start      scroll to top, exit animation by the address being left, page text requested
+//   start      the screen being left told (its sound stops), scroll to top, exit animation by
+//              the address being left, page text requested
 //   250 ms     (once the text is there) old screen ended, content replaced, scripts run,
-//              screen started, history entry, `pageInit`, "onload" on iOS and GeckoView
+//              screen started, history entry
+//   started    `pageInit`, "onload" on iOS and GeckoView: at once, or when the screen's code
+//              has come and its start has run (at the latest after SCREEN_START_LIMIT_MS)
 import { env } from './env';
 import { containerAtLeast } from './host';
 import { callGecko, callNamedCallback, callNativeApp, hasNativeApp, log, sendIosText } from './bridge';
 import { byHost } from './byHost';
 import { isMainPageAddress, pageInit } from './lifecycle';
-import { endScreen, startScreen } from './screens';
+import { endScreen, leaveScreen, startScreen } from './screens';
 import { alert } from './dialogs';
 import { playAnimation } from './motion';
 import { i18n } from './texts';
@@ -22,6 +26,8 @@ import { i18n } from './texts';
 export const SWITCH_DELAY_MS = 250;
 /** A page text that has not come within this time counts as lost. */
 export const PAGE_TEXT_LIMIT_MS = 15000;
+/** A screen whose start has not run within this time after its content came is reported all the same. */
+export const SCREEN_START_LIMIT_MS = 15000;
 /** iOS containers serve page text from this version on. */
 export const IOS_TRANSITIONS_VERSION = 4;
 /** The named callback through which the iOS container hands the facility its page text. */
@@ -210,11 +216,12 @@ function navigate(nav: Navigation): void {
   const token = ++running;
   clearTimeout(switchTimer);
   switching = true;
+  leaveScreen();
   let text: string | null | undefined;
   let timeUp = false;
   const proceed = () => {
     if (token !== running || !timeUp || text === undefined) return;
-    finish(nav, text);
+    finish(nav, text, token);
   };
   void pageText(nav.url, nav.fresh).then((value) => {
     text = value;
@@ -266,7 +273,7 @@ function endExit(main: HTMLElement): void {
   delete main.dataset.exit;
 }
 
-function finish(nav: Navigation, text: string | null): void {
+function finish(nav: Navigation, text: string | null, token: number): void {
   switching = false;
   const main = document.getElementById('mainContent');
   if (!main) return;
@@ -294,16 +301,26 @@ function finish(nav: Navigation, text: string | null): void {
     log('No history entry for the new page:', error);
   }
   currentAddress = nav.url;
+  // A container may call the screen's trainer right after "onload": it goes once the start
+  // has run, unless a later transition has taken over by then.
+  let reported = false;
+  const report = () => {
+    if (reported || token !== running) return;
+    reported = true;
+    clearTimeout(startLimit);
+    pageInit(nav.url);
+    if (hasNativeApp()) callNativeApp({ command: 'onload' });
+  };
+  const startLimit = setTimeout(report, SCREEN_START_LIMIT_MS);
   try {
     main.replaceChildren(...Array.from(area.childNodes, (node) => document.importNode(node, true)));
     runScripts(main);
-    startScreen(main);
+    startScreen(main, report);
   } catch (error) {
     // A broken page still finishes its transition.
     log('Inserting the new content failed:', error);
+    report();
   }
-  pageInit(nav.url);
-  if (hasNativeApp()) callNativeApp({ command: 'onload' });
 }
 
 // Scripts put in through the DOM do not run; fresh copies do.

@@ -2,8 +2,8 @@
 // far (the stored learn stage) plays as one word; the learner types what was heard on the
 // screen's keyboard or a real one, or taps "Show" to give up. Each symbol is then marked
 // right or wrong, the group's score shown, and the answers counted under "PRACTISE".
-import { ALPHABET, getCodeString, getRandomInt, playToneCode } from '../engine';
-import { isLightboxOpen, log, screenTimeout } from '../shell';
+import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone } from '../engine';
+import { clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../shell';
 import { buildKeyboard } from './challengeKeyboard';
 import { setCurrentTrainer } from './currentTrainer';
 import { effectiveAlphabetOf, lastStage } from './learnStages';
@@ -134,14 +134,23 @@ export function startPractise(root: HTMLElement): void {
     drawTyping();
     if (typed.length === group.length) judge();
   };
-  const play = () => playToneCode(group.map((symbol) => ALPHABET[symbol]));
+  let pendingStart: number | undefined;
+  const play = () => {
+    clearScreenTimeout(pendingStart);
+    pendingStart = undefined;
+    playToneCode(group.map((symbol) => ALPHABET[symbol]));
+  };
+  // A new group cuts the old one at once, and a second "Next" before the pause is over
+  // replaces the pending start: one group sounds, once.
   const next = () => {
+    silenceTone();
+    clearScreenTimeout(pendingStart);
     group = drawGroup(alphabet);
     typed = [];
     judged = false;
     score.textContent = '';
     drawTyping();
-    screenTimeout(play, PRACTISE_START_DELAY);
+    pendingStart = screenTimeout(play, PRACTISE_START_DELAY);
   };
 
   const controls = document.createElement('div');

@@ -5,6 +5,7 @@
 // screen carries only what the menu needs.
 import { log, registerScreen } from '../shell';
 import { startMenu } from './menu';
+import { screenLoadFailed } from './screenLoadFailure';
 
 type Start = (root: HTMLElement) => void;
 
@@ -33,20 +34,27 @@ function load(name: string): Promise<Start> {
   return pending;
 }
 
-/** The screen's start: at once when its code is here, else as soon as it arrives (if the screen still stands). */
+/**
+ * The screen's start: at once when its code is here, else as soon as it arrives (if the
+ * screen still stands), settling once it has run. Code that does not come leads to a
+ * working screen all the same (`screenLoadFailed`).
+ */
 const lazyStart =
-  (name: string): Start =>
-  (root) => {
+  (name: string) =>
+  (root: HTMLElement): void | Promise<void> => {
     const start = loaded.get(name);
     if (start) {
       start(root);
       return;
     }
-    load(name).then(
+    return load(name).then(
       (arrived) => {
         if (root.isConnected) arrived(root);
       },
-      (error: unknown) => log(`The ${name} screen could not be loaded:`, error),
+      (error: unknown) => {
+        log(`The ${name} screen could not be loaded:`, error);
+        if (root.isConnected) return screenLoadFailed(root, name);
+      },
     );
   };
 

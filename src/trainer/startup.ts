@@ -1,11 +1,11 @@
 // Start-up of the app, once per run, after the framework has started:
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
-//   3. (main.ts has registered the screens) a screen's sound stops when it ends; the menu is built into the
+//   3. (main.ts has registered the screens) a screen's sound stops when it is left or ends; the menu is built into the
 //      main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
 import { silenceTone } from '../engine';
-import { onScreenEnd, takeScreenFromAddress } from '../shell';
+import { onScreenEnd, onScreenLeave, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animationData';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
 import { applyStoredSettings } from './settings';
@@ -21,7 +21,9 @@ export function startApp(): void {
   // The learner's sound as soon as the record is there, and again whenever it is replaced.
   onStatsRecord(applyStoredSettings);
   requestStats();
-  // A screen's sound ends with it: a practise group must not play on over the menu.
+  // A screen's sound ends with it, from the tap that leaves it: a practise group must not
+  // play on over the menu while it slides in.
+  onScreenLeave(silenceTone);
   onScreenEnd(silenceTone);
   const content = document.getElementById('mainContent');
   if (!content) return;
