@@ -268,6 +268,40 @@ describe('replacing a sequence', () => {
     );
   });
 
+  // Each cut pins the gain at the level that the envelope left by the cut before gives there.
+  it.each([
+    ['in an attack, then in the attack of the code that replaced it', 10, 30],
+    ['in a tone, then again 5 ms later', 100, 105],
+    ['twice at the same instant', 100, 100],
+  ])('two cuts in a row keep the gain continuous: %s', (_name, first, second) => {
+    initAtBase();
+    playToneCode(code('t', 'e'));
+    for (const [at, codes] of [
+      [first, code('e')],
+      [second, []],
+    ] as const) {
+      context().currentTime = BASE + at / 1000;
+      const now = START + at / 1000;
+      const before = audio.timeline();
+      playToneCode(codes);
+      const pin = audio.timeline().find((e) => e.kind === 'set' && e.time === now);
+      expect(pin?.value).toBeCloseTo(gainAt(before, now), 12);
+    }
+    // It ends on the floor, a release after the second cut.
+    const last = audio.timeline().pop();
+    expect(last).toMatchObject({ kind: 'ramp', value: 0.0001 });
+    expect(ms(last!.time)).toBeCloseTo(second + 60, 6);
+  });
+
+  it('a screen left after its steps have all been taken still drops what stands on a held clock', () => {
+    initAtBase(); // suspended: the audio clock stays at BASE while the steps run out
+    playToneCode(code('t', 'e'));
+    vi.runAllTimers();
+    expect(tone.actualToneCode).toEqual([]);
+    tone.silenceTone();
+    expect(envelope()).toEqual([['off', 0, 60]]);
+  });
+
   it('silenceTone drops the sequence without its callback and releases the tone; idle, it does nothing', () => {
     initAtBase();
     const done = vi.fn();
@@ -445,6 +479,18 @@ describe('audio graph', () => {
     wake();
     expect(context().resumes).toBe(1);
     wake(); // running again: nothing to do
+    expect(context().resumes).toBe(1);
+  });
+
+  it('leaves a held context alone while the page is hidden, and resumes it once it is shown', () => {
+    initTone();
+    context().state = 'interrupted';
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(context().resumes).toBe(0);
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
     expect(context().resumes).toBe(1);
   });
 

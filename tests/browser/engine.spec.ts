@@ -194,6 +194,36 @@ test.describe('tone sequencer in Chromium', () => {
     });
   });
 
+  test('the published startTone and stopTone ramp from the present: the attack over 30 ms, the release over 60 ms', async ({
+    page,
+  }) => {
+    await openWithClock(page);
+    const calls: [string, ...number[]][] = await page.evaluate(async () => {
+      const win = window as Win;
+      win.initTone();
+      await (win.__contexts[0] as AudioContext).suspend();
+      win.__gainCalls.length = 0;
+      win.startTone();
+      win.stopTone();
+      return win.__gainCalls;
+    });
+    const start = calls[0][1];
+    const relative = calls.map(([method, ...args]) => [
+      method,
+      ...args.slice(0, -1),
+      Math.round((args[args.length - 1] - start) * 1e6) / 1e3,
+    ]);
+    // The release cuts the attack where it has got to at the same instant: nothing of it yet.
+    expect(relative).toEqual([
+      ['cancelScheduledValues', 0],
+      ['setValueAtTime', 0, 0],
+      ['linearRampToValueAtTime', 0.2, 30],
+      ['cancelScheduledValues', 0],
+      ['setValueAtTime', 0, 0],
+      ['linearRampToValueAtTime', 0.0001, 60],
+    ]);
+  });
+
   test('plays with the right timing before any audio graph exists', async ({ page }) => {
     await openWithClock(page);
     await page.evaluate(() => {
