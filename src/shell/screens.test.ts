@@ -35,6 +35,43 @@ describe('screen registry', () => {
   });
 });
 
+describe('a screen start that has to fetch its code', () => {
+  const area = () => {
+    const div = document.createElement('div');
+    div.innerHTML = '<div class="screen" data-screen="codes"></div>';
+    return div;
+  };
+
+  it.each([
+    ['a plain start', () => {}, true],
+    [
+      'a start that throws',
+      () => {
+        throw new Error('broken');
+      },
+      true,
+    ],
+    ['a start that fetches first', () => Promise.resolve(), false],
+    ['a start whose fetch fails', () => Promise.reject(new Error('gone')), false],
+  ])('%s: `started` runs once it has run', async (_name, start, atOnce) => {
+    registerScreen('codes', start as () => void);
+    const started = vi.fn();
+    try {
+      startScreen(area(), started);
+    } catch {
+      // the caller logs it
+    }
+    expect(started).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+  });
+
+  it('with no registered screen, `started` runs at once', () => {
+    const started = vi.fn();
+    expect(startScreen(document.createElement('div'), started)).toBe(false);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('screen timers', () => {
   it('run while the screen stands and are all cancelled when it ends', () => {
     const early = vi.fn();
