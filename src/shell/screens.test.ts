@@ -54,7 +54,7 @@ describe('a screen start that has to fetch its code', () => {
     ['a start that fetches first', () => Promise.resolve(), false],
     ['a start whose fetch fails', () => Promise.reject(new Error('gone')), false],
   ])('%s: `started` runs once it has run', async (_name, start, atOnce) => {
-    registerScreen('codes', start as () => void);
+    registerScreen('codes', start);
     const started = vi.fn();
     try {
       startScreen(area(), started);
