@@ -1,4 +1,4 @@
-// The progress record: one JSON object under the store key "STATS", read once at start,
+// The progress record: one JSON object under the store key "STATS", read at start,
 // changed in memory by the trainers and written back whole after every change.
 //
 // Nothing is written under "STATS" until the store has answered the read: a store that
