@@ -49,6 +49,7 @@ export {
   getSessionValue,
   setLocalStorageValue,
   getLocalStorageValue,
+  onValueStoredElsewhere,
   probeWebStorage,
   setStorageEngine,
   STORAGE_PREFIX,

@@ -10,6 +10,7 @@ import {
   getLocalStorageValue,
   getSessionValue,
   getValue,
+  onValueStoredElsewhere,
   probeWebStorage,
   setLocalStorageValue,
   setSessionValue,
@@ -140,6 +141,31 @@ describe('browser fallback', () => {
       setValue('k', ua);
       expect(local.getItem('cli_k')).toBe(ua);
     }
+  });
+});
+
+describe('values that another tab stores', () => {
+  const storageEvent = (init: StorageEventInit) =>
+    window.dispatchEvent(new StorageEvent('storage', { storageArea: local, ...init }));
+
+  it('hands on the persistent entry of the key, a removal and a clearing as null', () => {
+    const seen: (string | null)[] = [];
+    onValueStoredElsewhere('STATS', (text) => seen.push(text));
+    storageEvent({ key: 'cli_STATS', newValue: '{"a":1}' });
+    storageEvent({ key: 'cli_other', newValue: 'x' });
+    storageEvent({ key: 'STATS', newValue: 'no prefix' });
+    storageEvent({ key: 'cli_STATS', newValue: 'per session', storageArea: session });
+    storageEvent({ key: 'cli_STATS', newValue: null });
+    storageEvent({ key: null });
+    expect(seen).toEqual(['{"a":1}', null, null]);
+  });
+
+  it('hands on nothing inside a container, whose own store holds the values', () => {
+    resetEnvironment('Android 14 velmora-gecko');
+    const seen: (string | null)[] = [];
+    onValueStoredElsewhere('STATS', (text) => seen.push(text));
+    storageEvent({ key: 'cli_STATS', newValue: '{"a":1}' });
+    expect(seen).toEqual([]);
   });
 });
 
@@ -361,6 +387,17 @@ describe('in the containers', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(clear).toHaveBeenCalledWith();
   });
+
+  it.each([['Android 14 velmora-gecko'], ['iPhone'], ['Android 9']])(
+    'setValue in %s tells the caller the value was handed over, though nothing is awaited',
+    (ua) => {
+      resetEnvironment(ua);
+      win.webkit = { messageHandlers: { callbackHandler: { postMessage: vi.fn() } } };
+      win.velmora = { setValue: vi.fn() };
+      expect([setValue('STATS', '{}'), setValue('STATS', null)]).toEqual([true, true]);
+      expect(local.length).toBe(0);
+    },
+  );
 
   it('the session and local pairs use web storage in every container', () => {
     resetEnvironment('Android 14 velmora-gecko');

@@ -148,6 +148,22 @@ export function getValue(key: string, callback: string): void {
   });
 }
 
+/**
+ * Runs `fn` with the text that another tab or window of this origin stored under a key in the
+ * persistent web storage (null when it removed the key or cleared the storage), where that
+ * storage is the value store: not inside a container, whose own store tells nothing.
+ */
+export function onValueStoredElsewhere(key: string, fn: (text: string | null) => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (event) => {
+    const { local } = webStorage();
+    if (!local || event.storageArea !== local) return;
+    if (event.key !== null && event.key !== STORAGE_PREFIX + key) return;
+    const inStorage = byHost({ native: () => false, android: () => false, otherwise: () => true });
+    if (inStorage) fn(event.key === null ? null : event.newValue);
+  });
+}
+
 /** Removes every value: the container's store and both web storages, prefixed or not. */
 export function clearAllValues(): void {
   byHost({

@@ -14,7 +14,7 @@ import {
   showScreenFromAddress,
 } from '../shell';
 import { setBackdropLook } from './backdrop';
-import { cancelStatsWait, getStats, whenStatsReady } from './stats';
+import { cancelStatsWait, getStats, requestStats, whenStatsReady } from './stats';
 import './menu.css';
 
 export interface MenuEntry {
@@ -65,14 +65,24 @@ function openPage(page: string): void {
 
 /**
  * Runs `open` for a screen that reads the progress record once the record is there; until
- * then the loading overlay stands. `gaveUp` runs when the record does not come.
+ * then the loading overlay stands. `gaveUp` runs when the record does not come. With
+ * `readAgain` (a tap) a missing record is asked for again: the read at start may have failed
+ * (a store that threw once, a container that lost it), and "try again" must read again.
  */
-function openWithStats(entry: MenuEntry | undefined, open: () => void, gaveUp?: () => void): void {
+function openWithStats(entry: MenuEntry | undefined, open: () => void, gaveUp?: () => void, readAgain = false): void {
   if (!entry?.needsStats || getStats()) {
     open();
     return;
   }
   if (openPending) return;
+  if (readAgain) {
+    requestStats();
+    // Web storage and the older Android container answer at once.
+    if (getStats()) {
+      open();
+      return;
+    }
+  }
   let limit = 0;
   const ready = () => {
     window.clearTimeout(limit);
@@ -96,7 +106,7 @@ function openWithStats(entry: MenuEntry | undefined, open: () => void, gaveUp?: 
 /** A tap on an entry: the audio graph first, then the page (a trainer's once the record is there). */
 export function openMenuEntry(entry: MenuEntry): void {
   initTone();
-  openWithStats(entry, () => openPage(entry.page));
+  openWithStats(entry, () => openPage(entry.page), undefined, true);
 }
 
 /**

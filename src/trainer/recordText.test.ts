@@ -9,7 +9,7 @@ describe('the record text without recursion', () => {
     ['numbers', { n: [0, -0, 1.5e300, -2, NaN, Infinity] }],
     [
       'members without a JSON text are left out, in a list they are null',
-      { u: undefined, f: () => 1, l: [undefined, () => 1, Symbol('s'), null] },
+      { u: undefined, f: () => 1, s: Symbol('s'), l: [undefined, () => 1, Symbol('s'), null] },
     ],
     [
       'toJSON and wrapper objects',
@@ -42,9 +42,11 @@ describe('the record text without recursion', () => {
     expect(() => recordText(make())).toThrow(TypeError);
   });
 
-  it('writes objects and lists nested 200,000 deep', () => {
+  it('writes objects and lists nested 200,000 deep, leaving out a member that holds a Symbol', () => {
     const depth = 200_000;
     const text = `{"x":${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}}`;
-    expect(recordText(JSON.parse(text))).toBe(text);
+    const record = JSON.parse(text) as Record<string, unknown>;
+    record.s = Symbol('s');
+    expect(recordText(record)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // Start-up of the app, once per run, after the framework has started:
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
-//   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited;
+//   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited; from
+//      now on another tab's record is taken and a refused write is tried again when the page hides;
 //   3. (main.ts has registered the screens) a screen's sound stops when it is left or ends; the menu is built into the
 //      main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
@@ -9,7 +10,7 @@ import { onScreenEnd, onScreenLeave, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animationData';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
 import { applyStoredSettings } from './settings';
-import { onStatsRecord, requestStats, resetStats } from './stats';
+import { followRecordElsewhere, onStatsRecord, requestStats, resetStats, saveAgainWhenHidden } from './stats';
 import './fonts.css';
 import './app.css';
 
@@ -21,6 +22,8 @@ export function startApp(): void {
   // The learner's sound as soon as the record is there, and again whenever it is replaced.
   onStatsRecord(applyStoredSettings);
   requestStats();
+  followRecordElsewhere();
+  saveAgainWhenHidden();
   // A screen's sound ends with it, from the tap that leaves it: a practise group must not
   // play on over the menu while it slides in.
   onScreenLeave(silenceTone);

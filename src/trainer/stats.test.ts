@@ -5,10 +5,15 @@ const setValue = vi.fn((_key: string, _value: string | null) => true);
 const getValue = vi.fn();
 const log = vi.fn();
 const showToast = vi.fn();
+// What web storage tells of another tab's writes, as the shell hands it on.
+let storedElsewhere: (text: string | null) => void = () => undefined;
+const onValueStoredElsewhere = vi.fn((_key: string, fn: (text: string | null) => void) => {
+  storedElsewhere = fn;
+});
 vi.mock('../shell', async (importOriginal) => {
   // The store-answer reader and the listener runner stay the real ones.
   const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../shell')>();
-  return { setValue, getValue, log, isObject, runOnce, storedValue };
+  return { setValue, getValue, log, onValueStoredElsewhere, isObject, runOnce, storedValue };
 });
 vi.mock('../services', () => ({ showToast }));
 
@@ -23,6 +28,8 @@ const {
   resetStats,
   requestStats,
   setStats,
+  followRecordElsewhere,
+  saveAgainWhenHidden,
 } = await import('./stats');
 const { resetUnsavedNotice, UNSAVED_TEXT } = await import('./unsavedNotice');
 
@@ -124,6 +131,130 @@ describe('answers that no read asked for', () => {
   });
 });
 
+describe('a stored record that cannot be read', () => {
+  it.each([
+    ['truncated text', '{"value":"{\\"LEARN\\":{\\"level\\":4,\\"ST"}', '{"LEARN":{"level":4,"ST'],
+    ['a list', '{"value":"[1,2]"}', '[1,2]'],
+    ['a number', '{"value":"42"}', '42'],
+    ['an answer that is not JSON', '{"value":"{\\"LEA', '{"value":"{\\"LEA'],
+  ])('%s is kept under its own key before the first write over it, and only then', (_, answer, kept) => {
+    gotValueStats(answer);
+    expect(getStats()).toEqual({});
+    ensureSection('LEARN').level = 0;
+    writeStats();
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    expect(setValue.mock.calls).toEqual([
+      ['STATS_UNREADABLE', kept],
+      ['STATS', '{"LEARN":{"level":0}}'],
+      ['STATS', '{"LEARN":{"level":0,"STATS":{"1":{"e":{"ok":1}}}}}'],
+    ]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('kept under "STATS_UNREADABLE"'));
+  });
+
+  it('is not written over while it cannot be kept', () => {
+    gotValueStats('{"value":"[]"}');
+    setValue.mockImplementation((key) => key !== 'STATS_UNREADABLE');
+    expect(writeStats()).toBe(false);
+    expect(setValue.mock.calls).toEqual([['STATS_UNREADABLE', '[]']]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    setValue.mockImplementation(() => true);
+    expect(writeStats()).toBe(true);
+    expect(setValue.mock.calls.slice(1)).toEqual([
+      ['STATS_UNREADABLE', '[]'],
+      ['STATS', '{}'],
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', '{"value":null}'],
+    ['an empty text', '{"value":""}'],
+  ])('%s keeps nothing', (_, answer) => {
+    gotValueStats(answer);
+    writeStats();
+    expect(setValue.mock.calls).toEqual([['STATS', '{}']]);
+  });
+});
+
+describe('a read sent again', () => {
+  it('takes the first answer and leaves the answer to the repeated read', () => {
+    requestStats();
+    requestStats();
+    gotValue('{"value":"{\\"LEARN\\":{\\"level\\":2}}"}');
+    gotValue('{"value":null}');
+    expect(getStats()).toEqual({ LEARN: { level: 2 } });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('a further answer to a repeated read'));
+    gotValue('{"value":null}');
+    expect(log).toHaveBeenLastCalledWith(expect.stringContaining('no read asked for'));
+  });
+});
+
+describe('another tab storing the record', () => {
+  beforeEach(() => followRecordElsewhere());
+
+  it("takes that tab's record, so the next write keeps its answers", () => {
+    gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":1}}"}');
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    storedElsewhere('{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":2}}}},"SETTINGS":{"wpm":20}}');
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    expect(stored()).toEqual({ LEARN: { level: 1, STATS: { '1': { e: { ok: 3 } } } }, SETTINGS: { wpm: 20 } });
+    expect(onValueStoredElsewhere).toHaveBeenCalledWith('STATS', expect.any(Function));
+  });
+
+  it('takes a removed record as an empty one', () => {
+    gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":1}}"}');
+    storedElsewhere(null);
+    expect(getStats()).toEqual({});
+  });
+
+  it('keeps its own record over a text that cannot be read, and keeps that text before writing over it', () => {
+    gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":1}}"}');
+    storedElsewhere('{"LEARN":{"lev');
+    expect(writeStats()).toBe(true);
+    expect(setValue.mock.calls).toEqual([
+      ['STATS_UNREADABLE', '{"LEARN":{"lev'],
+      ['STATS', '{"LEARN":{"level":1}}'],
+    ]);
+  });
+
+  it('leaves a read still unanswered alone', () => {
+    requestStats();
+    storedElsewhere('{"LEARN":{"level":5}}');
+    expect(getStats()).toBeUndefined();
+  });
+});
+
+describe('a refused write when the page is hidden or left', () => {
+  saveAgainWhenHidden();
+  const hide = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it.each<[string, () => void]>([
+    ['hidden', () => hide('hidden')],
+    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('is tried again when the page is %s', (_, leave) => {
+    gotValueStats('{"value":null}');
+    setValue.mockImplementation(() => false);
+    recordAnswer('LEARN', '1', 'e', 'ok');
+    setValue.mockImplementation(() => true);
+    leave();
+    expect(stored()).toEqual({ LEARN: { STATS: { '1': { e: { ok: 1 } } } } });
+    setValue.mockClear();
+    leave();
+    expect(setValue).not.toHaveBeenCalled();
+  });
+
+  it('is not tried again when the page only shows', () => {
+    gotValueStats('{"value":null}');
+    setValue.mockImplementation(() => false);
+    writeStats();
+    setValue.mockClear();
+    hide('visible');
+    expect(setValue).not.toHaveBeenCalled();
+  });
+});
+
 describe('a write that fails', () => {
   it('tells the learner once, and every later change tries again', () => {
     gotValueStats('{"value":null}');
@@ -210,6 +341,14 @@ describe('recording answers', () => {
       SETTINGS: { wpm: 20 },
       other: [1],
     });
+  });
+
+  it("clearing another mode's counts keeps the learn guidance", () => {
+    gotValueStats('{"value":null}');
+    for (let i = 0; i < 10; i++) for (const dir of ['0', '1'] as const) noteRecentAnswer(dir, 'e', true);
+    deleteSectionCounts('CHALLENGE');
+    deleteSectionCounts('PRACTISE');
+    expect(readyForNewCode(['e'])).toBe(true);
   });
 
   it('counts practise answers under PRACTISE in the shape of the other sections, the rest kept', () => {

@@ -1,12 +1,19 @@
-// The progress record: one JSON object under the store key "STATS", read once at start,
+// The progress record: one JSON object under the store key "STATS", read at start,
 // changed in memory by the trainers and written back whole after every change.
 //
 // Nothing is written under "STATS" until the store has answered the read: a store that
 // never answers (or answers late) must not let an empty record overwrite a stored one.
-// Only the answer to that one read is taken: a further answer (a container answering twice,
-// a stray call of `gotValueStats`) would replace the learner's progress, so it is logged
-// and left.
-import { getValue, isObject, setValue, log, runOnce, storedValue } from '../shell';
+// Only the first answer is taken: a further answer (a container answering twice, a stray
+// call of `gotValueStats`) would replace the learner's progress, so it is logged and left.
+// A read that failed (a store that threw, a container that lost it) is sent again when a
+// trainer is tapped while the record is missing.
+//
+// A stored text that is not a record (truncated, a list, a number) reads as an empty record;
+// before that is first written over it, the text is kept under "STATS_UNREADABLE". A write
+// that is refused is tried again with the next change and when the page is hidden or left.
+// In web storage another tab may write the record too: its record is taken when web storage
+// tells of it, so that this tab's next write keeps that tab's answers.
+import { getValue, isObject, setValue, log, onValueStoredElsewhere, runOnce, storedValue } from '../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
 import { forgetRecentAnswers } from './guidance';
@@ -42,13 +49,19 @@ export interface StatsRecord {
 
 export const STATS_KEY = 'STATS';
 export const STATS_CALLBACK = 'gotValueStats';
+/** The key under which a stored record that could not be read is kept before it is written over. */
+export const UNREADABLE_KEY = 'STATS_UNREADABLE';
 
 let record: StatsRecord | undefined;
 let waiting: (() => void)[] = [];
 // Run every time a record arrives or replaces the one held, ahead of the waiting steps.
 let arrivalListeners: (() => void)[] = [];
-// The read of the record has been sent and not yet answered.
-let readOut = false;
+// Reads of the record sent and not yet answered (one that failed at once is never answered).
+let readsOut = 0;
+// The stored text that could not be read as a record, until it is kept under UNREADABLE_KEY.
+let unreadable: string | undefined;
+// The last write was refused or failed: the record in memory holds changes the store lacks.
+let unsaved = false;
 
 /** The progress record, or undefined until the value store has answered. */
 export function getStats(): StatsRecord | undefined {
@@ -72,36 +85,92 @@ export function onStatsRecord(fn: () => void): void {
 
 /** Asks the value store for the record; the answer comes to `gotValueStats`. */
 export function requestStats(): void {
-  readOut = true;
+  readsOut += 1;
   getValue(STATS_KEY, STATS_CALLBACK);
 }
 
-/** Reads the stored value out of a read result: the record, or an empty one when unreadable. */
-export function parseStatsResult(result: unknown): StatsRecord {
+/** A stored text read as the record; `unreadable` holds the text when it is none. */
+interface ReadRecord {
+  record: StatsRecord;
+  unreadable?: string;
+}
+
+function readRecordText(text: string | null): ReadRecord {
+  if (text === null || text === '') return { record: {} };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isObject(parsed)) return { record: parsed };
+  } catch {
+    // Not JSON: an empty record, the text kept below.
+  }
+  return { record: {}, unreadable: text };
+}
+
+// A read result as the record, and the text to keep when it holds none that can be read.
+function readStatsResult(result: unknown): ReadRecord {
   let text: string | null;
   try {
     text = storedValue(result);
   } catch {
-    return {};
+    return { record: {}, unreadable: String(result) };
   }
-  if (text === null || text === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  return readRecordText(text);
 }
 
-/** The named callback of the record read: {"value": text or null} → `STATS`, once per read. */
+/** Reads the stored value out of a read result: the record, or an empty one when unreadable. */
+export function parseStatsResult(result: unknown): StatsRecord {
+  return readStatsResult(result).record;
+}
+
+/** The named callback of the record read: {"value": text or null} → `STATS`, the first answer only. */
 export function gotValueStats(result: unknown): void {
-  if (!readOut || record) {
+  if (readsOut === 0) {
     log(`STATS: ignored an answer that no read asked for: ${String(result).slice(0, 80)}`);
     return;
   }
-  readOut = false;
-  record = parseStatsResult(result);
+  readsOut -= 1;
+  if (record) {
+    log('STATS: left a further answer to a repeated read, the record has arrived');
+    return;
+  }
+  const read = readStatsResult(result);
+  record = read.record;
+  unreadable = read.unreadable;
   flushWaiting();
+}
+
+/**
+ * Takes the record that another tab stored (null: it removed the record). A text that is no
+ * record leaves the one held, but is kept as an unreadable one before this tab writes over it.
+ */
+function takeRecordStoredElsewhere(text: string | null): void {
+  // Before the read has answered there is nothing to merge: the answer holds the latest text.
+  if (!record) return;
+  const read = readRecordText(text);
+  if (read.unreadable !== undefined) {
+    log('STATS: another tab stored a record that cannot be read; this tab keeps its own');
+    unreadable = read.unreadable;
+    return;
+  }
+  log('STATS: took the record that another tab stored');
+  record = read.record;
+  flushWaiting();
+}
+
+/** From now on takes the record whenever another tab stores it (web storage only). */
+export function followRecordElsewhere(): void {
+  onValueStoredElsewhere(STATS_KEY, takeRecordStoredElsewhere);
+}
+
+/** From now on writes the record again when the page is hidden or left after a write was refused. */
+export function saveAgainWhenHidden(): void {
+  const again = () => {
+    if (unsaved) writeStats();
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') again();
+  });
+  window.addEventListener('pagehide', again);
 }
 
 function flushWaiting(): void {
@@ -141,12 +210,31 @@ export function writeStats(): boolean {
   } catch (error) {
     // Page code may have put a value into STATS that has no JSON text: the stored record stays.
     log('STATS: the record cannot be written:', error);
-    tellProgressUnsaved();
-    return false;
+    return failedWrite();
   }
-  if (setValue(STATS_KEY, text)) return true;
+  if (!keepUnreadable()) return failedWrite();
+  if (!setValue(STATS_KEY, text)) return failedWrite();
+  unsaved = false;
+  return true;
+}
+
+function failedWrite(): false {
+  unsaved = true;
   tellProgressUnsaved();
   return false;
+}
+
+// The text of a stored record that could not be read, kept under its own key before the first
+// write over it: a transport fault must not destroy progress. False while it cannot be kept.
+function keepUnreadable(): boolean {
+  if (unreadable === undefined) return true;
+  if (!setValue(UNREADABLE_KEY, unreadable)) {
+    log(`STATS: the unreadable record could not be kept under "${UNREADABLE_KEY}"; the record is not written`);
+    return false;
+  }
+  log(`STATS: the stored record could not be read; its text is kept under "${UNREADABLE_KEY}"`);
+  unreadable = undefined;
+  return true;
 }
 
 /**
@@ -193,5 +281,7 @@ export function resetStats(): void {
   record = undefined;
   waiting = [];
   arrivalListeners = [];
-  readOut = false;
+  readsOut = 0;
+  unreadable = undefined;
+  unsaved = false;
 }

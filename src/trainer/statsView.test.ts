@@ -14,6 +14,8 @@ vi.mock('../shell', async (importOriginal) => {
   return { ...shell, isObject, runOnce, storedValue };
 });
 
+import type { SectionCounts } from './stats';
+
 const { computeStatsRows, showStatsDialog, clearSectionStats } = await import('./statsView');
 const { showSettingsDialog } = await import('./settingsDialog');
 const { gotValueStats, requestStats, resetStats, getStats } = await import('./stats');
@@ -65,6 +67,27 @@ describe('statistics rows', () => {
     ]);
     expect(({} as { ok?: unknown }).ok).toBeUndefined();
     expect(Object.prototype).not.toHaveProperty('ok');
+  });
+
+  it.each<[string, SectionCounts, [string, number, number, number][]]>([
+    [
+      'right counts adding up past the largest number',
+      { '0': { e: { ok: 1e308 } }, '1': { e: { ok: 1e308 }, t: { ok: 1, nok: 1 } } },
+      [
+        ['t', 50, 0, 0],
+        ['e', 100, 100, 0],
+      ],
+    ],
+    [
+      'a total past the largest number',
+      { '1': { e: { ok: 1e308, nok: 1e308 }, t: { nok: 1e308 } } },
+      [
+        ['t', 0, 0, 50],
+        ['e', 50, 50, 50],
+      ],
+    ],
+  ])('gives whole figures for %s', (_, counts, expected) => {
+    expect(computeStatsRows(counts).map((r) => [r.symbol, r.percent, r.okWidth, r.nokWidth])).toEqual(expected);
   });
 
   it('leaves out symbols without counts', () => {

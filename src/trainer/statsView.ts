@@ -51,21 +51,27 @@ export function computeStatsRows(counts: SectionCounts): StatsRow[] {
     for (const [symbol, entry] of Object.entries(symbols)) {
       if (typeof entry !== 'object' || entry === null) continue;
       const sum = (sums[symbol] ??= { ok: 0, nok: 0 });
-      sum.ok += countOf(entry.ok);
-      sum.nok += countOf(entry.nok);
+      // Counts have no upper limit: a sum stops at the largest number rather than become Infinity.
+      sum.ok = Math.min(Number.MAX_VALUE, sum.ok + countOf(entry.ok));
+      sum.nok = Math.min(Number.MAX_VALUE, sum.nok + countOf(entry.nok));
     }
   }
   const totals = Object.entries(sums).filter(([, sum]) => sum.ok + sum.nok > 0);
-  const scale = Math.max(0, ...totals.map(([, sum]) => sum.ok + sum.nok));
+  // Where a total passes the largest number, every figure is worked out from halves of the
+  // sums, which keeps the ratios (Infinity / Infinity would show "NaN%").
+  const factor = totals.some(([, sum]) => !Number.isFinite(sum.ok + sum.nok)) ? 0.5 : 1;
+  const scale = Math.max(0, ...totals.map(([, sum]) => sum.ok * factor + sum.nok * factor));
   const rows = totals.map(([symbol, { ok, nok }]): StatsRow => {
-    const rate = ok / (ok + nok);
+    const right = ok * factor;
+    const wrong = nok * factor;
+    const rate = right / (right + wrong);
     return {
       symbol,
       ok,
       nok,
       rate,
-      nokWidth: roundHalfUp((nok / scale) * 100),
-      okWidth: roundHalfUp((ok / scale) * 100),
+      nokWidth: roundHalfUp((wrong / scale) * 100),
+      okWidth: roundHalfUp((right / scale) * 100),
       percent: roundHalfUp(rate * 100),
     };
   });

@@ -1,6 +1,6 @@
 // Telling the learner that progress cannot be saved (a full store, a record that cannot be
 // written): once per run, as a toast, so that training goes on undisturbed. Every later
-// change tries the write again; the notice is not repeated.
+// change, and the page being hidden or left, tries the write again; the notice is not repeated.
 import { showToast } from '../services';
 
 export const UNSAVED_TEXT =

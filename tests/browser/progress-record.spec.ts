@@ -3,7 +3,7 @@
 // "__proto__", and web storages that fail at start.
 import { test, expect, installHost } from '../hosts';
 import type { Page } from '@playwright/test';
-import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom } from './trainerPhone';
+import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom, storedStats } from './trainerPhone';
 
 test.use(PHONE);
 
@@ -42,6 +42,23 @@ async function answerA(page: Page, again = false): Promise<void> {
   await page.clock.runFor(2000);
   await tapA(page);
 }
+
+/** Fills the web storage on request: from `setFull(page, true)` on, every write throws as a full store's. */
+async function fullOnRequest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { __full?: boolean }).__full)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+const setFull = (page: Page, full: boolean) =>
+  page.evaluate((value) => {
+    (window as unknown as { __full: boolean }).__full = value;
+  }, full);
 
 /** Fails the test on any uncaught error in the page. */
 function noPageErrors(page: Page): string[] {
@@ -82,20 +99,11 @@ test(
     'everything',
   async ({ page }) => {
     await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if ((window as unknown as { __full?: boolean }).__full)
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    });
+    await fullOnRequest(page);
     const errors = noPageErrors(page);
     await scriptRandom(page);
     await openMenu(page);
-    await page.evaluate(() => {
-      (window as unknown as { __full: boolean }).__full = true;
-    });
+    await setFull(page, true);
     await enterScreen(page, 'learn');
     await askA(page);
     await expect(toast(page)).toContainText(UNSAVED);
@@ -107,9 +115,7 @@ test(
     await expect(toast(page)).toHaveCount(0);
     expect(await storedText(page)).toBe('{"LEARN":{"level":1}}');
 
-    await page.evaluate(() => {
-      (window as unknown as { __full: boolean }).__full = false;
-    });
+    await setFull(page, false);
     await answerA(page, true);
     expect(JSON.parse(String(await storedText(page)))).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 2 } } } } });
     await expect(toast(page)).toHaveCount(0);
@@ -226,4 +232,197 @@ test.describe('web storages that fail at start', () => {
       });
     });
   }
+});
+
+test.describe('a record read that failed at start is read again when a trainer is tapped', () => {
+  const stored = '{"LEARN":{"level":3}}';
+  const failures: [string, 'browser' | 'gecko', () => void][] = [
+    [
+      'web storage threw once',
+      'browser',
+      () => {
+        const getItem = Storage.prototype.getItem;
+        let thrown = false;
+        Storage.prototype.getItem = function (key: string) {
+          if (key === 'cli_STATS' && !thrown) {
+            thrown = true;
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          }
+          return getItem.call(this, key);
+        };
+      },
+    ],
+    [
+      'the container lost the read',
+      'gecko',
+      () => {
+        let lost = false;
+        window.addEventListener(
+          'velmora-command',
+          (event) => {
+            const inner = (event as CustomEvent).detail?.command;
+            if (inner?.command !== 'getValue' || inner.params?.key !== 'STATS' || lost) return;
+            lost = true;
+            event.stopImmediatePropagation();
+          },
+          true,
+        );
+      },
+    ],
+  ];
+  for (const [name, kind, fault] of failures) {
+    test(name, async ({ page }) => {
+      await installHost(page, kind, { values: { STATS: stored } });
+      await page.addInitScript(fault);
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openMenu(page);
+      expect(await page.evaluate(() => (window as unknown as { STATS: unknown }).STATS)).toBeUndefined();
+      await page.locator('.menu-entry[data-page="learn"]').tap();
+      await page.clock.runFor(250);
+      await expect(page.locator('.screen[data-screen="learn"] #div_level .level-number')).toHaveText('4');
+      await expect(page.locator('#loading-div')).toBeHidden();
+      expect(dialogs).toEqual([]);
+    });
+  }
+});
+
+test('two tabs of one browser keep every answer of both', async ({ context }) => {
+  const tabs = [await context.newPage(), await context.newPage()];
+  await installHost(tabs[0], 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
+  // The clock is the context's: it runs in both tabs at once.
+  for (const [i, page] of tabs.entries()) {
+    await scriptRandom(page);
+    await openMenu(page, i > 0);
+  }
+  const count = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { STATS: { LEARN?: { STATS?: Record<string, Record<string, { ok?: number }>> } } }).STATS
+          .LEARN?.STATS?.['1']?.a?.ok ?? 0,
+    );
+  let answers = 0;
+  for (let round = 0; round < 4; round++) {
+    for (const page of tabs) {
+      if (round === 0) await enterScreen(page, 'learn');
+      await askA(page, round > 0);
+    }
+    await tabs[0].clock.runFor(2000);
+    for (const page of tabs) {
+      await page.bringToFront();
+      await tapA(page);
+      answers += 1;
+      // The learner turns to the other tab after web storage has told it of this answer.
+      for (const other of tabs) await expect.poll(() => count(other)).toBe(answers);
+    }
+  }
+  expect(await storedStats(tabs[0])).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: 8 } } } } });
+});
+
+test.describe('a stored record that cannot be read is kept before a trainer writes over it', () => {
+  const cases: ['browser' | 'gecko', string][] = [
+    ['gecko', '{"LEARN":{"level":7,"STATS":{"1":{"e":{"ok":12},"t":{"no'],
+    ['browser', '[{"LEARN":{"level":7}}]'],
+  ];
+  for (const [kind, text] of cases) {
+    test(`${kind}: ${text.slice(0, 12)}…`, async ({ page }) => {
+      const host = await installHost(page, kind, { values: { STATS: text } });
+      await openMenu(page);
+      await enterScreen(page, 'learn');
+      await expect.poll(() => host.stored('STATS')).toBe('{"LEARN":{"level":0}}');
+      expect(await host.stored('STATS_UNREADABLE')).toBe(text);
+      expect(host.logs.filter((line) => line.includes('kept under "STATS_UNREADABLE"'))).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a refused write is tried again when the learner stops', () => {
+  const stops: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the page is hidden',
+      (page) =>
+        page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    ],
+    ['the page is left', (page) => page.goto('index.html').then(() => undefined)],
+  ];
+  for (const [name, stop] of stops) {
+    test(name, async ({ page }) => {
+      await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
+      await fullOnRequest(page);
+      await scriptRandom(page);
+      await openMenu(page);
+      await enterScreen(page, 'learn');
+      await setFull(page, true);
+      await answerA(page);
+      await expect(toast(page)).toContainText(UNSAVED);
+      expect(await storedText(page)).toBe('{"LEARN":{"level":1}}');
+      // Space is freed (another page cleared its data), then the learner stops at once.
+      await setFull(page, false);
+      await stop(page);
+      expect(JSON.parse(String(await storedText(page)))).toEqual({
+        LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } },
+      });
+    });
+  }
+});
+
+test('counts that add up past the largest number show whole percentages and bars', async ({ page }) => {
+  const record = {
+    LEARN: { level: 1, STATS: { 0: { e: { ok: 1e308 } }, 1: { e: { ok: 1e308 }, t: { ok: 1, nok: 1 } } } },
+  };
+  await installHost(page, 'browser', { values: { STATS: JSON.stringify(record) } });
+  await openMenu(page);
+  await enterScreen(page, 'learn');
+  await page.locator('.stats-icon').tap();
+  await page.clock.runFor(500);
+  const rows = page.locator('#lightbox-content .stats-row');
+  await expect(rows).toHaveCount(2);
+  expect(
+    await rows.evaluateAll((list) =>
+      list.map((row) => [
+        (row as HTMLElement).dataset.symbol,
+        row.querySelector('.stats-rate')?.textContent,
+        (row.querySelector('.stats-bar-ok') as HTMLElement).style.width,
+        (row.querySelector('.stats-bar-nok') as HTMLElement).style.width,
+      ]),
+    ),
+  ).toEqual([
+    ['t', '50%', '0%', '0%'],
+    ['e', '100%', '100%', '0%'],
+  ]);
+});
+
+test('the toast of a refused save lets a tap through to the answer it covers', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
+  await fullOnRequest(page);
+  await scriptRandom(page);
+  await openMenu(page);
+  await setFull(page, true);
+  await enterScreen(page, 'learn');
+  await askA(page);
+  await page.clock.runFor(2000);
+  await expect(toast(page)).toContainText(UNSAVED);
+  const bar = (await toast(page).boundingBox())!;
+  // The centre of the part of an enabled choice that the toast covers.
+  const spot = await page.locator('#div_choices button:enabled').evaluateAll((buttons, box) => {
+    for (const button of buttons) {
+      const r = button.getBoundingClientRect();
+      const left = Math.max(r.left, box.x);
+      const right = Math.min(r.right, box.x + box.width);
+      const top = Math.max(r.top, box.y);
+      const bottom = Math.min(r.bottom, box.y + box.height);
+      if (right - left > 4 && bottom - top > 4) return { x: (left + right) / 2, y: (top + bottom) / 2 };
+    }
+    return null;
+  }, bar);
+  expect(spot).not.toBeNull();
+  await page.touchscreen.tap(spot!.x, spot!.y);
+  await expect(page.locator('#result_ok:visible, #result_nok:visible')).toHaveCount(1);
+  await expect(toast(page)).toBeVisible();
 });
