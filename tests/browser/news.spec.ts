@@ -364,7 +364,9 @@ test.describe('markup in news from outside', () => {
   });
 });
 
-// The sanitiser is a chunk of its own, which the menu never needs.
+// The sanitiser is a chunk of its own, which the menu does not wait for: every page fetches
+// it once idle after its load (a page with a news area at its start), so that from then on
+// every overlay call applies within the call.
 test.describe('the HTML sanitiser chunk', () => {
   const SANITISER = /\/assets\/purify[^/]*\.js$/;
   const sanitiserRequests = (page: Page): string[] => {
@@ -375,12 +377,19 @@ test.describe('the HTML sanitiser chunk', () => {
     return seen;
   };
 
-  test('is not fetched by the menu page', async ({ page }) => {
+  test('is fetched by the menu page once, after its load', async ({ page }) => {
     const seen = sanitiserRequests(page);
+    const fetched = page.waitForRequest((r) => SANITISER.test(new URL(r.url()).pathname));
     await page.goto('index.html');
     await expect(page.locator('.menu-entry')).toHaveCount(5);
+    await fetched;
     await page.waitForLoadState('networkidle');
-    expect(seen).toEqual([]);
+    expect(seen).toHaveLength(1);
+    const [loaded, started] = await page.evaluate(() => [
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+      performance.getEntriesByType('resource').find((e) => /\/purify[^/]*\.js$/.test(e.name))!.startTime,
+    ]);
+    expect(started).toBeGreaterThanOrEqual(loaded);
   });
 
   test('is fetched at start by a hosting page with a news area', async ({ page }) => {
@@ -390,4 +399,29 @@ test.describe('the HTML sanitiser chunk', () => {
     await fetched;
     expect(seen).toHaveLength(1);
   });
+
+  for (const path of ['index.html', 'fixtures/blank-host.html', 'fixtures/news-host.html']) {
+    test(`${path}: once the page is idle after its start, overlay calls apply within the call`, async ({ page }) => {
+      const fetched = page.waitForRequest((r) => SANITISER.test(new URL(r.url()).pathname));
+      await page.goto(path);
+      await fetched;
+      await page.waitForLoadState('networkidle');
+      const applied = await page.evaluate(() => {
+        const w = window as unknown as Win;
+        const title = document.createElement('h2');
+        title.innerHTML = 'Neu <b>hier</b><script>x()</script>';
+        document.body.append(title);
+        const area = document.createElement('div');
+        area.id = 'news-notification';
+        if (!document.getElementById(area.id)) document.body.append(area);
+        w.showTranslation(1, 'news', title, null);
+        w.createNewsEntry('MSG', null, 'Anna', 'Hallo <i>du</i>', 1, 'learn.html', false, false);
+        return {
+          title: document.querySelector('#translation-container.active #translation-title')?.innerHTML,
+          entry: document.querySelector('#news-notification .newsText')?.innerHTML,
+        };
+      });
+      expect(applied).toEqual({ title: 'Neu <b>hier</b>', entry: 'Anna:<br>Hallo <i>du</i>' });
+    });
+  }
 });
