@@ -24,7 +24,8 @@ const CONFIG: Config = {
 // The library lets `data:` addresses through on pictures and media whatever the address
 // pattern says; only web and relative addresses may stay, so every address is checked again.
 const ADDRESS_ATTRIBUTES = ['href', 'src'];
-// The characters the library (and a browser reading an address) skips.
+// The characters the library (and a browser reading an address) skips, control characters among them.
+// eslint-disable-next-line no-control-regex
 const ADDRESS_BLANKS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 function dropOtherAddresses(node: Node): void {
   if (!(node instanceof Element)) return;

@@ -15,6 +15,7 @@ import { hideNewsEntry, removeNewsEntry } from './newsEntries';
 import { useNewsEntryActions } from './newsEntry';
 import { newsArea } from './newsAreaElement';
 import { sanitizerReady } from './sanitize';
+import { declareOverlayIconFont } from './overlayIconFont';
 
 // The longest wait for an idle moment after the load event.
 const IDLE_LIMIT_MS = 2000;
@@ -34,6 +35,7 @@ export function startOverlays(): void {
   useWakeUpNotificationHide(hideWakeUpNotification);
   registerBackOverlay('contextMenu', () => contextMenuOpen, closeContextMenu);
   registerBackOverlay('translation', isTranslationOpen, closeTranslation);
+  declareOverlayIconFont();
   useNewsEntryActions({ hide: (domain) => hideNewsEntry(domain), remove: (domain) => removeNewsEntry(domain) });
   if (newsArea() || document.getElementById('sync-notification')) void sanitizerReady();
   else whenIdleAfterLoad(() => void sanitizerReady());

@@ -364,6 +364,87 @@ test.describe('markup in news from outside', () => {
   });
 });
 
+// Icons chosen at run time are drawn from the whole icon font, which only such a page fetches.
+const WHOLE_ICON_FONT = /\/fonts\/MaterialIcons-Full\.woff2$/;
+
+/** Each icon's width in ems once the fonts are in: one glyph is 1 em wide, its name in letters 5 or more. */
+const iconWidths = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll(async (list) => {
+    list.forEach((e) => (e as HTMLElement).offsetWidth); // laid out, so their font is asked for
+    await document.fonts.ready;
+    return list.map((e) => {
+      const text = document.createRange();
+      text.selectNodeContents(e);
+      return [e.textContent, text.getBoundingClientRect().width / parseFloat(getComputedStyle(e).fontSize)];
+    });
+  });
+
+test.describe('icons of the overlays', () => {
+  test.use({ hostKind: 'desktop' });
+  const DOMAINS = [
+    'MSG',
+    'SUP',
+    'PLA',
+    'CAL',
+    'VID',
+    'TSK',
+    'NWS',
+    'SYS',
+    'ACT',
+    'DOC',
+    'REQ',
+    'TIC',
+    'PNO',
+    'SUR',
+    'MNT',
+  ];
+
+  test('every news domain draws its icon, and a desktop entry its close mark, as one glyph', async ({ page }) => {
+    const wholeFont = page.waitForRequest((r) => WHOLE_ICON_FONT.test(new URL(r.url()).pathname));
+    await page.goto('fixtures/news-host.html');
+    await page.waitForFunction(() => typeof (window as unknown as Win).createNewsEntry === 'function');
+    await page.evaluate((domains) => {
+      document.getElementById('news-notification')!.style.display = 'block'; // as a rebuild leaves it
+      for (const domain of domains)
+        (window as unknown as Win).createNewsEntry(domain, null, 'L', 'T', 1, 'learn.html', false, false);
+    }, DOMAINS);
+    await expect(entries(page)).toHaveCount(DOMAINS.length);
+    const widths = await iconWidths(page, '#news-notification .newsIcon, #news-notification .newsClose');
+    expect(widths).toHaveLength(2 * DOMAINS.length - 1); // the maintenance entry has no close mark
+    for (const [name, width] of widths) expect(width, String(name)).toBeGreaterThan(0.9);
+    for (const [name, width] of widths) expect(width, String(name)).toBeLessThanOrEqual(1.1);
+    await wholeFont;
+  });
+
+  test('the sync bar draws any icon a container hands it as one glyph', async ({ page }) => {
+    await page.goto('fixtures/overlay-host.html');
+    await page.waitForFunction(() => typeof (window as unknown as Win).showSyncNotification === 'function');
+    for (const icon of ['sync', 'sync_problem', 'cloud_off']) {
+      await page.evaluate((name) => {
+        const w = window as unknown as Win;
+        w.showSyncNotification();
+        if (name !== 'sync') w.messageSyncNotification('Fertig', name);
+      }, icon);
+      await expect(page.locator('#sync-notification .icon')).toHaveText(icon);
+      const [[, width]] = await iconWidths(page, '#sync-notification .icon');
+      expect(width, icon).toBeGreaterThan(0.9);
+      expect(width, icon).toBeLessThanOrEqual(1.1);
+    }
+  });
+
+  test('the menu never fetches the whole icon font', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (WHOLE_ICON_FONT.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await page.goto('index.html');
+    await expect(page.locator('.menu-entry')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    expect(fetched).toEqual([]);
+  });
+});
+
 // The sanitiser is a chunk of its own, which the menu does not wait for: every page fetches
 // it once idle after its load (a page with a news area at its start), so that from then on
 // every overlay call applies within the call.
