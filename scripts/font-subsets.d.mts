@@ -7,3 +7,4 @@ export function missingGlyphs(
   title: Buffer,
   titleTexts: readonly string[],
 ): Promise<string[]>;
+export function notIcons(woff2: Buffer, names: readonly string[]): Promise<string[]>;

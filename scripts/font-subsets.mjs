@@ -78,14 +78,19 @@ export function subsetTitle(woff2, texts) {
   return subsetFont(woff2, texts.join(''), { targetFormat: 'woff2' });
 }
 
+/** The names that are no icon of the icon font `woff2` (not drawn as one glyph). */
+export async function notIcons(woff2, names) {
+  const font = await openFont(woff2);
+  return names.filter((name) => glyphsOf(font, name).length !== 1);
+}
+
 /** What a subset fails to draw: icon names that are not one glyph, title letters without a glyph. */
 export async function missingGlyphs(icons, iconNames, title, titleTexts) {
-  const iconFont = await openFont(icons);
   const titleFont = await openFont(title);
   const covered = new Set(titleFont.face.collectUnicodes());
   const letters = [...new Set([...titleTexts.join('')])].filter((ch) => !/\s/.test(ch));
   return [
-    ...iconNames.filter((name) => glyphsOf(iconFont, name).length !== 1).map((name) => `icon "${name}"`),
+    ...(await notIcons(icons, iconNames)).map((name) => `icon "${name}"`),
     ...letters.filter((ch) => !covered.has(ch.codePointAt(0))).map((ch) => `title letter "${ch}"`),
   ];
 }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
-import { missingGlyphs, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
+import { missingGlyphs, notIcons, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
+import { OVERLAY_ICONS } from '../src/overlays/overlayIcons.ts';
 
 const fontFile = (pkg: string, file: string) =>
   readFileSync(resolve(import.meta.dirname, `../node_modules/@fontsource/${pkg}/files/${file}`));
@@ -44,5 +45,11 @@ describe('the font subsets', () => {
 
   it('refuses a name that is no icon of the font', async () => {
     await expect(subsetIcons(ICONS, ['home', 'play_circel'])).rejects.toThrow('no icon "play_circel"');
+  });
+
+  it('finds every icon of the overlays’ tables in the whole font, as the build checks, and names what is none', async () => {
+    expect(OVERLAY_ICONS).toEqual(expect.arrayContaining(['email', 'mobiledata_off', 'close', 'sync']));
+    expect(await notIcons(ICONS, OVERLAY_ICONS)).toEqual([]);
+    expect(await notIcons(ICONS, ['today', 'sync_problm'])).toEqual(['sync_problm']);
   });
 });

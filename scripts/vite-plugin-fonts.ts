@@ -1,10 +1,13 @@
 // Puts the package's fonts into fonts/ under stable names. The style sheets refer to the
 // font files of the installed @fontsource packages; this plugin names the built copies and
 // cuts the two display fonts to the glyphs the sources draw (scripts/font-subsets.mjs),
-// failing the build when a subset lacks one of them.
+// failing the build when a subset lacks one of them. The whole icon font goes beside its
+// subset for the overlays, whose icons are chosen at run time; the build fails when a name
+// of the overlays' tables is no icon of it.
 import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { missingGlyphs, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
+import { missingGlyphs, notIcons, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
+import { OVERLAY_ICONS, OVERLAY_ICON_FILE } from '../src/overlays/overlayIcons.ts';
 
 /** Source file name (as installed) → name in the package's fonts/ folder. */
 export const FONT_FILES: Readonly<Record<string, string>> = {
@@ -52,7 +55,12 @@ export default function packageFonts(srcDir = resolve(import.meta.dirname, '../s
       const title = bundle[TITLE_FONT];
       if (icons?.type !== 'asset' || title?.type !== 'asset') return; // a build without the trainer's styles
       const used = usedGlyphs(srcDir);
-      icons.source = await subsetIcons(bytesOf(icons.source), used.icons);
+      const wholeIcons = bytesOf(icons.source);
+      const notOverlayIcons = await notIcons(wholeIcons, OVERLAY_ICONS);
+      if (notOverlayIcons.length > 0)
+        this.error(`The icon font has no icon ${notOverlayIcons.map((name) => `"${name}"`).join(', ')} (overlays)`);
+      this.emitFile({ type: 'asset', fileName: OVERLAY_ICON_FILE, source: wholeIcons });
+      icons.source = await subsetIcons(wholeIcons, used.icons);
       title.source = await subsetTitle(bytesOf(title.source), used.titles);
       const missing = await missingGlyphs(bytesOf(icons.source), used.icons, bytesOf(title.source), used.titles);
       if (missing.length > 0) this.error(`The font subsets lack ${missing.join(', ')}`);

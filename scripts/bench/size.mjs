@@ -15,6 +15,9 @@ const MENU_BUDGET = 60 * KB;
 const SCREEN_BUDGET = 10 * KB;
 // The challenge's animation player, a chunk of its own, is outside the screens' budget.
 const PLAYER = /\/assets\/lottie[^/]*\.js$/;
+// The HTML sanitiser, fetched once the page is idle after its load (so that the overlays'
+// calls apply at once), is outside the menu's budget: the first screen does not wait for it.
+const SANITISER = /\/assets\/purify[^/]*\.js$/;
 const SCREENS = ['learn', 'challenge', 'practise', 'codes', 'about'];
 const COLUMNS = ['JS', 'CSS', 'fonts', 'images', 'other'];
 
@@ -25,7 +28,7 @@ function chromiumPath() {
 
 /** Counts the wire bytes (headers left out) of every response the page gets while `step` runs and the network then settles. */
 async function measure(page, step) {
-  const counted = { JS: 0, CSS: 0, fonts: 0, images: 0, other: 0, player: 0 };
+  const counted = { JS: 0, CSS: 0, fonts: 0, images: 0, other: 0, player: 0, idle: 0 };
   let pending = 0;
   let last = Date.now();
   const started = () => {
@@ -36,7 +39,11 @@ async function measure(page, step) {
     if (response) {
       const { responseBodySize } = await request.sizes();
       const url = new URL(request.url()).pathname;
-      const kind = PLAYER.test(url) ? 'player' : ((TYPES[extname(url)] ?? [])[1] ?? 'other');
+      const kind = PLAYER.test(url)
+        ? 'player'
+        : SANITISER.test(url)
+          ? 'idle'
+          : ((TYPES[extname(url)] ?? [])[1] ?? 'other');
       counted[kind] += responseBodySize;
     }
     pending -= 1;
@@ -91,15 +98,17 @@ try {
 }
 
 console.log('\nFirst screen, wire bytes (gzip for text, as served):\n');
-console.log(`| screen | ${COLUMNS.join(' | ')} | total | animation player |`);
-console.log(`|---|${COLUMNS.map(() => '---|').join('')}---|---|`);
+console.log(`| screen | ${COLUMNS.join(' | ')} | total | animation player | sanitiser, when idle |`);
+console.log(`|---|${COLUMNS.map(() => '---|').join('')}---|---|---|`);
+const extra = (bytes) => (bytes ? kb(bytes) : '–');
 for (const row of rows) {
   const cells = COLUMNS.map((key) => kb(row[key]));
-  console.log(`| ${row.name} | ${cells.join(' | ')} | ${kb(total(row))} | ${row.player ? kb(row.player) : '–'} |`);
+  console.log(`| ${row.name} | ${cells.join(' | ')} | ${kb(total(row))} | ${extra(row.player)} | ${extra(row.idle)} |`);
 }
 const missed = rows.filter((row, i) => total(row) > (i === 0 ? MENU_BUDGET : SCREEN_BUDGET));
 for (const row of missed) console.log(`over budget: ${row.name} (${kb(total(row))})`);
 console.log(
-  `\nbudgets: menu <= ${kb(MENU_BUDGET)}, each screen adds <= ${kb(SCREEN_BUDGET)} beyond the animation player`,
+  `\nbudgets: menu <= ${kb(MENU_BUDGET)} beyond the sanitiser fetched when idle, each screen adds <= ` +
+    `${kb(SCREEN_BUDGET)} beyond the animation player`,
 );
 process.exit(missed.length > 0 ? 1 : 0);

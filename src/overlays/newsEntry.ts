@@ -7,6 +7,7 @@ import { env, i18n, loadWithTransition, setSessionValue } from '../shell';
 import { sanitizeHtml } from './sanitize';
 import { afterSanitizer } from './sanitizerTurns';
 import { newsArea } from './newsAreaElement';
+import { CLOSE_ICON, DOMAIN_ICONS } from './overlayIcons';
 import { attachSwipe, clearSwipePress } from './newsSwipe';
 import './news.css';
 
@@ -37,21 +38,21 @@ const counted = (icon: string, layout: Layout, one: string, n: string, other: La
 
 /** The domains that the news area shows: icon, and layout and extra line by count. */
 export const NEWS_DOMAINS: Readonly<Record<string, DomainLook>> = {
-  MSG: counted('email', 'inline', 'plus_one_message', 'plus_n_messages', 'stacked'),
-  SUP: counted('forum', 'inline', 'plus_one_message', 'plus_n_messages', 'stacked'),
-  PLA: counted('date_range', 'inlineLabel', 'plus_one_entry', 'plus_n_entries', 'stackedLabel'),
-  CAL: counted('today', 'inlineLabel', 'plus_one_entry', 'plus_n_entries', 'stackedLabel'),
-  VID: counted('today', 'inlineLabel', 'plus_one_entry', 'plus_n_entries', 'stackedLabel'),
-  TSK: counted('assignment_late', 'inline', 'plus_one_entry', 'plus_n_entries', 'stacked'),
-  NWS: counted('receipt', 'inline', 'plus_one_news', 'plus_n_news', 'stacked'),
-  SYS: counted('star', 'inline', 'plus_one_notification', 'plus_n_notifications', 'stacked'),
-  ACT: same('touch_app', 'stacked'),
-  DOC: counted('insert_drive_file', 'textOnly', 'plus_one_document', 'plus_n_documents', 'stackedLabel'),
-  REQ: same('done_all', 'stackedLabel'),
-  TIC: counted('local_activity', 'inline', 'plus_one_ticket', 'plus_n_tickets', 'stackedLabel'),
-  PNO: same('notifications_off', 'stackedLabel'),
-  SUR: counted('how_to_vote', 'inline', 'plus_one_survey', 'plus_n_surveys', 'stackedLabel'),
-  MNT: same('mobiledata_off', 'stackedLabel'),
+  MSG: counted(DOMAIN_ICONS.MSG, 'inline', 'plus_one_message', 'plus_n_messages', 'stacked'),
+  SUP: counted(DOMAIN_ICONS.SUP, 'inline', 'plus_one_message', 'plus_n_messages', 'stacked'),
+  PLA: counted(DOMAIN_ICONS.PLA, 'inlineLabel', 'plus_one_entry', 'plus_n_entries', 'stackedLabel'),
+  CAL: counted(DOMAIN_ICONS.CAL, 'inlineLabel', 'plus_one_entry', 'plus_n_entries', 'stackedLabel'),
+  VID: counted(DOMAIN_ICONS.VID, 'inlineLabel', 'plus_one_entry', 'plus_n_entries', 'stackedLabel'),
+  TSK: counted(DOMAIN_ICONS.TSK, 'inline', 'plus_one_entry', 'plus_n_entries', 'stacked'),
+  NWS: counted(DOMAIN_ICONS.NWS, 'inline', 'plus_one_news', 'plus_n_news', 'stacked'),
+  SYS: counted(DOMAIN_ICONS.SYS, 'inline', 'plus_one_notification', 'plus_n_notifications', 'stacked'),
+  ACT: same(DOMAIN_ICONS.ACT, 'stacked'),
+  DOC: counted(DOMAIN_ICONS.DOC, 'textOnly', 'plus_one_document', 'plus_n_documents', 'stackedLabel'),
+  REQ: same(DOMAIN_ICONS.REQ, 'stackedLabel'),
+  TIC: counted(DOMAIN_ICONS.TIC, 'inline', 'plus_one_ticket', 'plus_n_tickets', 'stackedLabel'),
+  PNO: same(DOMAIN_ICONS.PNO, 'stackedLabel'),
+  SUR: counted(DOMAIN_ICONS.SUR, 'inline', 'plus_one_survey', 'plus_n_surveys', 'stackedLabel'),
+  MNT: same(DOMAIN_ICONS.MNT, 'stackedLabel'),
 };
 
 /** What an entry does to the stored news list: hide its domain, remove a domain. */
@@ -220,7 +221,7 @@ function buildEntry(
   if (sticky) {
     box.style.color = STICKY_COLOUR;
   } else if (isDesktopLook()) {
-    const close = element('div', 'newsClose', 'close');
+    const close = element('div', 'newsClose', CLOSE_ICON);
     let closing = false;
     close.addEventListener('click', (event) => {
       event.preventDefault();

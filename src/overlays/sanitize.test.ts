@@ -48,6 +48,18 @@ describe('sanitizeHtml', () => {
       '<a>1</a><a>2</a><a>3</a>',
     ],
     [
+      'pictures of data addresses, in any spelling the browser reads',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="a"><img src=" data:image/gif,x"><img src="da\nta:x">' +
+        '<a href="data:text/html,x"><img src="DATA:image/png,x"></a>',
+      '<img alt="a"><img><img><a><img></a>',
+    ],
+    [
+      'data and aria attributes, keeping alt, title and class',
+      '<span data-x="1" aria-hidden="true" class="k" title="t">s</span><img src="p.png" alt="a" data-src="q" ' +
+        'aria-label="l">',
+      '<span class="k" title="t">s</span><img src="p.png" alt="a">',
+    ],
+    [
       'elements outside the formatting set, keeping their text',
       '<div><h1>T</h1><table><tr><td>c</td></tr></table></div>',
       'Tc',

@@ -21,6 +21,20 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
+// The library lets `data:` addresses through on pictures and media whatever the address
+// pattern says; only web and relative addresses may stay, so every address is checked again.
+const ADDRESS_ATTRIBUTES = ['href', 'src'];
+// The characters the library (and a browser reading an address) skips, control characters among them.
+// eslint-disable-next-line no-control-regex
+const ADDRESS_BLANKS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+function dropOtherAddresses(node: Node): void {
+  if (!(node instanceof Element)) return;
+  for (const name of ADDRESS_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value && !WEB_OR_RELATIVE.test(value.replace(ADDRESS_BLANKS, ''))) node.removeAttribute(name);
+  }
+}
+
 let purify: DOMPurify | undefined;
 let failed = false;
 let loading: Promise<void> | undefined;
@@ -31,6 +45,7 @@ export function sanitizerReady(): Promise<void> {
   loading ??= import('dompurify').then(
     (module) => {
       purify = module.default;
+      purify.addHook('afterSanitizeAttributes', dropOtherAddresses);
     },
     (error: unknown) => {
       failed = true;

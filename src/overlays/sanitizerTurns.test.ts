@@ -125,20 +125,32 @@ describe('a sanitiser that cannot be loaded', () => {
   });
 });
 
-it('leaves the library out until it is asked for, by a sanitising overlay or a hosting page', async () => {
+it('loads the library at once on a page with a bar, on any other page once it is idle after its start', async () => {
   const imported = vi.fn();
   vi.doMock('dompurify', async () => {
     imported();
     return vi.importActual('dompurify');
   });
-  document.body.innerHTML = '<main id="mainContent"></main>';
-  const { startOverlays } = await import('./start');
-  startOverlays();
-  await vi.dynamicImportSettled();
-  expect(imported).not.toHaveBeenCalled();
-  vi.resetModules();
-  document.body.innerHTML = '<div id="sync-notification"></div>';
-  (await import('./start')).startOverlays();
-  await (await import('./sanitize')).sanitizerReady();
-  expect(imported).toHaveBeenCalledOnce();
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+  try {
+    document.body.innerHTML = '<main id="mainContent"></main>';
+    const { startOverlays } = await import('./start');
+    startOverlays();
+    await vi.dynamicImportSettled();
+    expect(imported).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    await vi.waitFor(() => expect(imported).toHaveBeenCalledOnce());
+
+    vi.resetModules();
+    idle.length = 0;
+    document.body.innerHTML = '<div id="sync-notification"></div>';
+    (await import('./start')).startOverlays();
+    expect(idle).toHaveLength(0);
+    const { sanitizerSettled } = await import('./sanitize');
+    await vi.waitFor(() => expect(sanitizerSettled()).toBe(true));
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -2,7 +2,9 @@
 // status bars that the services' sync dialog and the shell's loading overlay hide, the
 // views that a step back closes (the context menu ahead of help, the translation after
 // it), and the news list's hide and remove operations that the entries run. A page with a
-// news area or a sync bar (a hosting page) has the sanitiser loaded at once.
+// news area or a sync bar (a hosting page) has the sanitiser loaded at once, every other
+// page once it is idle after its start: from then on every overlay call applies within the
+// call, as the container and hosting pages expect.
 import { registerBackOverlay, useWakeUpNotificationHide } from '../shell';
 import { useSyncNotificationBar } from '../services';
 import { hideSyncNotification, showSyncNotification } from './syncNotification';
@@ -13,6 +15,19 @@ import { hideNewsEntry, removeNewsEntry } from './newsEntries';
 import { useNewsEntryActions } from './newsEntry';
 import { newsArea } from './newsAreaElement';
 import { sanitizerReady } from './sanitize';
+import { declareOverlayIconFont } from './overlayIconFont';
+
+// The longest wait for an idle moment after the load event.
+const IDLE_LIMIT_MS = 2000;
+
+function whenIdleAfterLoad(work: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_LIMIT_MS });
+    else setTimeout(work, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 /** Registers the overlays' hooks with the shell and the services (once, at start-up). */
 export function startOverlays(): void {
@@ -20,6 +35,8 @@ export function startOverlays(): void {
   useWakeUpNotificationHide(hideWakeUpNotification);
   registerBackOverlay('contextMenu', () => contextMenuOpen, closeContextMenu);
   registerBackOverlay('translation', isTranslationOpen, closeTranslation);
+  declareOverlayIconFont();
   useNewsEntryActions({ hide: (domain) => hideNewsEntry(domain), remove: (domain) => removeNewsEntry(domain) });
   if (newsArea() || document.getElementById('sync-notification')) void sanitizerReady();
+  else whenIdleAfterLoad(() => void sanitizerReady());
 }

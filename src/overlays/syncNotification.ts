@@ -7,6 +7,7 @@
 import { hideElement, showElement } from './display';
 import { sanitizeHtml } from './sanitize';
 import { afterSanitizer, inTurn } from './sanitizerTurns';
+import { SYNC_ICON } from './overlayIcons';
 import './statusBars.css';
 
 const BAR_ID = 'sync-notification';
@@ -27,7 +28,7 @@ function show(): void {
   const message = part(el, 'message');
   if (message) hideElement(message); // its content stays for a later message
   const icon = part(el, 'icon');
-  if (icon) icon.textContent = 'sync';
+  if (icon) icon.textContent = SYNC_ICON;
   const info = part(el, 'info');
   if (info) showElement(info);
   document.body.classList.add(BODY_MARK);

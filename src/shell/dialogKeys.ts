@@ -1,6 +1,7 @@
 // The keys of an open dialog: Enter takes its default action (the right button), Escape
-// closes it as a back request does, Tab stays inside it.
-import { isLightboxOpen } from './lightbox';
+// closes it as a back request does, Tab stays inside it; Enter and Space press a focused
+// button half.
+import { isLightboxOpen, pressButtonHalf } from './lightbox';
 import { isHelpOpen } from './help';
 import { navigateBack } from './navigation';
 import { wrapDialogTab } from './dialogFocus';
@@ -12,6 +13,7 @@ const ownsEnter = (el: Element | null) => !!el?.closest('button, a[href], input,
 
 function onKey(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (pressButtonHalf(event)) return;
   if (event.key === 'Escape' && (isLightboxOpen() || isHelpOpen())) {
     event.preventDefault();
     navigateBack();

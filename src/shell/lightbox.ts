@@ -79,6 +79,22 @@ function notifyClosed(): void {
   runOnce(closeListeners, (error) => log('Lightbox close listener failed:', error));
 }
 
+// The button halves are links that callers fill (with an address or a click action), given
+// the role of buttons: Enter and Space press them, as they press a button.
+const BUTTON_HALVES = ['lightbox-button-left', 'lightbox-button-right'];
+
+/** Presses the focused button half on Enter or Space; true when the key was taken. */
+export function pressButtonHalf(event: KeyboardEvent): boolean {
+  const half = event.target;
+  if (!(half instanceof HTMLElement) || !BUTTON_HALVES.includes(half.id)) return false;
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  // A half with an address follows it on Enter by itself.
+  if (event.key === 'Enter' && half.hasAttribute('href')) return false;
+  event.preventDefault(); // Space would scroll the page
+  if (!event.repeat) half.click();
+  return true;
+}
+
 /** Back to a closed lightbox without timers or listeners (tests). */
 export function resetLightbox(): void {
   cancelTimers();

@@ -5,8 +5,8 @@ export const SHELL_HTML = `
     <div id="lightbox-div">
       <div id="lightbox-content"></div>
       <div id="lightbox-buttons">
-        <button type="button" id="lightbox-button-left"></button><div id="lightbox-button-separator"></div>
-        <button type="button" id="lightbox-button-right"></button>
+        <a id="lightbox-button-left" role="button" tabindex="0"></a><div id="lightbox-button-separator"></div>
+        <a id="lightbox-button-right" role="button" tabindex="0"></a>
       </div>
     </div>
   </div>

@@ -485,3 +485,40 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     expect(await reflowFaults(page)).toEqual(fits);
   });
 });
+
+test('the lightbox halves are links that callers fill: an address, a look of their own, Enter and Space', async ({
+  page,
+}) => {
+  await start(page);
+  // A hosting page's own look for the halves, and its own content in them.
+  await page.addStyleTag({ content: '#lightbox-buttons a { color: rgb(200, 0, 0); }' });
+  await page.evaluate(() => {
+    const w = window as unknown as { pressed: number; showLightbox(): void };
+    w.pressed = 0;
+    document.getElementById('lightbox-content')!.innerHTML = '<h3>Weiter?</h3>';
+    const left = document.getElementById('lightbox-button-left') as HTMLAnchorElement;
+    left.textContent = 'Hilfe';
+    left.href = '#help-pressed';
+    const right = document.getElementById('lightbox-button-right')!;
+    right.textContent = 'Weiter';
+    right.onclick = () => (w.pressed += 1);
+    w.showLightbox();
+  });
+  await page.clock.runFor(500);
+  const halves = page.locator('#lightbox-buttons > [id^="lightbox-button-"]:not(#lightbox-button-separator)');
+  expect(await halves.evaluateAll((els) => els.map((el) => el.tagName))).toEqual(['A', 'A']);
+  await expect(halves.first()).toHaveCSS('color', 'rgb(200, 0, 0)');
+  await expect(page.getByRole('button', { name: 'Weiter' })).toBeFocused();
+  await expectNoViolations(page, 'lightbox filled by a hosting page');
+
+  const pressed = () => page.evaluate(() => (window as unknown as { pressed: number }).pressed);
+  await page.keyboard.press('Space');
+  expect(await pressed()).toBe(1);
+  await page.keyboard.press('Enter');
+  expect(await pressed()).toBe(2);
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Hilfe' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#help-pressed$/);
+  expect(await pressed()).toBe(2);
+});

@@ -364,7 +364,90 @@ test.describe('markup in news from outside', () => {
   });
 });
 
-// The sanitiser is a chunk of its own, which the menu never needs.
+// Icons chosen at run time are drawn from the whole icon font, which only such a page fetches.
+const WHOLE_ICON_FONT = /\/fonts\/MaterialIcons-Full\.woff2$/;
+
+/** Each icon's width in ems once the fonts are in: one glyph is 1 em wide, its name in letters 5 or more. */
+const iconWidths = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll(async (list) => {
+    list.forEach((e) => (e as HTMLElement).offsetWidth); // laid out, so their font is asked for
+    await document.fonts.ready;
+    return list.map((e) => {
+      const text = document.createRange();
+      text.selectNodeContents(e);
+      return [e.textContent, text.getBoundingClientRect().width / parseFloat(getComputedStyle(e).fontSize)];
+    });
+  });
+
+test.describe('icons of the overlays', () => {
+  test.use({ hostKind: 'desktop' });
+  const DOMAINS = [
+    'MSG',
+    'SUP',
+    'PLA',
+    'CAL',
+    'VID',
+    'TSK',
+    'NWS',
+    'SYS',
+    'ACT',
+    'DOC',
+    'REQ',
+    'TIC',
+    'PNO',
+    'SUR',
+    'MNT',
+  ];
+
+  test('every news domain draws its icon, and a desktop entry its close mark, as one glyph', async ({ page }) => {
+    const wholeFont = page.waitForRequest((r) => WHOLE_ICON_FONT.test(new URL(r.url()).pathname));
+    await page.goto('fixtures/news-host.html');
+    await page.waitForFunction(() => typeof (window as unknown as Win).createNewsEntry === 'function');
+    await page.evaluate((domains) => {
+      document.getElementById('news-notification')!.style.display = 'block'; // as a rebuild leaves it
+      for (const domain of domains)
+        (window as unknown as Win).createNewsEntry(domain, null, 'L', 'T', 1, 'learn.html', false, false);
+    }, DOMAINS);
+    await expect(entries(page)).toHaveCount(DOMAINS.length);
+    const widths = await iconWidths(page, '#news-notification .newsIcon, #news-notification .newsClose');
+    expect(widths).toHaveLength(2 * DOMAINS.length - 1); // the maintenance entry has no close mark
+    for (const [name, width] of widths) expect(width, String(name)).toBeGreaterThan(0.9);
+    for (const [name, width] of widths) expect(width, String(name)).toBeLessThanOrEqual(1.1);
+    await wholeFont;
+  });
+
+  test('the sync bar draws any icon a container hands it as one glyph', async ({ page }) => {
+    await page.goto('fixtures/overlay-host.html');
+    await page.waitForFunction(() => typeof (window as unknown as Win).showSyncNotification === 'function');
+    for (const icon of ['sync', 'sync_problem', 'cloud_off']) {
+      await page.evaluate((name) => {
+        const w = window as unknown as Win;
+        w.showSyncNotification();
+        if (name !== 'sync') w.messageSyncNotification('Fertig', name);
+      }, icon);
+      await expect(page.locator('#sync-notification .icon')).toHaveText(icon);
+      const [[, width]] = await iconWidths(page, '#sync-notification .icon');
+      expect(width, icon).toBeGreaterThan(0.9);
+      expect(width, icon).toBeLessThanOrEqual(1.1);
+    }
+  });
+
+  test('the menu never fetches the whole icon font', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (WHOLE_ICON_FONT.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await page.goto('index.html');
+    await expect(page.locator('.menu-entry')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    expect(fetched).toEqual([]);
+  });
+});
+
+// The sanitiser is a chunk of its own, which the menu does not wait for: every page fetches
+// it once idle after its load (a page with a news area at its start), so that from then on
+// every overlay call applies within the call.
 test.describe('the HTML sanitiser chunk', () => {
   const SANITISER = /\/assets\/purify[^/]*\.js$/;
   const sanitiserRequests = (page: Page): string[] => {
@@ -375,12 +458,19 @@ test.describe('the HTML sanitiser chunk', () => {
     return seen;
   };
 
-  test('is not fetched by the menu page', async ({ page }) => {
+  test('is fetched by the menu page once, after its load', async ({ page }) => {
     const seen = sanitiserRequests(page);
+    const fetched = page.waitForRequest((r) => SANITISER.test(new URL(r.url()).pathname));
     await page.goto('index.html');
     await expect(page.locator('.menu-entry')).toHaveCount(5);
+    await fetched;
     await page.waitForLoadState('networkidle');
-    expect(seen).toEqual([]);
+    expect(seen).toHaveLength(1);
+    const [loaded, started] = await page.evaluate(() => [
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+      performance.getEntriesByType('resource').find((e) => /\/purify[^/]*\.js$/.test(e.name))!.startTime,
+    ]);
+    expect(started).toBeGreaterThanOrEqual(loaded);
   });
 
   test('is fetched at start by a hosting page with a news area', async ({ page }) => {
@@ -390,4 +480,29 @@ test.describe('the HTML sanitiser chunk', () => {
     await fetched;
     expect(seen).toHaveLength(1);
   });
+
+  for (const path of ['index.html', 'fixtures/blank-host.html', 'fixtures/news-host.html']) {
+    test(`${path}: once the page is idle after its start, overlay calls apply within the call`, async ({ page }) => {
+      const fetched = page.waitForRequest((r) => SANITISER.test(new URL(r.url()).pathname));
+      await page.goto(path);
+      await fetched;
+      await page.waitForLoadState('networkidle');
+      const applied = await page.evaluate(() => {
+        const w = window as unknown as Win;
+        const title = document.createElement('h2');
+        title.innerHTML = 'Neu <b>hier</b><script>x()</script>';
+        document.body.append(title);
+        const area = document.createElement('div');
+        area.id = 'news-notification';
+        if (!document.getElementById(area.id)) document.body.append(area);
+        w.showTranslation(1, 'news', title, null);
+        w.createNewsEntry('MSG', null, 'Anna', 'Hallo <i>du</i>', 1, 'learn.html', false, false);
+        return {
+          title: document.querySelector('#translation-container.active #translation-title')?.innerHTML,
+          entry: document.querySelector('#news-notification .newsText')?.innerHTML,
+        };
+      });
+      expect(applied).toEqual({ title: 'Neu <b>hier</b>', entry: 'Anna:<br>Hallo <i>du</i>' });
+    });
+  }
 });
