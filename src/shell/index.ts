@@ -74,6 +74,7 @@ export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
 export {
   setupTransitions,
   loadWithTransition,
+  isOwnOrigin,
   getHTML,
   currentPageAddress,
   transitionsReady,
