@@ -11,7 +11,7 @@ interface Drawn {
   symbol: string;
   inside: boolean;
   width: number;
-  /** A dash's width over the gap after it: 3 at any size. */
+  /** A dash's width over the gap after it: 3 at any size (to a tenth: sizes fall on fractions of a pixel). */
   dashToGap: number | null;
   unit: number;
 }
@@ -34,7 +34,7 @@ function codesIn(page: Page, place: string): Promise<Drawn[]> {
             box.bottom <= outer.bottom + 0.01,
           width: Math.round(box.width * 100) / 100,
           dashToGap:
-            dash < 0 ? null : Math.round((marks[dash].width / (marks[dash + 1].left - marks[dash].right)) * 100) / 100,
+            dash < 0 ? null : Math.round((marks[dash].width / (marks[dash + 1].left - marks[dash].right)) * 10) / 10,
           unit: Math.round(marks[0].height * 100) / 100,
         };
       }),
