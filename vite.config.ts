@@ -33,9 +33,12 @@ const webApp = VitePWA({
     ],
   },
   injectManifest: {
-    // Every page, script, style, font, picture and animation, and the package's own files.
-    globPatterns: ['**/*.{html,js,css,woff2,jpg,webp,png,svg,json}'],
-    globIgnores: ['sw.js'],
+    // Every page, script, style, font, picture and animation, and the package's own files;
+    // not the JPEG fallbacks, which every browser with workers passes over for the WebP or
+    // SVG beside them, nor the 512 px icons, which a browser fetches when it installs the app,
+    // nor the overlays' whole icon font, which the package's own pages never draw from.
+    globPatterns: ['**/*.{html,js,css,woff2,webp,png,svg,json}'],
+    globIgnores: ['sw.js', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'fonts/MaterialIcons-Full.woff2'],
     // Hashed names change with their content; the others get a revision of their own.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

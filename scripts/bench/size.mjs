@@ -1,8 +1,8 @@
 // The size bench: builds the package, serves it as a static site would (gzip for text), loads
 // it in headless Chromium and counts the wire bytes of every response the page receives, by
-// type: the menu, then what each inner screen adds when its entry is tapped. The worker's own
-// precaching runs beside the page and is left out: it is not what the first screen waits for.
-// Exits non-zero when a budget is missed.
+// type: the menu, then what each inner screen adds when its entry is tapped. The worker is
+// kept out there: its precaching is not what the first screen waits for. The offline install is counted on its own, at the server: the menu and everything the
+// worker precaches, until the worker is active. Exits non-zero when a budget is missed.
 import { execSync } from 'node:child_process';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -13,6 +13,7 @@ const OUT = join(ROOT, 'test-results', 'bench', 'size-dist');
 const KB = 1024;
 const MENU_BUDGET = 60 * KB;
 const SCREEN_BUDGET = 10 * KB;
+const INSTALL_BUDGET = 150 * KB;
 // The challenge's animation player, a chunk of its own, is outside the screens' budget.
 const PLAYER = /\/assets\/lottie[^/]*\.js$/;
 // The HTML sanitiser, fetched once the page is idle after its load (so that the overlays'
@@ -68,7 +69,13 @@ const total = (row) => COLUMNS.reduce((sum, key) => sum + row[key], 0);
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 
 execSync('npx vite build', { cwd: ROOT, env: { ...process.env, OUT_DIR: OUT }, stdio: 'ignore' });
-const server = await serve(OUT, { gzip: true });
+// What the server sends while the offline install is measured: the page's and the worker's requests.
+let served = null;
+let installMenu;
+const server = await serve(OUT, {
+  gzip: true,
+  onServed: (path, bytes) => served?.push([path, bytes]),
+});
 const base = `http://127.0.0.1:${server.address().port}/app/`;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
@@ -77,7 +84,8 @@ try {
   // The learner has learnt a few symbols, so every trainer opens its screen.
   const record = () => localStorage.setItem('cli_STATS', '{"LEARN":{"level":2},"CHALLENGE":{"level":0}}');
   for (const screen of [null, ...SCREENS]) {
-    const context = await browser.newContext(phone);
+    // No worker here: its precache would fill the browser's cache with the screens' files.
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     await context.addInitScript(record);
     const page = await context.newPage();
     const menu = await measure(page, () => page.goto(`${base}index.html`));
@@ -92,10 +100,23 @@ try {
     }
     await context.close();
   }
+  // The offline install: a fresh visit of the menu until the worker has precached and taken over.
+  served = [];
+  const context = await browser.newContext(phone);
+  await context.addInitScript(record);
+  const page = await context.newPage();
+  installMenu = await measure(page, async () => {
+    await page.goto(`${base}index.html`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  });
+  await context.close();
 } finally {
   await browser.close();
   server.close();
 }
+const install = (served ?? []).reduce((sum, [, bytes]) => sum + bytes, 0);
+// The page's own responses are the menu's; the rest are the worker's: its script and precache.
+const installPage = installMenu ? total(installMenu) + installMenu.player : 0;
 
 console.log('\nFirst screen, wire bytes (gzip for text, as served):\n');
 console.log(`| screen | ${COLUMNS.join(' | ')} | total | animation player | sanitiser, when idle |`);
@@ -105,10 +126,15 @@ for (const row of rows) {
   const cells = COLUMNS.map((key) => kb(row[key]));
   console.log(`| ${row.name} | ${cells.join(' | ')} | ${kb(total(row))} | ${extra(row.player)} | ${extra(row.idle)} |`);
 }
+console.log(
+  `\nOffline install (wire bytes): ${kb(install)} in ${(served ?? []).length} responses ` +
+    `(menu ${kb(installPage)}, worker and precache ${kb(install - installPage)})`,
+);
 const missed = rows.filter((row, i) => total(row) > (i === 0 ? MENU_BUDGET : SCREEN_BUDGET));
 for (const row of missed) console.log(`over budget: ${row.name} (${kb(total(row))})`);
+if (install > INSTALL_BUDGET) console.log(`over budget: the offline install (${kb(install)})`);
 console.log(
   `\nbudgets: menu <= ${kb(MENU_BUDGET)} beyond the sanitiser fetched when idle, each screen adds <= ` +
-    `${kb(SCREEN_BUDGET)} beyond the animation player`,
+    `${kb(SCREEN_BUDGET)} beyond the animation player, offline install <= ${kb(INSTALL_BUDGET)}`,
 );
-process.exit(missed.length > 0 ? 1 : 0);
+process.exit(missed.length > 0 || install > INSTALL_BUDGET ? 1 : 0);

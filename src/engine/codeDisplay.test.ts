@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeInWords, getCodeString } from './codeDisplay';
+import { codeInWords, codeUnits, getCodeString } from './codeDisplay';
 
 describe('getCodeString', () => {
   it.each([
@@ -24,6 +24,16 @@ describe('getCodeString', () => {
     const block = getCodeString([1, 0, 2]);
     expect([block.getAttribute('role'), block.getAttribute('aria-label')]).toEqual(['img', 'dash dot dot']);
     expect(codeInWords([0, 1])).toBe('dot dash');
+  });
+
+  it.each([
+    [[0], 1],
+    [[0, 1], 5],
+    [[1, 1, 1, 1, 1], 19],
+    [[], 0],
+  ])('gives %j a width of %i units, which the drawing shares out when its place is narrower', (code, units) => {
+    expect(codeUnits(code)).toBe(units);
+    expect(getCodeString(code).style.getPropertyValue('--code-units')).toBe(String(Math.max(units, 1)));
   });
 
   it('gives a new element each time, so one code can stand in several places', () => {

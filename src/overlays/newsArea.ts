@@ -4,7 +4,7 @@
 // the maintenance notice when one is set, slides the area down when it was hidden and
 // refreshes the new-item indicators. The entries need the sanitiser: a rebuild starts its
 // load and, should it still be on its way, builds once it is in.
-import { getValue, getSessionValue, hostWindow, isObject, log, storedValue } from '../shell';
+import { getValue, getSessionValue, hostWindow, isObject, isOwnOrigin, log, storedValue } from '../shell';
 import { animate } from '../services';
 import { hideElement, isDisplayed, showElement } from './display';
 import { NEWS_KEY, idsOf, landingBase, parseNewsList, type NewsRecord } from './newsList';
@@ -95,9 +95,11 @@ function build(answer: unknown): void {
   area?.replaceChildren();
   const files = packageFiles();
   const ignored = ignoredDomains();
+  // A page of another origin is never one of the package's files: it is left out even while
+  // the file list is not loaded.
   const skipped = (record: NewsRecord): boolean => {
     const base = landingBase(record.landingPage);
-    return base !== '' && files !== undefined && !files.has(base);
+    return base !== '' && ((files !== undefined && !files.has(base)) || !isOwnOrigin(base));
   };
   for (const domain of Object.keys(list)) {
     if (ignored.includes(domain)) continue;

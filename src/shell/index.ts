@@ -75,6 +75,7 @@ export { pageInit, getCurrentPageType, isMainPageAddress } from './lifecycle';
 export {
   setupTransitions,
   loadWithTransition,
+  isOwnOrigin,
   getHTML,
   currentPageAddress,
   transitionsReady,

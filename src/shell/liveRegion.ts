@@ -1,5 +1,7 @@
 // The page's one polite live region: screen readers read what is put in it once, when it
-// is put there, never on a repaint of the screen.
+// is put there, never on a repaint of the screen. It is made empty at start-up: a region
+// made together with its first text is not read, as screen readers only follow the changes
+// of a region they already know.
 let region: HTMLElement | undefined;
 let toggle = false;
 
@@ -12,6 +14,11 @@ function liveRegion(): HTMLElement {
   region.setAttribute('role', 'status');
   document.body.append(region);
   return region;
+}
+
+/** Makes the (empty) live region at start-up, so that the first announcement is a change of it. */
+export function startLiveRegion(): void {
+  liveRegion();
 }
 
 /** Says `text` through the live region; the same text twice in a row is said twice. */

@@ -3,13 +3,14 @@
 //   2. GeckoView: the script listener starts; "onload" goes out once the page has loaded;
 //   3. iOS: the iOS style sheet is added; "onload" goes out once the page has loaded;
 //   4. desktop: one start-up log record on the message channel;
-//   5. the dialog keys (Enter, Escape, Tab) listen on the document;
+//   5. the dialog keys (Enter, Escape, Tab) listen on the document; the live region is made, empty;
 //   6. (main.ts) the error handler and the alert and confirm routing are installed;
 //   7. at the end of loading the framework version goes to the log.
 // Content that a transition brings in runs in the same page, so none of this runs again.
 import { env, utilsVersion } from './env';
 import { callNativeApp, listenForScripts, log, sendDesktop } from './bridge';
 import { startDialogKeys } from './dialogKeys';
+import { startLiveRegion } from './liveRegion';
 
 export const IOS_STYLE_SHEET = 'css/ios.css';
 
@@ -46,6 +47,7 @@ export function startFramework(): void {
   }
   if (env.desktop) sendDesktop({ action: 'log', msg: `Framework ${utilsVersion} started` });
   startDialogKeys();
+  startLiveRegion();
   whenLoaded(() => log(`Framework version ${utilsVersion}`));
 }
 

@@ -102,11 +102,33 @@ function backArrived(): void {
   backAwaited = undefined;
 }
 
-/** Loads a link's target or an address through the transition; false when transitions are off. */
+/**
+ * True for an address of the page's own origin and scheme. Only such pages come into the
+ * app's page: the scripts of a page brought in run with the app's origin, its stored record
+ * and its container bridge. (A container may serve the package from a file or app address.)
+ */
+export function isOwnOrigin(address: string): boolean {
+  try {
+    const url = new URL(address, document.baseURI);
+    return url.origin === location.origin && url.protocol === location.protocol;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Loads a link's target or an address through the transition; false when transitions are off,
+ * and for an address of another origin, which is refused with a log line (the caller then
+ * opens it as a page of its own, as it does without transitions).
+ */
 export function loadWithTransition(linkOrAddress: string | Element): boolean {
   if (env.noTransitions || !ready) return false;
   const address = typeof linkOrAddress === 'string' ? linkOrAddress : targetOf(linkOrAddress);
   if (!address) return false;
+  if (!isOwnOrigin(address)) {
+    log(`loadWithTransition: ${absolute(address)} is of another origin; it is not loaded into this page`);
+    return false;
+  }
   if (typeof linkOrAddress !== 'string') linkStarted = true;
   navigate({ url: absolute(address), history: 'push', fresh: false });
   return true;
@@ -195,10 +217,9 @@ function onClick(event: MouseEvent): void {
   const address = targetOf(el);
   if (!address) return;
   const url = new URL(address, document.baseURI);
-  // Pages of the page's own kind only: a container may serve the package from a file or app
-  // address (iOS hands page text over through getHTML), while "mailto:", "tel:" or
-  // "javascript:" links keep their own meaning.
-  if (url.origin !== location.origin || url.protocol !== location.protocol) return;
+  // Pages of the page's own kind only (iOS hands page text over through getHTML), while
+  // "mailto:", "tel:" or "javascript:" links keep their own meaning.
+  if (!isOwnOrigin(url.href)) return;
   if (url.hash && withoutHash(url.href) === withoutHash(currentPageAddress())) return;
   event.preventDefault();
   linkStarted = true;

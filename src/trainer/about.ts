@@ -1,6 +1,10 @@
 // The about screen: the name, the version, what each mode does, and the licences of the
 // fonts and libraries that come with the package.
 import { version } from '../../package.json';
+import { morseTiming } from '../engine';
+import { screenBound } from '../shell';
+import { currentSettings } from './settings';
+import { whenStatsReady } from './stats';
 import { screenTopBar } from './topbar';
 import './about.css';
 
@@ -56,7 +60,15 @@ export function startAbout(root: HTMLElement): void {
   versionLine.className = 'about-version';
   versionLine.textContent = `Version ${version}`;
   const intro = document.createElement('p');
-  intro.textContent = 'A Morse-code trainer: codes sound as a 660 Hz tone with a 75 ms unit.';
+  intro.className = 'about-sound';
+  // The learner's own pitch and speed, once the record (with its settings) is there.
+  const describeSound = () => {
+    const { pitch, wpm } = currentSettings();
+    const unit = Math.round(morseTiming(wpm).unit);
+    intro.textContent = `A Morse-code trainer: codes sound as a ${pitch} Hz tone with a ${unit} ms unit.`;
+  };
+  describeSound();
+  whenStatsReady(screenBound(describeSound));
   root.replaceChildren(
     screenTopBar(),
     name,

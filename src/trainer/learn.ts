@@ -43,6 +43,7 @@ const JUDGE_LIMIT_MARGIN = 1000;
 let parts: TrainerParts | undefined;
 let choices: HTMLElement | undefined;
 let guidance: HTMLElement | undefined;
+const GUIDANCE_TEXT = 'Ready for a new code';
 let actualLevel = 0;
 let question: LearnQuestion | undefined;
 let questionOpen = false;
@@ -117,7 +118,7 @@ export function setLevel(level: number): void {
   actualLevel = level;
   ensureSection('LEARN').level = level;
   writeStats();
-  showGuidance();
+  if (showGuidance() && !rises) announce(GUIDANCE_TEXT);
   if (!rises) nextQuestion.start(QUESTION_DELAY);
 }
 
@@ -240,7 +241,6 @@ function judge(chosen: Code): void {
   if (codeHidden) showQuestionCode(parts, askedCode);
   codeHidden = false;
   showResult(parts, right);
-  announceResult(right, asked);
   nameAnsweredChoices(q.dir);
   if (!right) {
     vibrateShort();
@@ -251,18 +251,21 @@ function judge(chosen: Code): void {
   const dir = q.dir === 0 ? '0' : '1';
   noteRecentAnswer(dir, asked, right);
   recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
-  showGuidance();
+  announceResult(right, asked, showGuidance() ? GUIDANCE_TEXT : undefined);
 }
 
 /**
  * Highlights the next-stage control and says so when every symbol the stage asks has been
  * answered right at least 9 times in its last 10 in both directions; the learner decides.
+ * True when the guidance line has just come up (to be announced once, not on each answer).
  */
-function showGuidance(): void {
-  if (!parts || !guidance) return;
+function showGuidance(): boolean {
+  if (!parts || !guidance) return false;
   const ready = actualLevel < lastStage && readyForNewCode(effectiveAlphabet());
   parts.level.querySelector('.level-next')?.classList.toggle('level-ready', ready);
+  const comesUp = ready && guidance.hidden;
   guidance.hidden = !ready;
+  return comesUp;
 }
 
 // Opening, once the progress record is there: the stored stage (or the first, with the
@@ -283,7 +286,7 @@ export function startLearn(root: HTMLElement): void {
   choices.className = 'choices';
   guidance = document.createElement('div');
   guidance.className = 'learn-guidance';
-  guidance.textContent = 'Ready for a new code';
+  guidance.textContent = GUIDANCE_TEXT;
   guidance.hidden = true;
   root.append(guidance, choices);
   listenTrainerKeys((key) => learnKey(key));

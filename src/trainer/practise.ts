@@ -3,7 +3,7 @@
 // screen's keyboard or a real one, or taps "Show" to give up. Each symbol is then marked
 // right or wrong, the group's score shown, and the answers counted under "PRACTISE".
 import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone } from '../engine';
-import { clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../shell';
+import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../shell';
 import { buildKeyboard } from './challengeKeyboard';
 import { setCurrentTrainer } from './currentTrainer';
 import { effectiveAlphabetOf, lastStage } from './learnStages';
@@ -126,6 +126,7 @@ export function startPractise(root: HTMLElement): void {
     band.replaceChildren(...copied.map(judgedCell));
     const right = copied.filter((c) => c.right).length;
     score.textContent = `${right} of ${copied.length} right`;
+    announce(score.textContent);
     for (const c of copied) recordAnswer('PRACTISE', '1', c.played, c.right ? 'ok' : 'nok');
   };
   const type = (symbol: string) => {

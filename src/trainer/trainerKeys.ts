@@ -40,10 +40,14 @@ export function listenTrainerKeys(keys: TrainerKeyHandler): void {
   document.addEventListener('keydown', onKey);
 }
 
-/** Says an answer's result: "Right: A", or "Wrong: it was N, dash dot". */
-export function announceResult(right: boolean, asked: string): void {
+/**
+ * Says an answer's result: "Right: A", or "Wrong: it was N, dash dot"; a line that the
+ * answer brings up (the learn guidance) follows it in the same announcement.
+ */
+export function announceResult(right: boolean, asked: string, then?: string): void {
   const symbol = asked.toUpperCase();
-  announce(right ? `Right: ${symbol}` : `Wrong: it was ${symbol}, ${codeInWords(ALPHABET[asked])}`);
+  const result = right ? `Right: ${symbol}` : `Wrong: it was ${symbol}, ${codeInWords(ALPHABET[asked])}`;
+  announce(then ? `${result}. ${then}` : result);
 }
 
 /**

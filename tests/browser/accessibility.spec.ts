@@ -79,6 +79,27 @@ async function closeDialog(page: Page): Promise<void> {
   await page.clock.runFor(150);
 }
 
+test('the live region is there from the start, empty and visually hidden, so the first result is read', async ({
+  page,
+}) => {
+  await start(page);
+  // Screen readers read the changes of a region they already know: it must precede the first text.
+  await expect(live(page)).toHaveCount(1);
+  await expect(live(page)).toHaveText('');
+  await expect(live(page)).toHaveAttribute('aria-live', 'polite');
+  const shown = await live(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return { display: style.display, visibility: style.visibility, width: box.width, height: box.height };
+  });
+  // Hidden from the eye only: "display: none" or "visibility: hidden" would hide it from screen readers too.
+  expect(shown.display).not.toBe('none');
+  expect(shown.visibility).toBe('visible');
+  expect(shown.width).toBeLessThanOrEqual(1);
+  expect(shown.height).toBeLessThanOrEqual(1);
+  await expect(live(page)).toHaveCSS('overflow', 'hidden');
+});
+
 test('the menu has no axe violations', async ({ page }) => {
   await start(page);
   await expectNoViolations(page, 'menu');

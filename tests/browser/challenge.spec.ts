@@ -422,3 +422,48 @@ test('a completed level is kept in "completed" and checked on the header, there 
   await page.locator('.level-prev').tap();
   await expect(page.locator('#div_level .level-done')).toHaveAttribute('aria-label', 'completed');
 });
+
+test('at 360 px the completed check leaves the top bar on one line and the question band in place', async ({
+  page,
+}) => {
+  await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":1,"completed":[2]}}' } });
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  const layout = () =>
+    page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      return {
+        bar: box('.trainer-top-bar').height,
+        band: box('.question-band').top,
+        // One line: the level header sits level with the home button.
+        offset: Math.abs(middle(box('#div_level')) - middle(box('.home-button'))),
+      };
+    });
+  await expect(page.locator('#div_level .level-done')).toHaveCount(1);
+  const checked = await layout();
+  await page.locator('.level-prev').tap();
+  await expect(page.locator('#div_level .level-done')).toHaveCount(0);
+  const plain = await layout();
+  expect(checked).toEqual(plain);
+  expect(checked.offset).toBeLessThan(2);
+});
+
+test("the life markers and the statistics bars wear the result marks' colours", async ({ page }) => {
+  const stats = { CHALLENGE: { level: 0, STATS: { 1: { e: { ok: 3, nok: 1 } } } } };
+  await installHost(page, 'browser', { values: { STATS: JSON.stringify(stats) } });
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  const GREEN = 'rgb(79, 154, 79)';
+  const RED = 'rgb(217, 83, 79)';
+  await expect(lives(page).first()).toHaveCSS('background-color', GREEN);
+  await page.evaluate(() => document.querySelector('#div_lives > *')!.classList.add('lost'));
+  await expect(lives(page).first()).toHaveCSS('background-color', RED);
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.locator('#lightbox-content .stats-challenge .stats-bar-ok').first()).toHaveCSS(
+    'background-color',
+    GREEN,
+  );
+});

@@ -51,6 +51,12 @@ test('after one visit, a reload offline shows the menu, and learn, challenge and
   await openMenu(page);
   // One cache, by the name the framework's reset and address lookup use.
   expect(await workerReady(page)).toEqual(['velmoraCache']);
+  // Not precached: the JPEG fallbacks of the WebP and SVG pictures, and the 512 px install icons.
+  const cachedFiles = await page.evaluate(async () =>
+    (await (await caches.open('velmoraCache')).keys()).map((r) => new URL(r.url).pathname),
+  );
+  expect(cachedFiles).toContainEqual(expect.stringMatching(/\/img\/wave\.webp$/));
+  expect(cachedFiles.filter((path) => /\.jpg$|-512\.png$/.test(path))).toEqual([]);
 
   await context.setOffline(true);
   await reloadToMenu(page);
@@ -156,6 +162,52 @@ test("a second build's worker waits for the menu's reload, then replaces the fir
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: 'Reload' }).tap()]);
     await expect.poll(cachedAbout).toEqual([newAbout]);
     expect(await page.evaluate(() => localStorage.getItem('cli_STATS'))).toBe('{"LEARN":{"level":3}}');
+  } finally {
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('an address with a query comes from the network while online, and from the cached file offline', async ({
+  page,
+  context,
+}) => {
+  const built = resolve(process.env.OUT_DIR ?? 'dist');
+  const work = mkdtempSync(join(tmpdir(), 'tikkaro-query-'));
+  const first = join(work, 'first');
+  const second = join(work, 'second');
+  cpSync(built, first, { recursive: true });
+  cpSync(built, second, { recursive: true });
+  // An animation changed on the server since the worker cached it (the challenge asks for
+  // its animations with the cache bypass).
+  const animation = 'animations/fail.json';
+  const cached = readFileSync(join(first, animation), 'utf8');
+  const changed = `${cached}\n`;
+  writeFileSync(join(second, animation), changed);
+  const { server, url, serve } = await swappableServer();
+  try {
+    serve(first);
+    await page.goto(`${url}index.html`);
+    await workerReady(page);
+    await page.reload(); // now under the worker
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    serve(second);
+    const text = (address: string) =>
+      page.evaluate(async (a) => {
+        try {
+          const response = await fetch(a);
+          return response.ok ? await response.text() : `status ${response.status}`;
+        } catch {
+          return 'failed';
+        }
+      }, address);
+    // The cache bypass asks for what the server has now.
+    expect(await text(`${animation}?dummy=1`)).toBe(changed);
+    expect(await text(animation)).toBe(cached);
+
+    await context.setOffline(true);
+    expect(await text(`${animation}?dummy=2`)).toBe(cached);
+    expect(await text('index.html?screen=about')).toBe(readFileSync(join(first, 'index.html'), 'utf8'));
   } finally {
     server.close();
     rmSync(work, { recursive: true, force: true });

@@ -47,6 +47,7 @@ test('a group typed on the keys and a real keyboard: each symbol marked, the sco
   await page.locator('.practise-keyboard .key[data-symbol="n"]').tap();
   await page.keyboard.press('a');
   await expect(page.locator('.practise-score')).toHaveText('3 of 5 right');
+  await expect(page.locator('#live-region')).toHaveText('3 of 5 right');
   expect(await cells.evaluateAll((list) => list.map((e) => e.className.replace('practise-cell ', '')))).toEqual([
     'practise-right',
     'practise-right',
@@ -120,6 +121,8 @@ test('learn says "Ready for a new code" once every symbol of the stage has 9 of 
   // Ten answers of each symbol in each direction come first.
   expect(answered).toBeGreaterThanOrEqual(40);
   await expect(guidance).toHaveText('Ready for a new code');
+  // Said once, with the answer that brought it up.
+  await expect(page.locator('#live-region')).toHaveText(/^Right: [ET]\. Ready for a new code/);
   await expect(page.locator('.level-next')).toHaveClass(/level-ready/);
   // The next stage asks "a" too, which has no answers yet.
   await page.clock.runFor(3000);

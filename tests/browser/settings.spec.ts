@@ -217,3 +217,18 @@ test('challenge, "showCode" off: the code stays hidden until the key press, righ
     await expect(page.locator('#div_question .morse-dash')).toHaveCount(1);
   }
 });
+
+// The about screen names the sound the learner hears: their pitch and the unit of their speed.
+const ABOUT_SOUND: [string, object, string][] = [
+  ['20 WPM at 800 Hz', { SETTINGS: { wpm: 20, pitch: 800 } }, '800 Hz tone with a 60 ms unit'],
+  ['7 WPM at 450 Hz', { SETTINGS: { wpm: 7, pitch: 450 } }, '450 Hz tone with a 171 ms unit'],
+  ['no settings', {}, '660 Hz tone with a 75 ms unit'],
+];
+for (const [name, stats, said] of ABOUT_SOUND) {
+  test(`the about screen names the learner's pitch and unit: ${name}`, async ({ page }) => {
+    await installHost(page, 'browser', { values: { STATS: JSON.stringify(stats) } });
+    await page.goto('index.html');
+    await page.locator('.menu-entry[data-page="about"]').tap();
+    await expect(page.locator('.screen[data-screen="about"] .about-sound')).toContainText(said);
+  });
+}

@@ -1,0 +1,90 @@
+// Pages of another origin never come into the app's page: a server of another origin (the
+// next port) answers every request, from any origin, with a page whose content area holds a
+// script that reads the learner's record. Were that content put in, the script would run
+// with the app's origin.
+import { createServer, type Server } from 'node:http';
+import type { Page } from '@playwright/test';
+import { test, expect, installHost } from '../hosts';
+
+const FOREIGN_PORT = Number(process.env.TEST_PORT ?? 4179) + 1;
+const FOREIGN = `http://127.0.0.1:${FOREIGN_PORT}/landing.html`;
+const STATS = '{"LEARN":{"level":3}}';
+const FOREIGN_PAGE = `<!doctype html><html><head><title>Foreign</title></head><body>
+<div id="mainContent"><p id="foreign-marker">Another site</p>
+<script>window.__foreignRead = String(localStorage.getItem('cli_STATS'));</script></div></body></html>`;
+
+// One server on one port: the file's tests run in turn, in one worker.
+test.describe.configure({ mode: 'default' });
+
+let server: Server;
+let requests: string[] = [];
+
+test.beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' });
+    res.end(FOREIGN_PAGE);
+  });
+  await new Promise<void>((done) => server.listen(FOREIGN_PORT, '127.0.0.1', done));
+});
+
+test.afterAll(async () => {
+  await new Promise((done) => server.close(done));
+});
+
+type Win = Record<string, (...args: unknown[]) => unknown> & { __foreignRead?: string };
+
+const foreignRead = (page: Page) => page.evaluate(() => (window as unknown as Win).__foreignRead ?? null);
+
+test('loadWithTransition refuses an address of another origin with a log line and loads nothing', async ({ page }) => {
+  requests = [];
+  const host = await installHost(page, 'browser', { values: { STATS } });
+  await page.goto('index.html');
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+  const taken = await page.evaluate((url) => (window as unknown as Win).loadWithTransition(url), FOREIGN);
+  expect(taken).toBe(false);
+  await expect.poll(() => host.logs.some((line) => line.includes(`${FOREIGN} is of another origin`))).toBe(true);
+  // Not even asked for: nothing came in, nothing ran, the menu stays.
+  expect(requests).toEqual([]);
+  await expect(page.locator('#foreign-marker')).toHaveCount(0);
+  expect(await foreignRead(page)).toBeNull();
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+  expect(page.url()).not.toContain(`:${FOREIGN_PORT}/`);
+});
+
+test.describe('a news entry that lands on another origin', () => {
+  async function openNewsHost(page: Page): Promise<void> {
+    await installHost(page, 'browser', { values: { STATS } });
+    await page.goto('fixtures/news-host.html');
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as Win).createNewsEntry)).toBe('function');
+  }
+
+  test('opens it as a page of its own, whose script sees only its own origin', async ({ page }) => {
+    await openNewsHost(page);
+    await page.evaluate(
+      (url) => (window as unknown as Win).createNewsEntry('MSG', [], 'Anna', 'Hallo', 1, url, false, false),
+      FOREIGN,
+    );
+    // Built into the area while it is still hidden (no rebuild has slid it down): a tap's click.
+    await page.locator('#news-notification > a[data-domain="MSG"]').dispatchEvent('click');
+    await page.waitForURL(FOREIGN);
+    await expect(page.locator('#foreign-marker')).toBeVisible();
+    // Its own origin's storage: the app's record is out of its reach.
+    expect(await foreignRead(page)).toBe('null');
+  });
+
+  test('is not shown by a rebuild while the package file list is not loaded', async ({ page }) => {
+    await openNewsHost(page);
+    const news = {
+      MSG: { label: 'Anna', text: 'Hallo', ids: [1], landingPage: FOREIGN },
+      TSK: { label: 'Aufgabe', text: 'x', ids: [2], landingPage: 'learn.html' },
+    };
+    expect(await page.evaluate(() => (window as unknown as { files?: unknown }).files)).toBeUndefined();
+    await page.evaluate(
+      (text) => (window as unknown as Win).gotNewsEntriesForShowNewsNotification(JSON.stringify({ value: text })),
+      JSON.stringify(news),
+    );
+    await expect(page.locator('#news-notification > a[data-domain="TSK"]')).toHaveCount(1);
+    await expect(page.locator('#news-notification > a[data-domain="MSG"]')).toHaveCount(0);
+  });
+});
