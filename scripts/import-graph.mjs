@@ -26,11 +26,14 @@ export function resolveImport(from, specifier) {
   return null;
 }
 
-/** The folder a file belongs to: `services/content` for a service family, else `shell`, `trainer`, ... */
+/** Subsystems whose files live in family folders, each entered through its own index.ts. */
+const WITH_FAMILIES = ['services', 'trainer'];
+
+/** The folder a file belongs to: `services/content` or `trainer/learn` for a family, else `shell`, `trainer`, ... */
 export function folderOf(file) {
   const parts = relative(root, file).split(sep);
   if (parts.length === 1) return '.';
-  if (parts[0] === 'services' && parts.length > 2) return `${parts[0]}/${parts[1]}`;
+  if (WITH_FAMILIES.includes(parts[0]) && parts.length > 2) return `${parts[0]}/${parts[1]}`;
   return parts[0];
 }
 
@@ -49,14 +52,23 @@ export const ALLOWED = {
   'services/device': ['services/helpers'],
   'services/submission': ['services/device', 'services/helpers'],
   'services/content': ['services/device', 'services/helpers'],
+  'trainer/record': [],
+  'trainer/animations': [],
+  'trainer/parts': ['trainer/record'],
+  'trainer/screen': ['trainer/parts', 'trainer/record'],
+  'trainer/menu': ['trainer/parts', 'trainer/record'],
+  'trainer/learn': ['trainer/screen', 'trainer/parts', 'trainer/record'],
+  'trainer/challenge': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/animations'],
+  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record'],
+  'trainer/info': ['trainer/parts', 'trainer/record'],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 
 /**
  * Why an import from one file of src/ to another breaks the folder boundaries, or null when
  * it keeps them. Inside a folder anything goes. From another folder only its index.ts; inside
- * services, between families, the family's index.ts; and only from the folders that ALLOWED
- * lists. The root's names.ts gathers each
+ * services or the trainer, between families, the family's index.ts; and only from the folders
+ * that ALLOWED lists (the subsystem's own root files, its index among them, may use every family). The root's names.ts gathers each
  * folder's published.ts, and every folder may use the root's publish.ts; src/testing is for
  * test files only, which may also publish their own folder's names.
  */
@@ -73,7 +85,7 @@ export function boundaryProblem(from, to) {
   const way = inside ? target : topOf(target);
   if (path !== `${way}/index.ts`) return `goes past ${way}/index.ts`;
   const layer = inside ? source : topOf(source);
-  if (source === '.' || way === 'testing' || (inside && source === 'services')) return null;
+  if (source === '.' || way === 'testing' || (inside && WITH_FAMILIES.includes(source))) return null;
   return ALLOWED[layer]?.includes(way) ? null : `crosses the layers: ${layer} may not import ${way}`;
 }
 

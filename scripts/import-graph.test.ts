@@ -26,6 +26,20 @@ describe('the folder boundaries', () => {
       'crosses the layers: services/device may not import services/content',
     ],
     ['trainer/menu.ts', 'overlays/index.ts', 'crosses the layers: trainer may not import overlays'],
+    ['trainer/learn/learn.ts', 'trainer/screen/index.ts', null],
+    ['trainer/screens.ts', 'trainer/learn/index.ts', null],
+    ['trainer/record/stats.ts', 'shell/index.ts', null],
+    ['trainer/learn/learn.ts', 'trainer/record/stats.ts', 'goes past trainer/record/index.ts'],
+    [
+      'trainer/parts/dialog.ts',
+      'trainer/screen/index.ts',
+      'crosses the layers: trainer/parts may not import trainer/screen',
+    ],
+    [
+      'trainer/practise/practise.ts',
+      'trainer/challenge/index.ts',
+      'crosses the layers: trainer/practise may not import trainer/challenge',
+    ],
   ])('%s importing %s: %s', (from, to, problem) => {
     expect(boundaryProblem(src(from), src(to))).toBe(problem);
   });

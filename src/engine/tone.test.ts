@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALPHABET, type Code } from './alphabet';
-import { fakeAudio, gainAt, type FakeAudioContext, type GainEvent } from './fakeAudio';
+import { fakeAudio, gainAt, type FakeAudioContext, type GainEvent } from '../testing';
 import * as tone from './tone';
 import { initTone, playToneCode, resetTone } from './tone';
 import { morseTiming } from './timing';

@@ -19,12 +19,21 @@ export {
   type Section,
   type Direction,
   type AnswerResult,
-} from './stats';
-export { showStatsDialog, clearSectionStats, computeStatsRows, type StatsRow } from './statsView';
-export { showSettingsDialog } from './settingsDialog';
-export { openDialog, ruledTitle } from './dialog';
-export { setBackdropLook, currentBackdropLook, type BackdropLook } from './backdrop';
-export { animationData } from './animationData';
+} from './record';
+export {
+  showStatsDialog,
+  clearSectionStats,
+  computeStatsRows,
+  showSettingsDialog,
+  openDialog,
+  ruledTitle,
+  setBackdropLook,
+  currentBackdropLook,
+  homeButton,
+  topBarIcon,
+  type StatsRow,
+  type BackdropLook,
+} from './parts';
+export { animationData } from './animations';
 export { getInitialDisplay, openMenuEntry, MENU_ENTRIES } from './menu';
-export { homeButton, topBarIcon } from './topbar';
 export { registerScreens } from './screens';

@@ -19,7 +19,7 @@ it('publishes exactly the trainer names that containers and hosting pages use', 
 });
 
 it('points the trainer functions to the trainer screen that is shown, and to nothing once it is gone', async () => {
-  const { setCurrentTrainer, resetCurrentTrainer } = await import('./currentTrainer');
+  const { setCurrentTrainer, resetCurrentTrainer } = await import('./parts/currentTrainer');
   const published = Object.fromEntries(
     trainerPublished.map((e) => [e.name, 'value' in e ? e.value : undefined]),
   ) as Record<string, (...args: unknown[]) => void>;

@@ -1,16 +1,9 @@
 // The names this subsystem publishes on `window`.
 import { fn, live, type Entry } from '../publish';
-import { getStats, setStats, gotValueStats } from './stats';
-import { animationData } from './animationData';
+import { getStats, setStats, gotValueStats } from './record';
+import { animationData } from './animations';
 import { getInitialDisplay, setInitialDisplay } from './menu';
-import {
-  setLevel,
-  raiseQuestion,
-  testChoice,
-  showStatsLightbox,
-  showSettingsLightbox,
-  clearStats,
-} from './currentTrainer';
+import { setLevel, raiseQuestion, testChoice, showStatsLightbox, showSettingsLightbox, clearStats } from './parts';
 
 export const trainerPublished: readonly Entry[] = [
   live('STATS', getStats, setStats),

@@ -4,7 +4,7 @@
 // device offline, the new build failing too) the screen says so and keeps its way home; an
 // installed web app has no browser back.
 import { log, newBuildServed, reloadIntoScreen } from '../shell';
-import { screenTopBar } from './topbar';
+import { screenTopBar } from './parts';
 
 /** The text of a screen whose code could not be loaded. */
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Go home and try again.';

@@ -12,9 +12,9 @@ type Start = (root: HTMLElement) => void;
 const LOADERS: Readonly<Record<string, () => Promise<Start>>> = {
   learn: () => import('./learn').then((m) => m.startLearn),
   challenge: () => import('./challenge').then((m) => m.startChallenge),
-  codes: () => import('./codes').then((m) => m.startCodes),
+  codes: () => import('./info').then((m) => m.startCodes),
   practise: () => import('./practise').then((m) => m.startPractise),
-  about: () => import('./about').then((m) => m.startAbout),
+  about: () => import('./info').then((m) => m.startAbout),
 };
 
 const loaded = new Map<string, Start>();

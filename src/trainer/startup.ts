@@ -7,10 +7,16 @@
 //      when the page's address names a screen (no page transitions), that screen instead.
 import { silenceTone } from '../engine';
 import { onScreenEnd, onScreenLeave, takeScreenFromAddress } from '../shell';
-import { resetAnimationData } from './animationData';
+import { resetAnimationData } from './animations';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
-import { applyStoredSettings } from './settings';
-import { followRecordElsewhere, onStatsRecord, requestStats, resetStats, saveAgainWhenHidden } from './stats';
+import {
+  applyStoredSettings,
+  followRecordElsewhere,
+  onStatsRecord,
+  requestStats,
+  resetStats,
+  saveAgainWhenHidden,
+} from './record';
 import './fonts.css';
 import './app.css';
 

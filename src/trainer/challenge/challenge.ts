@@ -1,0 +1,258 @@
+// The challenge screen: level by level, a code is played and drawn (or kept hidden until
+// the answer, when the learner's settings say so) and answered on the
+// keyboard until every quantity mark of the level is done; three wrong answers fail the
+// attempt. Every pending step (the next question, the hint, a life marker, a dialog) is a
+// screen timer, so leaving the screen cancels them all. The steps that follow an answer
+// belong to its attempt: setting the level drops them (a fresh attempt shows no old
+// marker or dialog); the hint also goes when the next question comes first.
+import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
+import { announce, log, onLightboxClose, screenBound, vibrateShort } from '../../shell';
+import { loadAnimationAssets, animationPlace, loadAnimationPlayer } from '../animations';
+import {
+  allMarksDone,
+  drawChallengeIdx,
+  fillMark,
+  freshQuotas,
+  lastLevel,
+  levelAlphabets,
+  type Quotas,
+} from './challengeLevels';
+import {
+  buildKeyboard,
+  markDone,
+  nextQuestionTimer,
+  stepGuard,
+  clearResult,
+  drawLevelHeader,
+  showHint,
+  showListeningCode,
+  showQuestionCode,
+  showResult,
+  type TrainerParts,
+  isLevel,
+  announceResult,
+  focusAnswerPlace,
+  listenTrainerKeys,
+  buildTrainerScreen,
+  openTrainerScreen,
+  QUESTION_DELAY,
+  RIGHT_DELAY,
+  WRONG_DELAY,
+} from '../screen';
+import {
+  completedLevels,
+  markLevelCompleted,
+  ensureSection,
+  recordAnswer,
+  writeStats,
+  currentSettings,
+} from '../record';
+import { openDialog, ruledTitle } from '../parts';
+import './challenge.css';
+
+const AFTER_ANSWER = 1000;
+const LIVES = 3;
+
+let parts: TrainerParts | undefined;
+let keyboard: HTMLElement | undefined;
+let livesBar: HTMLElement | undefined;
+let actualLevel = 0;
+let quotas: Quotas = new Map();
+let idx: number | undefined;
+let lives = 0;
+let questionOpen = false;
+// The open question's code is kept hidden until it is answered ("showCode" off).
+let codeHidden = false;
+const nextQuestion = nextQuestionTimer(raiseQuestion);
+// The attempt's steps are renewed when the level is set, the question's also when a
+// question is posed: the steps scheduled after an answer run only while theirs is current.
+const attemptSteps = stepGuard();
+const questionSteps = stepGuard();
+
+const effectiveAlphabet = () => levelAlphabets[actualLevel];
+
+function lifeMarkers(): HTMLElement {
+  const bar = document.createElement('div');
+  bar.id = 'div_lives';
+  bar.className = 'lives';
+  for (let i = 0; i < LIVES; i++) {
+    const marker = document.createElement('span');
+    marker.className = 'life';
+    bar.append(marker);
+  }
+  return bar;
+}
+
+/** Starts a level (index from 0) afresh: lives, marks and question. */
+export function setLevel(level: number): void {
+  if (!parts || !keyboard || !livesBar) return;
+  if (!isLevel(level, lastLevel)) {
+    log(`setLevel: no level ${String(level)} (0 to ${lastLevel})`);
+    return;
+  }
+  nextQuestion.cancel();
+  questionOpen = false;
+  attemptSteps.renew();
+  questionSteps.renew();
+  lives = 0;
+  for (const marker of livesBar.children) marker.classList.remove('lost');
+  drawLevelHeader(parts, level, lastLevel, setLevel);
+  actualLevel = level;
+  markHeader();
+  quotas = freshQuotas(level);
+  buildKeyboard(keyboard, effectiveAlphabet(), quotas, testChoice);
+  ensureSection('CHALLENGE').level = level;
+  writeStats();
+  nextQuestion.start(QUESTION_DELAY);
+}
+
+/** Poses the next question: draws the asked symbol, shows and plays its code. */
+export function raiseQuestion(): void {
+  if (!parts) return;
+  nextQuestion.cancel();
+  // The index still held is the previous question's, the one not to repeat.
+  idx = drawChallengeIdx(effectiveAlphabet(), idx ?? null, quotas, getRandomInt);
+  questionSteps.renew();
+  clearResult(parts);
+  const code = ALPHABET[effectiveAlphabet()[idx]];
+  codeHidden = !currentSettings().showCode;
+  showListeningCode(parts, code, !codeHidden);
+  playToneCode([code]);
+  questionOpen = true;
+  if (keyboard) focusAnswerPlace(keyboard);
+}
+
+/** Judges a key press (the key's symbol); only the first press of a question counts. */
+export function testChoice(value: unknown): void {
+  if (!parts || !keyboard || !questionOpen || idx === undefined) return;
+  const symbol = typeof value === 'string' ? value.toLowerCase() : '';
+  if (!Object.hasOwn(ALPHABET, symbol)) {
+    log(`testChoice: ${JSON.stringify(value)} is not a symbol`);
+    return;
+  }
+  questionOpen = false;
+  const asked = effectiveAlphabet()[idx];
+  const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
+  if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
+  codeHidden = false;
+  showResult(parts, right);
+  announceResult(right, asked);
+  if (right) {
+    const filled = fillMark(quotas, asked);
+    if (filled >= 0) markDone(keyboard, asked, filled);
+  } else {
+    vibrateShort();
+    const shown = parts;
+    questionSteps.later(AFTER_ANSWER, () => showHint(shown, asked));
+    lives++;
+    const marker = livesBar?.children[lives - 1];
+    attemptSteps.later(AFTER_ANSWER, () => marker?.classList.add('lost'));
+    if (lives === LIVES) attemptSteps.later(AFTER_ANSWER, openFailed);
+  }
+  if (allMarksDone(quotas)) {
+    // Kept before the counts, whose recording writes the record.
+    markLevelCompleted(ensureSection('CHALLENGE'), actualLevel, lastLevel);
+    markHeader();
+    attemptSteps.later(AFTER_ANSWER, openCompleted);
+  } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
+  recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
+}
+
+// A letter or digit presses its key; Space, or R where R is no key of the level, replays the code.
+function challengeKey(key: string): boolean {
+  const button = keyboard?.querySelector<HTMLButtonElement>(`.key[data-symbol="${CSS.escape(key)}"]:not(:disabled)`);
+  if (button) {
+    button.click();
+    return true;
+  }
+  if (key === ' ' || key === 'r') {
+    parts?.play.click();
+    return true;
+  }
+  return false;
+}
+
+/** Marks the level header when the level shown has been completed before. */
+function markHeader(): void {
+  if (!parts) return;
+  const done = completedLevels(ensureSection('CHALLENGE'), lastLevel).includes(actualLevel);
+  parts.level.classList.toggle('level-completed', done);
+  let doneIcon = parts.level.querySelector('.level-done');
+  if (done && !doneIcon) {
+    doneIcon = document.createElement('span');
+    doneIcon.className = 'material-icons level-done';
+    doneIcon.setAttribute('role', 'img');
+    doneIcon.setAttribute('aria-label', 'completed');
+    doneIcon.textContent = 'check_circle';
+    parts.level.querySelector('.level-number')?.after(doneIcon);
+  } else if (!done) doneIcon?.remove();
+}
+
+function resultDialog(
+  title: string,
+  name: 'success' | 'fail',
+  widthFactor: number,
+  text: string,
+  then: () => void,
+): void {
+  const animation = animationPlace(name, widthFactor);
+  const message = document.createElement('div');
+  message.className = 'challenge-message';
+  message.textContent = text;
+  const body = document.createElement('div');
+  body.className = 'challenge-dialog';
+  body.append(ruledTitle(title), animation.element, message);
+  openDialog(body);
+  // "OK" and a back request alike lead on: an attempt never goes on after its dialog.
+  const follow = screenBound(then);
+  onLightboxClose(() => {
+    animation.destroy();
+    follow();
+  });
+}
+
+function openFailed(): void {
+  announce(`Level ${actualLevel + 1} failed. Let's try again!`);
+  resultDialog('FAILED', 'fail', 1.5, "Let's try again!", () => setLevel(actualLevel));
+}
+
+function openCompleted(): void {
+  const level = actualLevel;
+  const last = level === lastLevel;
+  announce(`Level ${level + 1} completed!`);
+  resultDialog(
+    `LEVEL ${level + 1} COMPLETED!`,
+    'success',
+    1,
+    last ? 'Every level completed!' : "Let's challenge the next level!",
+    // After the last level there is no next one: it starts again.
+    () => setLevel(last ? level : level + 1),
+  );
+}
+
+/** Builds the challenge screen into its screen element and opens it. */
+export function startChallenge(root: HTMLElement): void {
+  parts = buildTrainerScreen(root, 'CHALLENGE', 'Level', () =>
+    idx === undefined ? undefined : ALPHABET[effectiveAlphabet()[idx]],
+  );
+  livesBar = lifeMarkers();
+  parts.topLeft.append(livesBar);
+  keyboard = document.createElement('div');
+  keyboard.id = 'div_keyboard';
+  keyboard.className = 'keyboard';
+  root.append(keyboard);
+  listenTrainerKeys(challengeKey);
+  idx = undefined;
+  lives = 0;
+  questionOpen = false;
+  attemptSteps.renew();
+  questionSteps.renew();
+  nextQuestion.cancel();
+  actualLevel = 0;
+  quotas = freshQuotas(0);
+  // The keys stay disabled until the stored level is known.
+  buildKeyboard(keyboard, [], new Map(), () => {});
+  openTrainerScreen(parts, { section: 'CHALLENGE', root, setLevel, raiseQuestion, testChoice }, lastLevel, setLevel);
+  void loadAnimationAssets();
+  loadAnimationPlayer().catch((error: unknown) => log('The animation player could not be loaded:', error));
+}

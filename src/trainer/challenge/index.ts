@@ -1,0 +1,2 @@
+// The challenge trainer.
+export { startChallenge } from './challenge';

@@ -1,0 +1,2 @@
+// The learn trainer.
+export { startLearn } from './learn';

@@ -1,0 +1,56 @@
+// Drawing a learn question: the asked symbol, its direction and the offered choices.
+// Every draw goes through the given `draw` (the engine's getRandomInt), in a fixed
+// order: the asked index, the direction, their re-draws, then one draw per choice.
+import { sortByCode, sortByLetter } from '../../engine';
+
+export type Draw = (max: number) => number;
+
+export interface LearnQuestion {
+  idx: number;
+  dir: 0 | 1;
+  buttons: string[];
+}
+
+const maxChoices = 6;
+
+/** Draws the asked index and direction, re-drawing each once when it repeats the previous question's. */
+export function drawAskedAndDirection(
+  size: number,
+  lastIdx: number | null,
+  lastDir: number | null,
+  draw: Draw,
+): { idx: number; dir: 0 | 1 } {
+  let idx = draw(size);
+  let dir = draw(2);
+  if (idx === lastIdx) idx = draw(size);
+  if (dir === lastDir) dir = draw(2);
+  return { idx, dir: dir === 0 ? 0 : 1 };
+}
+
+/** The asked symbol plus up to five others drawn from the rest of the alphabet, in drawing order. */
+export function drawChoices(alphabet: readonly string[], idx: number, draw: Draw): string[] {
+  const choices = [alphabet[idx]];
+  const pool = alphabet.filter((_, i) => i !== idx);
+  while (choices.length < maxChoices && pool.length > 0) {
+    const pick = draw(pool.length);
+    choices.push(pool[pick]);
+    pool.splice(pick, 1);
+  }
+  return choices;
+}
+
+/** Orders choices as shown: by code when codes are offered, by letter when symbols are. */
+export function orderChoices(choices: string[], dir: 0 | 1): string[] {
+  return [...choices].sort(dir === 0 ? sortByCode : sortByLetter);
+}
+
+/** Draws a whole question for an alphabet, given the previous question's index and direction. */
+export function drawLearnQuestion(
+  alphabet: readonly string[],
+  lastIdx: number | null,
+  lastDir: number | null,
+  draw: Draw,
+): LearnQuestion {
+  const { idx, dir } = drawAskedAndDirection(alphabet.length, lastIdx, lastDir, draw);
+  return { idx, dir, buttons: orderChoices(drawChoices(alphabet, idx, draw), dir) };
+}

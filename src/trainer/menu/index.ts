@@ -1,0 +1,9 @@
+// The main menu.
+export {
+  getInitialDisplay,
+  openMenuEntry,
+  MENU_ENTRIES,
+  setInitialDisplay,
+  startMenu,
+  openScreenAtStart,
+} from './menu';

@@ -1,0 +1,19 @@
+// What the menu and every screen share, held with the main page: the dialogs (statistics and settings among
+// them), the top bar, icon and symbol buttons, the backdrop, and the trainer that the published names act on.
+export { setBackdropLook, currentBackdropLook, type BackdropLook } from './backdrop';
+export {
+  setCurrentTrainer,
+  setLevel,
+  raiseQuestion,
+  testChoice,
+  showStatsLightbox,
+  showSettingsLightbox,
+  clearStats,
+  type TrainerScreen,
+} from './currentTrainer';
+export { openDialog, ruledTitle } from './dialog';
+export { iconButton } from './iconButton';
+export { showSettingsDialog } from './settingsDialog';
+export { showStatsDialog, clearSectionStats, computeStatsRows, type StatsRow } from './statsView';
+export { symbolButton } from './symbolButton';
+export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as engine from '../../engine';
+
+const setValue = vi.fn((_key: string, _value: string | null) => true);
+vi.mock('../../shell', async (importOriginal) => {
+  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return {
+    setValue,
+    getValue: vi.fn(),
+    log: vi.fn(),
+    showLightbox: vi.fn(),
+    hideLightbox: vi.fn(),
+    isObject,
+    runOnce,
+    storedValue,
+  };
+});
+vi.mock('../../services', () => ({ showToast: vi.fn() }));
+
+const { gotValueStats, requestStats, resetStats } = await import('../record/stats');
+const { showSettingsDialog } = await import('./settingsDialog');
+
+const input = (name: string) => document.getElementById(`setting-${name}`) as HTMLInputElement;
+const shown = (name: string) => document.querySelector(`output[for="setting-${name}"]`)!.textContent;
+
+beforeEach(() => {
+  resetStats();
+  vi.clearAllMocks();
+  engine.setToneSettings({ unit: 75, attack: 30, release: 60, pitch: 660, volume: 1 });
+  document.body.innerHTML =
+    '<div id="lightbox-content"></div><a id="lightbox-button-left"></a><a id="lightbox-button-right"></a>';
+});
+
+describe('the settings dialog', () => {
+  it('shows the stored settings; a slider sounds at once while it moves and writes when let go', () => {
+    requestStats();
+    gotValueStats(JSON.stringify({ value: '{"SETTINGS":{"wpm":30,"effectiveWpm":20,"volume":5}}' }));
+    showSettingsDialog('LEARN');
+    expect([shown('wpm'), shown('effectiveWpm'), shown('pitch'), shown('volume')]).toEqual([
+      '30 WPM',
+      '20 WPM',
+      '660 Hz',
+      '100 %',
+    ]);
+    expect(input('effectiveWpm').max).toBe('30');
+    input('wpm').value = '24';
+    input('wpm').dispatchEvent(new Event('input'));
+    expect(engine.toneShort).toBe(50);
+    expect(setValue).not.toHaveBeenCalled();
+    input('wpm').dispatchEvent(new Event('change'));
+    expect(JSON.parse(setValue.mock.lastCall![1]!)).toEqual({
+      SETTINGS: { wpm: 24, effectiveWpm: 20, volume: 100, pitch: 660, showCode: true },
+    });
+  });
+
+  it('before the record has been read, shows the defaults with the controls disabled', () => {
+    showSettingsDialog('CHALLENGE');
+    expect(shown('wpm')).toBe('16 WPM');
+    expect(
+      [...document.querySelectorAll('#lightbox-content input')].every((e) => (e as HTMLInputElement).disabled),
+    ).toBe(true);
+    expect(document.querySelector<HTMLButtonElement>('.settings-defaults')!.disabled).toBe(true);
+    expect(document.querySelector<HTMLButtonElement>('.settings-test')!.disabled).toBe(false);
+  });
+});

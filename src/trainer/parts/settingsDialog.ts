@@ -1,0 +1,139 @@
+// The settings dialog of both trainers: sliders for the character and effective speeds,
+// the pitch and the volume, a switch for drawing the code while it plays, "Play a test"
+// (PARIS at the chosen settings) and "Defaults". Every control is a native input or button
+// with its label. A change sounds at once; the record is written when the learner lets go
+// of a slider (its "change"), so a drag does not write at every step.
+import { ALPHABET, initTone, playToneCode } from '../../engine';
+import { openDialog, ruledTitle } from './dialog';
+import {
+  changeSettings,
+  currentSettings,
+  DEFAULT_SETTINGS,
+  SETTING_RANGES,
+  type Settings,
+  getStats,
+  type Section,
+} from '../record';
+import './settingsDialog.css';
+
+type SliderName = keyof typeof SETTING_RANGES;
+
+const SLIDERS: { name: SliderName; label: string; unit: string }[] = [
+  { name: 'wpm', label: 'Character speed', unit: 'WPM' },
+  { name: 'effectiveWpm', label: 'Effective speed (Farnsworth)', unit: 'WPM' },
+  { name: 'pitch', label: 'Pitch', unit: 'Hz' },
+  { name: 'volume', label: 'Volume', unit: '%' },
+];
+
+const TEST_WORD = ['p', 'a', 'r', 'i', 's'];
+
+interface Slider {
+  input: HTMLInputElement;
+  output: HTMLOutputElement;
+  unit: string;
+}
+
+function slider(name: SliderName, label: string, unit: string): { row: HTMLElement; slider: Slider } {
+  const row = document.createElement('div');
+  row.className = 'setting-row';
+  const id = `setting-${name}`;
+  const caption = document.createElement('label');
+  caption.htmlFor = id;
+  caption.className = 'setting-label';
+  caption.textContent = label;
+  const output = document.createElement('output');
+  output.className = 'setting-value';
+  output.setAttribute('for', id);
+  const input = document.createElement('input');
+  input.type = 'range';
+  input.id = id;
+  input.name = name;
+  input.className = 'setting-slider';
+  input.min = String(SETTING_RANGES[name].min);
+  input.max = String(SETTING_RANGES[name].max);
+  input.step = '1';
+  const head = document.createElement('div');
+  head.className = 'setting-head';
+  head.append(caption, output);
+  row.append(head, input);
+  return { row, slider: { input, output, unit } };
+}
+
+function textButton(text: string, className: string, onTap: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `setting-button ${className}`;
+  button.textContent = text;
+  button.addEventListener('click', onTap);
+  return button;
+}
+
+/** Builds and opens the settings dialog of a mode, its controls showing the settings now in force. */
+export function showSettingsDialog(section: Section): void {
+  const body = document.createElement('div');
+  body.className = `settings-dialog ${section === 'LEARN' ? 'stats-learn dialog-spaced' : 'stats-challenge'}`;
+  body.append(ruledTitle('SETTINGS'));
+
+  const sliders = new Map<SliderName, Slider>();
+  for (const { name, label, unit } of SLIDERS) {
+    const made = slider(name, label, unit);
+    sliders.set(name, made.slider);
+    body.append(made.row);
+  }
+
+  const switchRow = document.createElement('div');
+  switchRow.className = 'setting-row setting-switch-row';
+  const showCode = document.createElement('input');
+  showCode.type = 'checkbox';
+  showCode.id = 'setting-showCode';
+  showCode.name = 'showCode';
+  showCode.className = 'setting-switch';
+  showCode.setAttribute('role', 'switch');
+  const switchLabel = document.createElement('label');
+  switchLabel.htmlFor = showCode.id;
+  switchLabel.className = 'setting-label';
+  switchLabel.textContent = 'Show the code while it plays';
+  switchRow.append(switchLabel, showCode);
+  body.append(switchRow);
+
+  const show = (settings: Settings) => {
+    for (const [name, { input, output, unit }] of sliders) {
+      if (name === 'effectiveWpm') input.max = String(settings.wpm);
+      input.value = String(settings[name]);
+      output.textContent = `${settings[name]} ${unit}`;
+      input.setAttribute('aria-valuetext', output.textContent);
+    }
+    showCode.checked = settings.showCode;
+  };
+
+  for (const [name, { input }] of sliders) {
+    const take = (write: boolean) => show(changeSettings({ [name]: Number(input.value) }, write));
+    input.addEventListener('input', () => take(false));
+    input.addEventListener('change', () => take(true));
+  }
+  showCode.addEventListener('change', () => show(changeSettings({ showCode: showCode.checked })));
+
+  const buttons = document.createElement('div');
+  buttons.className = 'setting-buttons';
+  buttons.append(
+    textButton('Play a test', 'settings-test', () => {
+      // A tap allows the sound: the graph starts (or resumes) here too.
+      initTone();
+      playToneCode(TEST_WORD.map((symbol) => ALPHABET[symbol]));
+    }),
+    textButton('Defaults', 'settings-defaults', () => show(changeSettings({ ...DEFAULT_SETTINGS }))),
+  );
+  body.append(buttons);
+
+  // Until the stored record has been read a change could not be kept: the controls wait for it.
+  if (!getStats()) {
+    for (const control of body.querySelectorAll<HTMLInputElement | HTMLButtonElement>('input, .settings-defaults'))
+      control.disabled = true;
+    const note = document.createElement('div');
+    note.className = 'setting-note';
+    note.textContent = 'The settings can be changed once your progress has been read.';
+    body.append(note);
+  }
+  show(currentSettings());
+  openDialog(body);
+}

@@ -1,0 +1,140 @@
+// The statistics dialog of a trainer (its mode's counts, worst symbol first) and its
+// clearing. Both trainers share these, told apart by their section.
+import { sortByRate } from '../../engine';
+import { confirm, hideLightbox } from '../../shell';
+import { deleteSectionCounts, getStats, type Section, type SectionCounts } from '../record';
+import { openDialog, ruledTitle } from './dialog';
+import { iconGlyph } from './iconButton';
+import './statsView.css';
+
+/** One row of the dialog: a symbol's counts summed over both directions. */
+export interface StatsRow {
+  symbol: string;
+  ok: number;
+  nok: number;
+  rate: number;
+  /** Width of the upper (wrong) bar in whole percent of the bar column. */
+  nokWidth: number;
+  /** Width of the lower (right) bar in whole percent of the bar column. */
+  okWidth: number;
+  /** The rate in whole percent. */
+  percent: number;
+}
+
+const DIRECTIONS = ['0', '1'];
+const GOOD_PERCENT = 95;
+
+const TEXTS: Record<Section, { clear: string; question: string; css: string }> = {
+  LEARN: { clear: 'Clear learn stats', question: 'Clear all learn stats?', css: 'stats-learn' },
+  CHALLENGE: { clear: 'Clear challenge stats', question: 'Clear all challenge stats?', css: 'stats-challenge' },
+  PRACTISE: { clear: 'Clear practise stats', question: 'Clear all practise stats?', css: 'stats-practise' },
+};
+
+const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+// Nearest whole number, halves going up (the values are never negative).
+const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
+
+/**
+ * The rows of a mode's counts, worst rate first. Equal rates keep the gathering order:
+ * the sums are gathered in an object, so digit symbols come first in ascending order, then
+ * the others in the order they are first met, direction "0" before "1".
+ */
+export function computeStatsRows(counts: SectionCounts): StatsRow[] {
+  // The symbols are the record's own keys: a map without a prototype, so that a key such
+  // as "__proto__" is a row like any other and never reaches Object.prototype.
+  const sums: Record<string, { ok: number; nok: number }> = Object.create(null);
+  for (const dir of DIRECTIONS) {
+    const symbols = counts[dir];
+    if (typeof symbols !== 'object' || symbols === null) continue;
+    for (const [symbol, entry] of Object.entries(symbols)) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const sum = (sums[symbol] ??= { ok: 0, nok: 0 });
+      // Counts have no upper limit: a sum stops at the largest number rather than become Infinity.
+      sum.ok = Math.min(Number.MAX_VALUE, sum.ok + countOf(entry.ok));
+      sum.nok = Math.min(Number.MAX_VALUE, sum.nok + countOf(entry.nok));
+    }
+  }
+  const totals = Object.entries(sums).filter(([, sum]) => sum.ok + sum.nok > 0);
+  // Where a total passes the largest number, every figure is worked out from halves of the
+  // sums, which keeps the ratios (Infinity / Infinity would show "NaN%").
+  const factor = totals.some(([, sum]) => !Number.isFinite(sum.ok + sum.nok)) ? 0.5 : 1;
+  const scale = Math.max(0, ...totals.map(([, sum]) => sum.ok * factor + sum.nok * factor));
+  const rows = totals.map(([symbol, { ok, nok }]): StatsRow => {
+    const right = ok * factor;
+    const wrong = nok * factor;
+    const rate = right / (right + wrong);
+    return {
+      symbol,
+      ok,
+      nok,
+      rate,
+      nokWidth: roundHalfUp((wrong / scale) * 100),
+      okWidth: roundHalfUp((right / scale) * 100),
+      percent: roundHalfUp(rate * 100),
+    };
+  });
+  // Array.prototype.sort is stable, which keeps equal rates in gathering order.
+  return rows.sort(sortByRate);
+}
+
+function rowElement(row: StatsRow): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'stats-row';
+  element.dataset.symbol = row.symbol;
+  const symbol = document.createElement('div');
+  symbol.className = 'stats-symbol';
+  symbol.textContent = row.symbol.toUpperCase();
+  const bars = document.createElement('div');
+  bars.className = 'stats-bars';
+  const nok = document.createElement('div');
+  nok.className = 'stats-bar-nok';
+  nok.style.width = `${row.nokWidth}%`;
+  const ok = document.createElement('div');
+  ok.className = 'stats-bar-ok';
+  ok.style.width = `${row.okWidth}%`;
+  bars.append(nok, ok);
+  const rate = document.createElement('div');
+  rate.className = `stats-rate ${row.percent >= GOOD_PERCENT ? 'stats-rate-good' : 'stats-rate-poor'}`;
+  rate.textContent = `${row.percent}%`;
+  element.append(symbol, bars, rate);
+  return element;
+}
+
+function dialogBody(section: Section, kind: 'stats-dialog'): HTMLElement {
+  const body = document.createElement('div');
+  body.className = `${kind} ${TEXTS[section].css}${section === 'LEARN' ? ' dialog-spaced' : ''}`;
+  return body;
+}
+
+/** Builds and opens the statistics dialog of a mode (a snapshot of its counts). */
+export function showStatsDialog(section: Section): void {
+  const body = dialogBody(section, 'stats-dialog');
+  body.append(ruledTitle('STATS'), document.createElement('br'));
+  const counts = getStats()?.[section]?.STATS;
+  if (typeof counts !== 'object' || counts === null) {
+    const empty = document.createElement('div');
+    empty.className = 'stats-empty';
+    empty.textContent = 'Not yet available…';
+    body.append(empty);
+  } else {
+    for (const row of computeStatsRows(counts)) body.append(rowElement(row));
+    const clear = document.createElement('button');
+    clear.type = 'button';
+    clear.className = 'stats-clear';
+    clear.append(iconGlyph('delete_forever'), TEXTS[section].clear);
+    clear.addEventListener('click', (event) => {
+      event.preventDefault();
+      confirm(TEXTS[section].question, 'Confirm', 'clearStats()');
+    });
+    body.append(clear);
+  }
+  openDialog(body);
+}
+
+/** Deletes a mode's counts, keeping its stage or level, writes the record and closes the dialog. */
+export function clearSectionStats(section: Section): void {
+  deleteSectionCounts(section);
+  hideLightbox();
+}

@@ -1,0 +1,2 @@
+// Copy practice.
+export { startPractise } from './practise';

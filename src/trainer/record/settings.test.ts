@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as engine from '../../engine';
+
+const setValue = vi.fn((_key: string, _value: string | null) => true);
+vi.mock('../../shell', async (importOriginal) => {
+  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue, getValue: vi.fn(), log: vi.fn(), isObject, runOnce, storedValue };
+});
+vi.mock('../../services', () => ({ showToast: vi.fn() }));
+
+const { gotValueStats, requestStats, resetStats, getStats, setStats, onStatsRecord, deleteSectionCounts } =
+  await import('./stats');
+const { readSettings, changeSettings, currentSettings, applyStoredSettings, DEFAULT_SETTINGS } =
+  await import('./settings');
+
+/** The record arrives from the store, with the settings put into the sequencer as at start. */
+const load = (record: unknown) => {
+  onStatsRecord(applyStoredSettings);
+  requestStats();
+  gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
+};
+const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
+const sound = () => [engine.toneShort, engine.pauseLong, engine.pauseWord];
+
+beforeEach(() => {
+  resetStats();
+  vi.clearAllMocks();
+  engine.setToneSettings({ unit: 75, attack: 30, release: 60, pitch: 660, volume: 1 });
+});
+
+describe('reading "SETTINGS"', () => {
+  it("a record without it plays the defaults, today's sound", () => {
+    load({ LEARN: { level: 2 } });
+    expect(currentSettings()).toEqual({ wpm: 16, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+    expect(sound()).toEqual([75, 225, 525]);
+  });
+
+  const valid = { wpm: 20, effectiveWpm: 12, pitch: 800, volume: 50, showCode: false };
+  it.each([
+    ['every member valid', valid, valid],
+    [
+      "the ranges' ends",
+      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10 },
+      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10, showCode: true },
+    ],
+    ['a speed of the wrong type', { ...valid, wpm: '20' }, { ...valid, wpm: 16 }],
+    ['a speed too high, the effective one kept', { ...valid, wpm: 41 }, { ...valid, wpm: 16 }],
+    ['a fraction of a WPM', { ...valid, wpm: 20.5 }, { ...valid, wpm: 16 }],
+    ['a pitch too low', { ...valid, pitch: 399 }, { ...valid, pitch: 660 }],
+    ['a volume of 0', { ...valid, volume: 0 }, { ...valid, volume: 100 }],
+    ['showCode as a text', { ...valid, showCode: 'false' }, { ...valid, showCode: true }],
+    ['an effective speed above the character speed', { ...valid, effectiveWpm: 21 }, { ...valid, effectiveWpm: 16 }],
+    [
+      'both above a slow character speed',
+      { wpm: 10, effectiveWpm: 12 },
+      { ...DEFAULT_SETTINGS, wpm: 10, effectiveWpm: 10 },
+    ],
+    ['a member that is a list', [1, 2], DEFAULT_SETTINGS],
+    ['null', null, DEFAULT_SETTINGS],
+  ])('%s', (_name, member, expected) => {
+    expect(readSettings(member)).toEqual(expected);
+  });
+
+  it('puts the stored settings into the sequencer without writing the record', () => {
+    load({ SETTINGS: { wpm: 25, effectiveWpm: 10, pitch: 800, volume: 40, showCode: 'x' } });
+    expect(engine.toneShort).toBe(48);
+    expect(engine.pauseLong).toBeCloseTo(712.42, 2);
+    expect(setValue).not.toHaveBeenCalled();
+  });
+
+  it('a record assigned from outside brings its settings', () => {
+    load({});
+    setStats({ SETTINGS: { wpm: 20, effectiveWpm: 20 } });
+    expect(sound()).toEqual([60, 180, 420]);
+    // A missing effective speed is its default, 16: Farnsworth spacing below 20.
+    setStats({ SETTINGS: { wpm: 20 } });
+    expect(engine.pauseLong).toBeCloseTo(298.42, 2);
+  });
+});
+
+describe('changing settings', () => {
+  it('writes the whole member, keeping its unknown members and the rest of the record', () => {
+    load({ LEARN: { level: 1 }, SETTINGS: { wpm: 99, theme: 'dark' }, other: [1] });
+    changeSettings({ pitch: 700 });
+    expect(stored()).toEqual({
+      LEARN: { level: 1 },
+      SETTINGS: { wpm: 16, theme: 'dark', effectiveWpm: 16, pitch: 700, volume: 100, showCode: true },
+      other: [1],
+    });
+  });
+
+  it('holds values to their ranges: the effective speed follows a character speed set below it', () => {
+    load({ SETTINGS: { wpm: 30, effectiveWpm: 20 } });
+    expect(changeSettings({ wpm: 12 })).toMatchObject({ wpm: 12, effectiveWpm: 12 });
+    expect(changeSettings({ wpm: 50, effectiveWpm: 50, pitch: 100, volume: 1000 })).toMatchObject({
+      wpm: 40,
+      effectiveWpm: 40,
+      pitch: 400,
+      volume: 100,
+    });
+    expect(sound()).toEqual([30, 90, 210]);
+  });
+
+  it('without writing, takes effect in the sequencer and the record in memory only', () => {
+    load({});
+    changeSettings({ wpm: 20 }, false);
+    expect(setValue).not.toHaveBeenCalled();
+    expect(engine.toneShort).toBe(60);
+    expect(getStats()?.SETTINGS).toMatchObject({ wpm: 20 });
+  });
+
+  it("clearing a mode's statistics keeps the settings", () => {
+    load({ LEARN: { level: 3, STATS: { '1': { e: { ok: 1 } } } }, SETTINGS: { wpm: 20 } });
+    deleteSectionCounts('LEARN');
+    expect(stored()).toEqual({ LEARN: { level: 3 }, SETTINGS: { wpm: 20 } });
+  });
+});

@@ -1,0 +1,104 @@
+// The learner's sound and display settings, kept in the progress record as its member
+// "SETTINGS". They are read from the record whenever it arrives (once at start, or when a
+// container assigns it) and put into the tone sequencer; a change in the settings dialog
+// is put there at once and written with the record. Reading never writes: a member that is
+// missing, of the wrong type or out of range only plays as its default.
+import { morseTiming, setToneSettings } from '../../engine';
+import { isObject } from '../../shell';
+import { getStats, writeStats } from './stats';
+
+export interface Settings {
+  /** Character speed, WPM. */
+  wpm: number;
+  /** Farnsworth speed, WPM, at most `wpm`. */
+  effectiveWpm: number;
+  /** Hz. */
+  pitch: number;
+  /** Percent of the full peak. */
+  volume: number;
+  /** Draw a listening question's code while it plays. */
+  showCode: boolean;
+}
+
+export const SETTINGS_KEY = 'SETTINGS';
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
+  wpm: 16,
+  effectiveWpm: 16,
+  pitch: 660,
+  volume: 100,
+  showCode: true,
+};
+
+/** The whole-number settings' ranges (the effective speed's top is the character speed). */
+export const SETTING_RANGES = {
+  wpm: { min: 5, max: 40 },
+  effectiveWpm: { min: 5, max: 40 },
+  pitch: { min: 400, max: 1000 },
+  volume: { min: 10, max: 100 },
+} as const;
+
+type NumberSetting = keyof typeof SETTING_RANGES;
+
+const wholeIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+/** The settings a stored member stands for: each valid member as stored, every other one its default. */
+export function readSettings(stored: unknown): Settings {
+  const member: Record<string, unknown> = isObject(stored) ? stored : {};
+  const number = (name: NumberSetting, max: number = SETTING_RANGES[name].max) =>
+    wholeIn(member[name], SETTING_RANGES[name].min, max) ? member[name] : DEFAULT_SETTINGS[name];
+  const wpm = number('wpm');
+  // Above a slower stored character speed the default 16 cannot stand either: no Farnsworth then.
+  const effectiveWpm = wholeIn(member.effectiveWpm, SETTING_RANGES.effectiveWpm.min, wpm)
+    ? member.effectiveWpm
+    : Math.min(DEFAULT_SETTINGS.effectiveWpm, wpm);
+  return {
+    wpm,
+    effectiveWpm,
+    pitch: number('pitch'),
+    volume: number('volume'),
+    showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
+  };
+}
+
+/** The settings now in force: the record's, or the defaults before it has arrived. */
+export function currentSettings(): Settings {
+  return readSettings(getStats()?.[SETTINGS_KEY]);
+}
+
+/** Puts settings into the tone sequencer. */
+export function applySettings(settings: Settings): void {
+  setToneSettings({
+    ...morseTiming(settings.wpm, settings.effectiveWpm),
+    pitch: settings.pitch,
+    volume: settings.volume / 100,
+  });
+}
+
+/** Puts the record's settings into the tone sequencer (the record has arrived or been replaced). */
+export function applyStoredSettings(): void {
+  applySettings(currentSettings());
+}
+
+/**
+ * Changes settings: out-of-range values are held to their ranges (the effective speed to
+ * the character speed), the sequencer takes them at once and, when `write` is not false,
+ * the record is written. Unknown members of "SETTINGS" are kept. Answers the settings now in force.
+ */
+export function changeSettings(change: Partial<Settings>, write = true): Settings {
+  const record = getStats();
+  const next = { ...currentSettings(), ...change };
+  const hold = (name: NumberSetting, max: number = SETTING_RANGES[name].max) =>
+    Math.min(max, Math.max(SETTING_RANGES[name].min, Math.round(next[name])));
+  next.wpm = hold('wpm');
+  next.effectiveWpm = hold('effectiveWpm', next.wpm);
+  next.pitch = hold('pitch');
+  next.volume = hold('volume');
+  applySettings(next);
+  if (record) {
+    const stored = record[SETTINGS_KEY];
+    record[SETTINGS_KEY] = { ...(isObject(stored) ? stored : {}), ...next };
+    if (write) writeStats();
+  }
+  return next;
+}

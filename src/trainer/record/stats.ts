@@ -1,0 +1,287 @@
+// The progress record: one JSON object under the store key "STATS", read at start,
+// changed in memory by the trainers and written back whole after every change.
+//
+// Nothing is written under "STATS" until the store has answered the read: a store that
+// never answers (or answers late) must not let an empty record overwrite a stored one.
+// Only the first answer is taken: a further answer (a container answering twice, a stray
+// call of `gotValueStats`) would replace the learner's progress, so it is logged and left.
+// A read that failed (a store that threw, a container that lost it) is sent again when a
+// trainer is tapped while the record is missing.
+//
+// A stored text that is not a record (truncated, a list, a number) reads as an empty record;
+// before that is first written over it, the text is kept under "STATS_UNREADABLE". A write
+// that is refused is tried again with the next change and when the page is hidden or left.
+// In web storage another tab may write the record too: its record is taken when web storage
+// tells of it, so that this tab's next write keeps that tab's answers.
+import { getValue, isObject, setValue, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
+import { recordText } from './recordText';
+import { tellProgressUnsaved } from './unsavedNotice';
+import { forgetRecentAnswers } from './guidance';
+
+export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE';
+export type Direction = '0' | '1';
+export type AnswerResult = 'ok' | 'nok';
+
+/** One symbol's counts in one direction; a missing count stands for 0. */
+export interface SymbolCounts {
+  ok?: number;
+  nok?: number;
+  [member: string]: unknown;
+}
+
+/** A mode's answer counts: direction → symbol → counts. */
+export type SectionCounts = Record<string, Record<string, SymbolCounts>>;
+
+/** A mode's section: its stage or level and its counts. Unknown members are kept. */
+export interface SectionRecord {
+  level?: number;
+  STATS?: SectionCounts;
+  [member: string]: unknown;
+}
+
+/** The whole progress record. Unknown members are kept and written back. */
+export interface StatsRecord {
+  LEARN?: SectionRecord;
+  CHALLENGE?: SectionRecord;
+  PRACTISE?: SectionRecord;
+  [member: string]: unknown;
+}
+
+export const STATS_KEY = 'STATS';
+export const STATS_CALLBACK = 'gotValueStats';
+/** The key under which a stored record that could not be read is kept before it is written over. */
+export const UNREADABLE_KEY = 'STATS_UNREADABLE';
+
+let record: StatsRecord | undefined;
+let waiting: (() => void)[] = [];
+// Run every time a record arrives or replaces the one held, ahead of the waiting steps.
+let arrivalListeners: (() => void)[] = [];
+// Reads of the record sent and not yet answered (one that failed at once is never answered).
+let readsOut = 0;
+// The stored text that could not be read as a record, until it is kept under UNREADABLE_KEY.
+let unreadable: string | undefined;
+// The last write was refused or failed: the record in memory holds changes the store lacks.
+let unsaved = false;
+
+/** The progress record, or undefined until the value store has answered. */
+export function getStats(): StatsRecord | undefined {
+  return record;
+}
+
+/** Replaces the record (a container or a test assigning `STATS`); only objects are taken. */
+export function setStats(value: unknown): void {
+  if (!isObject(value)) {
+    log('STATS: ignored a value that is not an object');
+    return;
+  }
+  record = value;
+  flushWaiting();
+}
+
+/** Runs `fn` every time a record arrives or is assigned, before the steps waiting for it. */
+export function onStatsRecord(fn: () => void): void {
+  arrivalListeners.push(fn);
+}
+
+/** Asks the value store for the record; the answer comes to `gotValueStats`. */
+export function requestStats(): void {
+  readsOut += 1;
+  getValue(STATS_KEY, STATS_CALLBACK);
+}
+
+/** A stored text read as the record; `unreadable` holds the text when it is none. */
+interface ReadRecord {
+  record: StatsRecord;
+  unreadable?: string;
+}
+
+function readRecordText(text: string | null): ReadRecord {
+  if (text === null || text === '') return { record: {} };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isObject(parsed)) return { record: parsed };
+  } catch {
+    // Not JSON: an empty record, the text kept below.
+  }
+  return { record: {}, unreadable: text };
+}
+
+// A read result as the record, and the text to keep when it holds none that can be read.
+function readStatsResult(result: unknown): ReadRecord {
+  let text: string | null;
+  try {
+    text = storedValue(result);
+  } catch {
+    return { record: {}, unreadable: String(result) };
+  }
+  return readRecordText(text);
+}
+
+/** Reads the stored value out of a read result: the record, or an empty one when unreadable. */
+export function parseStatsResult(result: unknown): StatsRecord {
+  return readStatsResult(result).record;
+}
+
+/** The named callback of the record read: {"value": text or null} → `STATS`, the first answer only. */
+export function gotValueStats(result: unknown): void {
+  if (readsOut === 0) {
+    log(`STATS: ignored an answer that no read asked for: ${String(result).slice(0, 80)}`);
+    return;
+  }
+  readsOut -= 1;
+  if (record) {
+    log('STATS: left a further answer to a repeated read, the record has arrived');
+    return;
+  }
+  const read = readStatsResult(result);
+  record = read.record;
+  unreadable = read.unreadable;
+  flushWaiting();
+}
+
+/**
+ * Takes the record that another tab stored (null: it removed the record). A text that is no
+ * record leaves the one held, but is kept as an unreadable one before this tab writes over it.
+ */
+function takeRecordStoredElsewhere(text: string | null): void {
+  // Before the read has answered there is nothing to merge: the answer holds the latest text.
+  if (!record) return;
+  const read = readRecordText(text);
+  if (read.unreadable !== undefined) {
+    log('STATS: another tab stored a record that cannot be read; this tab keeps its own');
+    unreadable = read.unreadable;
+    return;
+  }
+  log('STATS: took the record that another tab stored');
+  record = read.record;
+  flushWaiting();
+}
+
+/** From now on takes the record whenever another tab stores it (web storage only). */
+export function followRecordElsewhere(): void {
+  onValueStoredElsewhere(STATS_KEY, takeRecordStoredElsewhere);
+}
+
+/** From now on writes the record again when the page is hidden or left after a write was refused. */
+export function saveAgainWhenHidden(): void {
+  const again = () => {
+    if (unsaved) writeStats();
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') again();
+  });
+  window.addEventListener('pagehide', again);
+}
+
+function flushWaiting(): void {
+  for (const listener of arrivalListeners) {
+    try {
+      listener();
+    } catch (error) {
+      log('STATS: a record listener failed', error);
+    }
+  }
+  runOnce(waiting, (error) => log('STATS: a waiting step failed', error));
+}
+
+/** Runs `fn` once the record has arrived: at once when it is there, else on its arrival. */
+export function whenStatsReady(fn: () => void): void {
+  if (record) fn();
+  else waiting.push(fn);
+}
+
+/** Drops the steps still waiting for the record (a menu whose open request gave up). */
+export function cancelStatsWait(fn: () => void): void {
+  waiting = waiting.filter((f) => f !== fn);
+}
+
+/**
+ * Stores the whole record under "STATS"; false when refused (until the store has answered)
+ * or when it failed, which the learner is told once.
+ */
+export function writeStats(): boolean {
+  if (!record) {
+    log('STATS: not written, the stored record has not been read yet');
+    return false;
+  }
+  let text: string;
+  try {
+    text = recordText(record);
+  } catch (error) {
+    // Page code may have put a value into STATS that has no JSON text: the stored record stays.
+    log('STATS: the record cannot be written:', error);
+    return failedWrite();
+  }
+  if (!keepUnreadable()) return failedWrite();
+  if (!setValue(STATS_KEY, text)) return failedWrite();
+  unsaved = false;
+  return true;
+}
+
+function failedWrite(): false {
+  unsaved = true;
+  tellProgressUnsaved();
+  return false;
+}
+
+// The text of a stored record that could not be read, kept under its own key before the first
+// write over it: a transport fault must not destroy progress. False while it cannot be kept.
+function keepUnreadable(): boolean {
+  if (unreadable === undefined) return true;
+  if (!setValue(UNREADABLE_KEY, unreadable)) {
+    log(`STATS: the unreadable record could not be kept under "${UNREADABLE_KEY}"; the record is not written`);
+    return false;
+  }
+  log(`STATS: the stored record could not be read; its text is kept under "${UNREADABLE_KEY}"`);
+  unreadable = undefined;
+  return true;
+}
+
+/**
+ * The mode's section, added empty when missing (or not an object). Before the record has
+ * arrived this answers a detached section so a caller cannot crash; nothing of it is kept.
+ */
+export function ensureSection(name: Section): SectionRecord {
+  if (!record) {
+    log(`STATS: ${name} asked for before the record arrived`);
+    return {};
+  }
+  if (!isObject(record[name])) record[name] = {};
+  return record[name];
+}
+
+/** Adds 1 to a symbol's "ok" or "nok" count in a mode and direction, then writes the record. */
+export function recordAnswer(section: Section, dir: Direction, symbol: string, result: AnswerResult): void {
+  const sectionRecord = ensureSection(section);
+  if (!isObject(sectionRecord.STATS)) sectionRecord.STATS = {};
+  const counts = sectionRecord.STATS;
+  if (!isObject(counts[dir])) counts[dir] = {};
+  if (!isObject(counts[dir][symbol])) counts[dir][symbol] = {};
+  const entry = counts[dir][symbol];
+  const before = entry[result];
+  entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
+  writeStats();
+}
+
+/**
+ * Deletes a mode's counts and, for learn, the guidance's last answers (its stage or level and
+ * its completed levels stay) and writes the record.
+ */
+export function deleteSectionCounts(section: Section): void {
+  const sectionRecord = record?.[section];
+  if (isObject(sectionRecord)) {
+    delete sectionRecord.STATS;
+  }
+  if (section === 'LEARN') forgetRecentAnswers();
+  writeStats();
+}
+
+/** Forgets the record and its waiting steps (tests). */
+export function resetStats(): void {
+  record = undefined;
+  waiting = [];
+  arrivalListeners = [];
+  readsOut = 0;
+  unreadable = undefined;
+  unsaved = false;
+}

@@ -1,0 +1,21 @@
+// What the trainer screens (learn, challenge, practise) share: their layout, result marks, keys, question
+// steps and delays, stored level, the stage list and the on-screen keyboard.
+export { buildKeyboard, markDone, type Quotas } from './challengeKeyboard';
+export { codeDuration } from './codeDuration';
+export { keyboardLines } from './keyboardLayout';
+export { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';
+export { nextQuestionTimer, stepGuard } from './questionSteps';
+export { QUESTION_DELAY, RIGHT_DELAY, WRONG_DELAY } from './trainerDelays';
+export { announceResult, focusAnswerPlace, listenTrainerKeys } from './trainerKeys';
+export {
+  clearResult,
+  drawLevelHeader,
+  showHint,
+  showListeningCode,
+  showQuestionCode,
+  showResult,
+  showQuestionSymbol,
+  type TrainerParts,
+} from './trainerLayout';
+export { isLevel, storedLevel } from './trainerLevel';
+export { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
