@@ -57,6 +57,9 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: {
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
+      // A trainer family's index.ts only re-exports: a screen takes through it just the modules
+      // it uses, with their styles, not every module of the family.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]trainer[\\/]\w+[\\/]index\.ts$/.test(id) },
     },
   },
   // The package description files go last: they describe every file the others wrote.
