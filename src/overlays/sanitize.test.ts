@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml, sanitizerReady } from './sanitize';
 
 // The sanitiser is a chunk of its own: in before the overlays are driven.
@@ -72,5 +72,17 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(undefined)).toBe('');
     expect(sanitizeHtml(42)).toBe('42');
+  });
+});
+
+describe('a sanitiser that arrives without a usable document', () => {
+  it('counts as a failed load, so texts are escaped and nothing throws', async () => {
+    vi.resetModules();
+    vi.doMock('dompurify', () => ({ default: { isSupported: false } }));
+    const fresh = await import('./sanitize');
+    await fresh.sanitizerReady();
+    expect(fresh.sanitizerFailed()).toBe(true);
+    expect(fresh.sanitizeHtml('<b>a</b>')).toBe('&lt;b&gt;a&lt;/b&gt;');
+    vi.doUnmock('dompurify');
   });
 });

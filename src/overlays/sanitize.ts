@@ -44,6 +44,13 @@ let warnedEarly = false;
 export function sanitizerReady(): Promise<void> {
   loading ??= import('dompurify').then(
     (module) => {
+      // Without a usable document (a page torn down while the fetch ran) the library comes
+      // without its functions: that is a failed load, and texts stay plain.
+      if (!module.default.isSupported || typeof module.default.addHook !== 'function') {
+        failed = true;
+        log('The HTML sanitiser cannot work in this page; formatted texts are shown as plain text');
+        return;
+      }
       purify = module.default;
       purify.addHook('afterSanitizeAttributes', dropOtherAddresses);
     },
