@@ -83,13 +83,29 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
   expect(tapped).toBeGreaterThanOrEqual(38);
   await expect(value(page, 'wpm')).toHaveText(`${tapped} WPM`);
   await expect(slider(page, 'effectiveWpm')).toHaveAttribute('max', String(tapped));
-  expect(await settingsOf(page)).toEqual({ wpm: tapped, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+  expect(await settingsOf(page)).toEqual({
+    wpm: tapped,
+    effectiveWpm: 16,
+    pitch: 660,
+    volume: 100,
+    showCode: true,
+    earOnly: false,
+    adaptive: false,
+  });
   await slider(page, 'wpm').fill('40');
   await slider(page, 'effectiveWpm').fill('40');
   await slider(page, 'pitch').fill('800');
   await showCode.tap();
   await expect(showCode).not.toBeChecked();
-  expect(await settingsOf(page)).toEqual({ wpm: 40, effectiveWpm: 40, pitch: 800, volume: 100, showCode: false });
+  expect(await settingsOf(page)).toEqual({
+    wpm: 40,
+    effectiveWpm: 40,
+    pitch: 800,
+    volume: 100,
+    showCode: false,
+    earOnly: false,
+    adaptive: false,
+  });
 
   // "Play a test": PARIS at 40 WPM, a 30 ms unit with 12 ms attack and 24 ms release.
   await page.evaluate(() => ((window as Win).__gainCalls.length = 0));
@@ -112,7 +128,15 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
   await expect(value(page, 'wpm')).toHaveText('16 WPM');
   await expect(value(page, 'pitch')).toHaveText('660 Hz');
   await expect(showCode).toBeChecked();
-  expect(await settingsOf(page)).toEqual({ wpm: 16, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+  expect(await settingsOf(page)).toEqual({
+    wpm: 16,
+    effectiveWpm: 16,
+    pitch: 660,
+    volume: 100,
+    showCode: true,
+    earOnly: false,
+    adaptive: false,
+  });
 
   await page.locator('#lightbox-button-right').tap();
   await page.clock.runFor(150);
@@ -150,11 +174,15 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   expect(await storedStats(page)).toEqual({
     CHALLENGE: { level: 0 },
     other: 1,
-    SETTINGS: { wpm: 18, effectiveWpm: 15, pitch: 660, volume: 10, showCode: false },
+    SETTINGS: { wpm: 18, effectiveWpm: 15, pitch: 660, volume: 10, showCode: false, earOnly: false, adaptive: false },
   });
   // The sequencer follows: an 18 WPM unit.
   expect(await page.evaluate(() => (window as Win).toneShort)).toBeCloseTo(1200 / 18, 6);
 
+  for (const name of ['earOnly', 'adaptive']) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator(`#setting-${name}`)).toBeFocused();
+  }
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Play a test' })).toBeFocused();
   await page.keyboard.press('Tab');
@@ -167,6 +195,8 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
     pitch: 660,
     volume: 100,
     showCode: true,
+    earOnly: false,
+    adaptive: false,
   });
 });
 

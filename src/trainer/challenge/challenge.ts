@@ -38,6 +38,7 @@ import {
   QUESTION_DELAY,
   RIGHT_DELAY,
   WRONG_DELAY,
+  symbolDraw,
 } from '../screen';
 import {
   completedLevels,
@@ -61,7 +62,7 @@ let quotas: Quotas = new Map();
 let idx: number | undefined;
 let lives = 0;
 let questionOpen = false;
-// The open question's code is kept hidden until it is answered ("showCode" off).
+// The open question's code is kept hidden until it is answered ("showCode" off, or "earOnly" on).
 let codeHidden = false;
 const nextQuestion = nextQuestionTimer(raiseQuestion);
 // The attempt's steps are renewed when the level is set, the question's also when a
@@ -111,11 +112,12 @@ export function raiseQuestion(): void {
   if (!parts) return;
   nextQuestion.cancel();
   // The index still held is the previous question's, the one not to repeat.
-  idx = drawChallengeIdx(effectiveAlphabet(), idx ?? null, quotas, getRandomInt);
+  idx = drawChallengeIdx(effectiveAlphabet(), idx ?? null, quotas, symbolDraw(effectiveAlphabet(), getRandomInt));
   questionSteps.renew();
   clearResult(parts);
   const code = ALPHABET[effectiveAlphabet()[idx]];
-  codeHidden = !currentSettings().showCode;
+  const settings = currentSettings();
+  codeHidden = !settings.showCode || settings.earOnly;
   showListeningCode(parts, code, !codeHidden);
   playToneCode([code]);
   questionOpen = true;

@@ -2,7 +2,8 @@
 // the symbols learnt so far, in two directions. Direction 0 shows a symbol and offers
 // codes (each sounds when picked, and the answer is judged once it has sounded);
 // direction 1 plays and draws a code and offers symbols (or, when the learner's settings
-// say so, keeps the code hidden until the answer).
+// say so, keeps the code hidden until the answer). In ear-only questions the code choices
+// are play buttons beside numbered answers, their codes drawn only once answered.
 //
 // Every pending step (the next question, the hint, a judgment waiting for a code, the
 // dialogs' follow-ups) is a screen timer or a screen-bound callback, so leaving the
@@ -41,9 +42,11 @@ import {
   QUESTION_DELAY,
   RIGHT_DELAY,
   WRONG_DELAY,
+  symbolDraw,
 } from '../screen';
 import { openDialog, ruledTitle, iconButton } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
+import { earChoice, revealEarChoices } from './earChoice';
 import { noteRecentAnswer, readyForNewCode, ensureSection, recordAnswer, writeStats, currentSettings } from '../record';
 import './learn.css';
 
@@ -62,6 +65,8 @@ let question: LearnQuestion | undefined;
 let questionOpen = false;
 // The open question's code is kept hidden until it is answered (direction 1, "showCode" off).
 let codeHidden = false;
+// The open question's code choices are heard only, their codes drawn at the answer ("earOnly").
+let choicesHidden = false;
 const nextQuestion = nextQuestionTimer(raiseQuestion);
 // Renewed whenever the current question is replaced or dropped, so steps made for an
 // earlier question (a waiting judgment, a hint) stay undone.
@@ -140,26 +145,35 @@ export function raiseQuestion(): void {
   if (!parts || !choices) return;
   nextQuestion.cancel();
   // The question still held is the previous one: its index and direction are the ones not to repeat.
-  const q = drawLearnQuestion(effectiveAlphabet(), question?.idx ?? null, question?.dir ?? null, getRandomInt);
+  const alphabet = effectiveAlphabet();
+  const q = drawLearnQuestion(
+    alphabet,
+    question?.idx ?? null,
+    question?.dir ?? null,
+    getRandomInt,
+    symbolDraw(alphabet),
+  );
   question = q;
   codeHidden = false;
   questionSteps.renew();
   clearResult(parts);
   const asked = askedSymbol(q);
   const code = ALPHABET[asked];
+  const settings = currentSettings();
+  choicesHidden = q.dir === 0 && settings.earOnly;
   if (q.dir === 0) {
     showQuestionSymbol(parts, asked);
   } else {
-    codeHidden = !currentSettings().showCode;
+    codeHidden = !settings.showCode || settings.earOnly;
     showListeningCode(parts, code, !codeHidden);
     playToneCode([code]);
   }
-  choices.replaceChildren(...q.buttons.map((symbol) => choiceButton(symbol, q.dir)));
+  choices.replaceChildren(...q.buttons.map((symbol, place) => choiceButton(symbol, q.dir, place)));
   questionOpen = true;
   focusAnswerPlace(choices);
 }
 
-function choiceButton(symbol: string, dir: 0 | 1): HTMLButtonElement {
+function choiceButton(symbol: string, dir: 0 | 1, place: number): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'choice-button';
@@ -167,7 +181,7 @@ function choiceButton(symbol: string, dir: 0 | 1): HTMLButtonElement {
   if (dir === 0) button.append(getCodeString(ALPHABET[symbol]));
   else button.textContent = symbol.toUpperCase();
   button.addEventListener('click', () => pressChoice(button, symbol, dir));
-  return button;
+  return choicesHidden ? earChoice(button, symbol, place) : button;
 }
 
 // Once answered, a code choice is named by its symbol too ("dot dash: A").
@@ -253,6 +267,8 @@ function judge(chosen: Code): void {
   const right = sameCode(chosen, askedCode);
   if (codeHidden) showQuestionCode(parts, askedCode);
   codeHidden = false;
+  if (choicesHidden && choices) revealEarChoices(choices);
+  choicesHidden = false;
   showResult(parts, right);
   nameAnsweredChoices(q.dir);
   if (!right) {

@@ -105,3 +105,14 @@ it('draws a question in order: index, direction, re-draws, then one draw per cho
   expect(q.dir).toBe(0);
   expect(q.buttons).toEqual(['e', 't', 'i', 'a', 'n', 'm']);
 });
+
+it('takes the asked index and its re-draw from the index draw, the direction and the choices from the plain one', () => {
+  const alphabet = effectiveAlphabetOf(4); // e t a n i m
+  const plain = scripted([0, 0, 0, 0, 0, 0]);
+  const asked = scripted([2, 4]);
+  const q = drawLearnQuestion(alphabet, 2, 1, plain.draw, asked.draw);
+  expect(asked.bounds).toEqual([6, 6]);
+  expect(plain.bounds).toEqual([2, 5, 4, 3, 2, 1]);
+  expect(q.idx).toBe(4);
+  expect(q.dir).toBe(0);
+});

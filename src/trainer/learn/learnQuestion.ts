@@ -1,6 +1,7 @@
 // Drawing a learn question: the asked symbol, its direction and the offered choices.
 // Every draw goes through the given `draw` (the engine's getRandomInt), in a fixed
-// order: the asked index, the direction, their re-draws, then one draw per choice.
+// order: the asked index, the direction, their re-draws, then one draw per choice. The
+// asked index may come from its own draw (the adaptive one), in the same places.
 import { sortByCode, sortByLetter } from '../../engine';
 
 export type Draw = (max: number) => number;
@@ -19,10 +20,11 @@ export function drawAskedAndDirection(
   lastIdx: number | null,
   lastDir: number | null,
   draw: Draw,
+  drawIdx: Draw = draw,
 ): { idx: number; dir: 0 | 1 } {
-  let idx = draw(size);
+  let idx = drawIdx(size);
   let dir = draw(2);
-  if (idx === lastIdx) idx = draw(size);
+  if (idx === lastIdx) idx = drawIdx(size);
   if (dir === lastDir) dir = draw(2);
   return { idx, dir: dir === 0 ? 0 : 1 };
 }
@@ -50,7 +52,8 @@ export function drawLearnQuestion(
   lastIdx: number | null,
   lastDir: number | null,
   draw: Draw,
+  drawIdx: Draw = draw,
 ): LearnQuestion {
-  const { idx, dir } = drawAskedAndDirection(alphabet.length, lastIdx, lastDir, draw);
+  const { idx, dir } = drawAskedAndDirection(alphabet.length, lastIdx, lastDir, draw, drawIdx);
   return { idx, dir, buttons: orderChoices(drawChoices(alphabet, idx, draw), dir) };
 }

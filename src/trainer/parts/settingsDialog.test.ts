@@ -49,7 +49,7 @@ describe('the settings dialog', () => {
     expect(setValue).not.toHaveBeenCalled();
     input('wpm').dispatchEvent(new Event('change'));
     expect(JSON.parse(setValue.mock.lastCall![1]!)).toEqual({
-      SETTINGS: { wpm: 24, effectiveWpm: 20, volume: 100, pitch: 660, showCode: true },
+      SETTINGS: { wpm: 24, effectiveWpm: 20, volume: 100, pitch: 660, showCode: true, earOnly: false, adaptive: false },
     });
   });
 

@@ -5,6 +5,7 @@
 // of a slider (its "change"), so a drag does not write at every step.
 import { ALPHABET, initTone, playToneCode } from '../../engine';
 import { openDialog, ruledTitle } from './dialog';
+import { settingSwitch } from './settingSwitch';
 import {
   changeSettings,
   currentSettings,
@@ -95,6 +96,11 @@ export function showSettingsDialog(section: Section): void {
   switchLabel.textContent = 'Show the code while it plays';
   switchRow.append(switchLabel, showCode);
   body.append(switchRow);
+  const switches = [
+    settingSwitch('earOnly', 'Ear only: codes are heard, not drawn', (settings) => show(settings)),
+    settingSwitch('adaptive', 'Weak and new symbols drawn more', (settings) => show(settings)),
+  ];
+  body.append(...switches.map((s) => s.row));
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {
@@ -104,6 +110,7 @@ export function showSettingsDialog(section: Section): void {
       input.setAttribute('aria-valuetext', output.textContent);
     }
     showCode.checked = settings.showCode;
+    for (const s of switches) s.show(settings);
   };
 
   for (const [name, { input }] of sliders) {

@@ -4,7 +4,7 @@
 // right or wrong, the group's score shown, and the answers counted under "PRACTISE".
 import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
-import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel } from '../screen';
+import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
 import { setCurrentTrainer, showStatsDialog, symbolButton, screenTopBar } from '../parts';
 import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
 import { getStats, recordAnswer } from '../record';
@@ -19,9 +19,10 @@ export function practiseAlphabet(): string[] {
   return effectiveAlphabetOf(storedLevel(getStats()?.LEARN?.level, lastStage));
 }
 
-/** Draws a group of symbols, each uniformly from the alphabet (repeats allowed). */
+/** Draws a group of symbols, each from the alphabet, uniformly unless "adaptive" is on (repeats allowed). */
 export function drawGroup(alphabet: readonly string[], size = GROUP_SIZE): string[] {
-  return Array.from({ length: size }, () => alphabet[getRandomInt(alphabet.length)]);
+  const draw = symbolDraw(alphabet, getRandomInt);
+  return Array.from({ length: size }, () => alphabet[draw(alphabet.length)]);
 }
 
 function control(icon: string, label: string, className: string, onTap: () => void): HTMLButtonElement {

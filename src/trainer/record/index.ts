@@ -2,6 +2,7 @@
 // levels, learn's last answers, and the writing of the record with its unsaved notice.
 export { completedLevels, markLevelCompleted } from './completedLevels';
 export { noteRecentAnswer, readyForNewCode } from './guidance';
+export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
 export {
   currentSettings,
   changeSettings,

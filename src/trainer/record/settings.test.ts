@@ -31,17 +31,25 @@ beforeEach(() => {
 describe('reading "SETTINGS"', () => {
   it("a record without it plays the defaults, today's sound", () => {
     load({ LEARN: { level: 2 } });
-    expect(currentSettings()).toEqual({ wpm: 16, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+    expect(currentSettings()).toEqual({
+      wpm: 16,
+      effectiveWpm: 16,
+      pitch: 660,
+      volume: 100,
+      showCode: true,
+      earOnly: false,
+      adaptive: false,
+    });
     expect(sound()).toEqual([75, 225, 525]);
   });
 
-  const valid = { wpm: 20, effectiveWpm: 12, pitch: 800, volume: 50, showCode: false };
+  const valid = { wpm: 20, effectiveWpm: 12, pitch: 800, volume: 50, showCode: false, earOnly: true, adaptive: true };
   it.each([
     ['every member valid', valid, valid],
     [
       "the ranges' ends",
       { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10 },
-      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10, showCode: true },
+      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10, showCode: true, earOnly: false, adaptive: false },
     ],
     ['a speed of the wrong type', { ...valid, wpm: '20' }, { ...valid, wpm: 16 }],
     ['a speed too high, the effective one kept', { ...valid, wpm: 41 }, { ...valid, wpm: 16 }],
@@ -49,6 +57,13 @@ describe('reading "SETTINGS"', () => {
     ['a pitch too low', { ...valid, pitch: 399 }, { ...valid, pitch: 660 }],
     ['a volume of 0', { ...valid, volume: 0 }, { ...valid, volume: 100 }],
     ['showCode as a text', { ...valid, showCode: 'false' }, { ...valid, showCode: true }],
+    ['earOnly as a number', { ...valid, earOnly: 1 }, { ...valid, earOnly: false }],
+    ['adaptive as a text', { ...valid, adaptive: 'true' }, { ...valid, adaptive: false }],
+    [
+      'earOnly and adaptive missing',
+      { ...valid, earOnly: undefined, adaptive: null },
+      { ...valid, earOnly: false, adaptive: false },
+    ],
     ['an effective speed above the character speed', { ...valid, effectiveWpm: 21 }, { ...valid, effectiveWpm: 16 }],
     [
       'both above a slow character speed',
@@ -84,7 +99,16 @@ describe('changing settings', () => {
     changeSettings({ pitch: 700 });
     expect(stored()).toEqual({
       LEARN: { level: 1 },
-      SETTINGS: { wpm: 16, theme: 'dark', effectiveWpm: 16, pitch: 700, volume: 100, showCode: true },
+      SETTINGS: {
+        wpm: 16,
+        theme: 'dark',
+        effectiveWpm: 16,
+        pitch: 700,
+        volume: 100,
+        showCode: true,
+        earOnly: false,
+        adaptive: false,
+      },
       other: [1],
     });
   });

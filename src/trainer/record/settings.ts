@@ -18,6 +18,10 @@ export interface Settings {
   volume: number;
   /** Draw a listening question's code while it plays. */
   showCode: boolean;
+  /** Ear-only questions: code choices are only heard, and listening questions hide their code. */
+  earOnly: boolean;
+  /** Weak and new symbols are drawn more often. */
+  adaptive: boolean;
 }
 
 export const SETTINGS_KEY = 'SETTINGS';
@@ -27,6 +31,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   pitch: 660,
   volume: 100,
   showCode: true,
+  earOnly: false,
+  adaptive: false,
 };
 
 /** The whole-number settings' ranges (the effective speed's top is the character speed). */
@@ -58,6 +64,8 @@ export function readSettings(stored: unknown): Settings {
     pitch: number('pitch'),
     volume: number('volume'),
     showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
+    earOnly: typeof member.earOnly === 'boolean' ? member.earOnly : DEFAULT_SETTINGS.earOnly,
+    adaptive: typeof member.adaptive === 'boolean' ? member.adaptive : DEFAULT_SETTINGS.adaptive,
   };
 }
 
