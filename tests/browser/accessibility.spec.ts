@@ -543,3 +543,18 @@ test('the lightbox halves are links that callers fill: an address, a look of the
   await expect(page).toHaveURL(/#help-pressed$/);
   expect(await pressed()).toBe(2);
 });
+
+test('learn, ear-only: the play buttons and numbered answers, before and after the answer', async ({ page }) => {
+  await start(page, { LEARN: { level: 1 }, SETTINGS: { earOnly: true } });
+  await enterScreen(page, 'learn');
+  // Asked "a" in direction 0: e, t, a offered by ear.
+  await queueDraws(page, [2, 3], [0, 2], [0, 2], [0, 1]);
+  await page.clock.runFor(500);
+  await expect(page.getByRole('button', { name: 'Play choice 1' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Answer choice 3' })).toBeEnabled();
+  await expectNoViolations(page, 'learn, ear-only question');
+  await page.getByRole('button', { name: 'Answer choice 3' }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'dot dash: A' })).toBeDisabled();
+  await expectNoViolations(page, 'learn, ear-only answered');
+});
