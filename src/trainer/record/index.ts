@@ -1,5 +1,6 @@
 // The progress record and every member in it: the counts per mode, the learner's settings, the completed
-// levels, learn's last answers, and the writing of the record with its unsaved notice.
+// levels, learn's last answers, every symbol's last answers for the adaptive draws, and the writing of the
+// record with its unsaved notice.
 export { completedLevels, markLevelCompleted } from './completedLevels';
 export { noteRecentAnswer, readyForNewCode } from './guidance';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';

@@ -1,5 +1,5 @@
 // What the trainer screens (learn, challenge, practise) share: their layout, result marks, keys, question
-// steps and delays, stored level, the stage list and the on-screen keyboard.
+// steps and delays, stored level, the stage list, the on-screen keyboard and the adaptive draw.
 export { buildKeyboard, markDone, type Quotas } from './challengeKeyboard';
 export { codeDuration } from './codeDuration';
 export { keyboardLines } from './keyboardLayout';
