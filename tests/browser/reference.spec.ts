@@ -7,15 +7,19 @@ import { test, expect } from '@playwright/test';
 interface Reflection {
   name: string;
   children?: Reflection[];
+  signatures?: { comment?: { blockTags?: { tag: string; content: { text: string }[] }[] } }[];
 }
 
-function referenceNames(): Map<string, string> {
-  let project: Reflection;
+function reference(): Reflection {
   try {
-    project = JSON.parse(readFileSync('reference/api.json', 'utf8')) as Reflection;
+    return JSON.parse(readFileSync('reference/api.json', 'utf8')) as Reflection;
   } catch (error) {
     throw new Error('reference/api.json is missing or unreadable: run "npm run docs" first', { cause: error });
   }
+}
+
+function referenceNames(): Map<string, string> {
+  const project = reference();
   const names = new Map<string, string>();
   for (const family of project.children ?? [])
     for (const item of family.children ?? []) names.set(item.name, family.name);
@@ -51,4 +55,19 @@ test('the reference names exactly the names the page publishes on window', async
     [...reference.keys()].filter((name) => !published.includes(name)).map((name) => `${reference.get(name)}: ${name}`),
     'in the reference, not on window',
   ).toEqual([]);
+});
+
+test('the reference gives per container what a function sends', () => {
+  const device = reference().children?.find((family) => family.name === 'services/device');
+  const getUuid = device?.children?.find((item) => item.name === 'getUuid');
+  const sends = getUuid?.signatures?.[0]?.comment?.blockTags?.find((tag) => tag.tag === '@sends');
+  const text = sends?.content.map((part) => part.text).join('') ?? '';
+  for (const row of [
+    '| GeckoView | `{"command":"getUuid","params":{},"callback":"myCallback","silent":""}` |',
+    '| iOS | `getUuid?callback=myCallback` |',
+    '| Android | `velmora.getUuid()` |',
+    '| desktop | `{"action":"getUuid","callback":"myCallback"}` |',
+    '| browser | — | `myCallback(\'{"uuid":""}\')` |',
+  ])
+    expect(text).toContain(row);
 });

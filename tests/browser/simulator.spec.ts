@@ -2,6 +2,7 @@
 // loads as that container's, its commands show in the wire log in the container's own form, and
 // every answer of the simulator reaches the page: a stored value, a confirmation's no, going
 // offline, a record sent to a named callback, a script; the log saves as JSON.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { test, expect, type Page, type Frame } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
@@ -105,3 +106,11 @@ for (const kind of ['gecko', 'ios', 'android', 'desktop', 'browser']) {
     if (kind !== 'browser') expect(saved.some((entry) => entry.direction === 'to container')).toBe(true);
   });
 }
+
+test('the package holds neither the simulator nor the reference', () => {
+  const files = readFileSync(`${process.env.OUT_DIR ?? 'dist'}/files.txt`, 'utf8')
+    .split('\n')
+    .map((line) => line.split('\t')[0]);
+  expect(files.length).toBeGreaterThan(10);
+  expect(files.filter((name) => /simulator|reference|internal\.js|wire/i.test(name))).toEqual([]);
+});
