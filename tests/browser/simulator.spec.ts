@@ -107,6 +107,16 @@ for (const kind of ['gecko', 'ios', 'android', 'desktop', 'browser']) {
   });
 }
 
+test('a page of the dev server opened on its own runs as in a plain browser', async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${port}/index.html`);
+  await expect(page.locator('[data-page="learn"]')).toBeVisible({ timeout: 15_000 });
+  const flags = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.INTERNAL_CONTAINERVERSION, w.geckoView, w.ios, w.android, w.desktop, '__velmoraHost' in w];
+  });
+  expect(flags).toEqual([undefined, false, false, false, false, false]);
+});
+
 test('the package holds neither the simulator nor the reference', () => {
   const files = readFileSync(`${process.env.OUT_DIR ?? 'dist'}/files.txt`, 'utf8')
     .split('\n')
