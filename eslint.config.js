@@ -37,6 +37,7 @@ export default tseslint.config(
       'docs/screenshots/**',
       'test-results/**',
       'playwright-report/**',
+      'reference/**',
     ],
   },
   js.configs.recommended,

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageFonts from './scripts/vite-plugin-fonts.ts';
 import packageFiles from './scripts/vite-plugin-package-files.ts';
+import hostSimulator from './scripts/vite-plugin-simulator.ts';
 
 // One input per page: the main page and the screen pages that transitions bring in.
 const pages = ['index', 'learn', 'challenge', 'codes', 'practise', 'about'];
@@ -62,6 +63,7 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]trainer[\\/]\w+[\\/]index\.ts$/.test(id) },
     },
   },
-  // The package description files go last: they describe every file the others wrote.
-  plugins: [packageFonts(), webApp, packageFiles()],
+  // The package description files go last: they describe every file the others wrote. The host
+  // simulator is the dev server's alone (`npm run simulator`).
+  plugins: [packageFonts(), webApp, packageFiles(), hostSimulator()],
 });

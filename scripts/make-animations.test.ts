@@ -1,6 +1,6 @@
 // The result animations as written into the package: their header and that the player
 // builds and draws every layer of them.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 // @ts-expect-error plain script module without types
@@ -8,7 +8,12 @@ import { successAnimation, failAnimation } from './make-animations.mjs';
 
 // The player probes a 2D context when it loads; the SVG renderer draws without one.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillRect: () => {} })) as never;
+// It also polls the document's ready state from its load on, every 100 ms; a poll that came
+// after this file's test document was gone threw "document is not defined" on a busy machine.
+// Loaded under a fake clock, that poll never runs (the tests do not need it).
+vi.useFakeTimers();
 const { default: lottie } = await import('lottie-web/build/player/lottie_svg');
+vi.useRealTimers();
 
 const packaged = (name: string) =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, `../public/animations/${name}.json`), 'utf8'));

@@ -3,7 +3,7 @@
 /** A code: one to five elements, first element first; 0 is a dot, 1 a dash. */
 export type Code = readonly number[];
 
-// International Morse (ITU-R M.1677-1) for letters and digits; "ch" is four dashes.
+/** The code of every trainable symbol: International Morse (ITU-R M.1677-1) for letters and digits; "ch" is four dashes. */
 export const ALPHABET: Readonly<Record<string, Code>> = Object.freeze({
   a: [0, 1],
   b: [1, 0, 0, 0],

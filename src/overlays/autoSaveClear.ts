@@ -34,7 +34,10 @@ export let autoSaveKey: unknown;
 let byForm: PendingClear[] = [];
 let byKey: PendingClear[] = [];
 
-/** Deletes a draft: with a form, its draft (and resets its fields); else the draft of `key`. */
+/**
+ * Deletes a draft: with a form, its draft (and resets its fields); else the draft of `key`.
+ * `callback`, a function, is called with nothing once the draft is gone.
+ */
 export function autoSaveClear(form?: unknown, key?: unknown, callback?: () => void): void {
   const el = elementOf(form);
   if (el) {

@@ -108,13 +108,19 @@ function queueRemoval(removal: NewsRemoval): void {
   readList('gotNewsEntriesForRemoveNewsEntry');
 }
 
-/** Removes a domain, or one of its subdomains; hides the domain's indicator at once. */
+/**
+ * Removes a domain, or one of its subdomains; hides the domain's indicator at once. `callback`, a
+ * function, is called with nothing once the list is written back.
+ */
 export function removeNewsEntry(domain: string, subdomain?: unknown, forceShow?: unknown, callback?: unknown): void {
   hideNewIndicator(domain);
   queueRemoval({ domain, subdomain, forceShow, callback });
 }
 
-/** Removes one item id from a single record; hides the domain's indicator at once. */
+/**
+ * Removes one item id from a single record; hides the domain's indicator at once. `callback`, a
+ * function, is called with nothing once the list is written back.
+ */
 export function removeNewsEntryElement(
   domain: string,
   subdomain: unknown,
@@ -126,12 +132,15 @@ export function removeNewsEntryElement(
   queueRemoval({ domain, subdomain, id, forceShow, callback });
 }
 
-/** Removes every record whose landing page, up to its "?", is the given one's. */
+/**
+ * Removes every record whose landing page, up to its "?", is the given one's. `callback`, a
+ * function, is called with nothing once the list is written back.
+ */
 export function removeNewsEntryByLandingPage(landingPage: unknown, forceShow?: unknown, callback?: unknown): void {
   queueRemoval({ landingPage: landingPage ?? '', forceShow, callback });
 }
 
-/** Marks a domain hidden until a new item arrives for it. */
+/** Marks a domain hidden until a new item arrives for it; `callback`, a function, is called with nothing afterwards. */
 export function hideNewsEntry(domain: string, callback?: unknown): void {
   queueRemoval({ domain, hide: true, callback });
 }

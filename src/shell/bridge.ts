@@ -36,7 +36,10 @@ export function hasNativeApp(): boolean {
   return env.geckoView || env.ios;
 }
 
-/** Dispatches one GeckoView command event. */
+/**
+ * Dispatches one GeckoView command event, detail `{"command": {command, params, callback?, callbackError?,
+ * silent}}`; the container answers the named `callback` (or `callbackError`) with one JSON text.
+ */
 export function callGecko(
   command: string,
   params?: Record<string, unknown> | null,

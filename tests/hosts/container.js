@@ -213,6 +213,10 @@
     stored(key) {
       return values.has(key) ? values.get(key) : null;
     },
+    // Stores a value as the container would (null removes it); the host simulator's "Store".
+    setStored(key, value) {
+      store(key, value);
+    },
     setConfirm(yes) {
       state.confirm = yes;
     },

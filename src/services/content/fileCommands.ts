@@ -36,7 +36,8 @@ export function delegateFile(url: string | { getAttribute(name: string): string 
 
 /**
  * Opens the photo chooser (mode "picture") or the file chooser ("file"); pictures are resized
- * to resizeTo (1024 unless positive), and more than one file means up to ten.
+ * to resizeTo (1024 unless positive), and more than one file means up to ten. The container
+ * answers `callback` with its own record of the chosen files.
  */
 export function chooseFile(callback: string, mode: string, resizeTo?: unknown, maxFiles?: unknown): void {
   const size = typeof resizeTo === 'number' && resizeTo > 0 ? resizeTo : DEFAULT_RESIZE;
@@ -92,7 +93,10 @@ function chooseInPage(callback: string, maxFiles: unknown): void {
   field.click();
 }
 
-/** Moves a file within the app's document root (paths relative, e.g. from the upload folder to the web root). */
+/**
+ * Moves a file within the app's document root (paths relative, e.g. from the upload folder to the
+ * web root); the container answers `callback` with its own record (the older Android one calls none).
+ */
 export function moveFile(
   callback: string,
   fromPath: string,

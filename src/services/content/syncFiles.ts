@@ -38,7 +38,7 @@ export function syncFile(url: string, callback: string, fileName: string): unkno
   });
 }
 
-/** Downloads url with the device's authentication added; otherwise as `syncFile`. */
+/** Downloads url with the device's authentication added; otherwise as `syncFile`, `callback` included. */
 export function syncFileAuth(url: string, callback: string, fileName: string): unknown {
   return byHost<unknown>({
     // Older iOS containers add the authentication to every download themselves.
@@ -62,7 +62,7 @@ export function syncFileAuth(url: string, callback: string, fileName: string): u
   });
 }
 
-/** Deletes a file of the synchronisation folder. */
+/** Deletes a file of the synchronisation folder; `callback` gets the container's answer (older Android: one boolean, not JSON). */
 export function deleteSyncFile(fileName: string, callback: string): void {
   byHost({
     native: () => callNativeApp({ command: 'deleteSyncFile', filename: fileName, callback }),
@@ -83,7 +83,7 @@ export function getSyncFolderSize(callback: string): void {
   });
 }
 
-/** Deletes the whole synchronisation folder. */
+/** Deletes the whole synchronisation folder; `callback` gets the container's answer (older Android: one boolean, not JSON). */
 export function deleteSyncFolder(callback: string): void {
   byHost({
     native: () => callNativeApp({ command: 'deleteSyncFolder', callback: encodeURIComponent(callback) }),

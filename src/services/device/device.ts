@@ -5,28 +5,31 @@ import { callNativeApp, callAndroid, androidHas, sendDesktop, byHost, sendIosTex
 /** The default target size of pictures that the camera takes. */
 const DEFAULT_RESIZE = 1024;
 
-/** Opens the camera (GeckoView); the picture is resized to `resizeTo` (1024 unless positive). */
+/**
+ * Opens the camera (GeckoView); the picture is resized to `resizeTo` (1024 unless positive). The
+ * container answers `callback` with its own record of the picture taken.
+ */
 export function openCamera(callback: string, resizeTo?: unknown): void {
   const size = typeof resizeTo === 'number' && resizeTo > 0 ? resizeTo : DEFAULT_RESIZE;
   byHost({ gecko: () => callNativeApp({ command: 'openCamera', callback, resizeTo: size }) });
 }
 
-/** Asks whether the device can read NFC tags (iOS). */
+/** Asks whether the device can read NFC tags (iOS); the container answers `callback` with its own record. */
 export function getIsAbleToNFC(callback: string): void {
   byHost({ ios: () => sendIosText('getIsAbleToNFC', [['callback', callback]]) });
 }
 
-/** Opens the NFC scan (iOS). */
+/** Opens the NFC scan (iOS); the container answers `callback` with what it read. */
 export function showNFCScan(callback: string): void {
   byHost({ ios: () => sendIosText('showNFCScan', [['callback', callback]]) });
 }
 
-/** Asks for the permission to record audio (older Android container). */
+/** Asks for the permission to record audio (older Android container), which calls `callback` itself when the user has answered. */
 export function getRecordingPermission(callback: string): void {
   byHost({ android: () => callAndroid('getRecordingPermission', callback) });
 }
 
-/** Controls audio playback (iOS), for example the command "start" with a file. */
+/** Controls audio playback (iOS), for example the command "start" with a file; the container answers `callback` with its own record. */
 export function controlAudio(command: string, file: string, callback: string): void {
   byHost({
     ios: () =>
@@ -67,7 +70,7 @@ export function requestReview(): void {
   });
 }
 
-/** Opens a video meeting in the container. */
+/** Opens a video meeting in the container; the container answers `callback`, if named, with its own record. */
 export function launchVideoMeet(
   serverURL: string,
   room: string,

@@ -27,7 +27,7 @@ export function scheduleNotification(
   });
 }
 
-/** Deletes a scheduled notification. */
+/** Deletes a scheduled notification; GeckoView and iOS answer `callback`, if named, with their own record. */
 export function deleteNotification(id: unknown, callback?: string): void {
   byHost({
     native: () => callNativeApp({ command: 'deleteNotification', id, callback }),
@@ -78,17 +78,17 @@ export function removeNotification(id: unknown): void {
   });
 }
 
-/** Asks whether the app may show notifications. */
+/** Asks whether the app may show notifications; the container answers `callback` with its own record, passed on unread. */
 export function checkNotificationPermission(callback: string): void {
   byHost({ native: () => callNativeApp({ command: 'checkNotificationPermission', callback }) });
 }
 
-/** Asks the user for the permission to show notifications. */
+/** Asks the user for the permission to show notifications; the container answers `callback` with its own record. */
 export function requestNotificationPermission(callback: string): void {
   byHost({ native: () => callNativeApp({ command: 'requestNotificationPermission', callback }) });
 }
 
-/** Asks the user for the permission to schedule exact alarms (GeckoView). */
+/** Asks the user for the permission to schedule exact alarms (GeckoView); the container answers `callback` with its own record. */
 export function requestExactAlarmPermission(callback: string): void {
   byHost({ gecko: () => callNativeApp({ command: 'requestExactAlarmPermission', callback }) });
 }

@@ -3,7 +3,10 @@ import { callNativeApp, callAndroid, alert, i18n, byHost, callPageFunction, send
 
 const refuse = (key: string) => () => alert(i18n(key), 'WARN');
 
-/** Opens the device's text-message dialog; GeckoView has none and returns false. */
+/**
+ * Opens the device's text-message dialog; GeckoView has none and returns false. iOS answers
+ * `callback` with its own record; the older Android container's answer goes to it as it is, not as JSON.
+ */
 export function sendSMS(phoneNo: string, msg: string, callback?: string): false | undefined {
   return byHost<false | undefined>({
     gecko: () => false,

@@ -89,7 +89,11 @@ function collect(data: unknown): Collected | false | undefined {
 
 /**
  * Submits a form, a form id or a parameter map to the server through the container.
- * Returns false when the form did not validate; otherwise the outcome arrives later.
+ * Returns false when the form did not validate; otherwise the outcome arrives later: after the
+ * online check (`submitDataCallback`) the container sends the values to the server and answers
+ * `successCallback` or `errorCallback` with the server's answer; offline, a `syncable` submission
+ * goes to `offlineCallback` (a name: with the data's text; a function: with the form values),
+ * any other gets the toast that the device must be online.
  */
 export function submitData(
   data: unknown,
