@@ -9,6 +9,8 @@ export {
   SETTING_RANGES,
   applyStoredSettings,
   type Settings,
+  type SendKey,
+  type PaddleMode,
 } from './settings';
 export {
   whenStatsReady,

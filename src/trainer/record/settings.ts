@@ -18,7 +18,16 @@ export interface Settings {
   volume: number;
   /** Draw a listening question's code while it plays. */
   showCode: boolean;
+  /** Sending practice's key: a straight key or iambic paddles. */
+  sendKey: SendKey;
+  /** The paddles' iambic mode: B sends one more opposite element after a squeeze is let go. */
+  paddleMode: PaddleMode;
+  /** Dash on the left paddle and dot on the right, for left-handed learners. */
+  paddleSwap: boolean;
 }
+
+export type SendKey = 'straight' | 'paddles';
+export type PaddleMode = 'A' | 'B';
 
 export const SETTINGS_KEY = 'SETTINGS';
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -27,6 +36,9 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   pitch: 660,
   volume: 100,
   showCode: true,
+  sendKey: 'straight',
+  paddleMode: 'A',
+  paddleSwap: false,
 };
 
 /** The whole-number settings' ranges (the effective speed's top is the character speed). */
@@ -58,6 +70,10 @@ export function readSettings(stored: unknown): Settings {
     pitch: number('pitch'),
     volume: number('volume'),
     showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
+    sendKey: member.sendKey === 'paddles' || member.sendKey === 'straight' ? member.sendKey : DEFAULT_SETTINGS.sendKey,
+    paddleMode:
+      member.paddleMode === 'A' || member.paddleMode === 'B' ? member.paddleMode : DEFAULT_SETTINGS.paddleMode,
+    paddleSwap: typeof member.paddleSwap === 'boolean' ? member.paddleSwap : DEFAULT_SETTINGS.paddleSwap,
   };
 }
 

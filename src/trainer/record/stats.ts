@@ -18,7 +18,7 @@ import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
 import { forgetRecentAnswers } from './guidance';
 
-export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE';
+export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 export type Direction = '0' | '1';
 export type AnswerResult = 'ok' | 'nok';
 
@@ -44,6 +44,7 @@ export interface StatsRecord {
   LEARN?: SectionRecord;
   CHALLENGE?: SectionRecord;
   PRACTISE?: SectionRecord;
+  SEND?: SectionRecord;
   [member: string]: unknown;
 }
 
