@@ -266,6 +266,9 @@ function schedule(now: number, requests: RampRequest[]): void {
   const param = gainNode.gain;
   let from = levelAt(now);
   param.cancelScheduledValues(now);
+  // A ramp under way at `now` went with the cancellation, and the gain would fall back to
+  // where it started: it is put back, ending at `now` where it stands then.
+  if (ramps.some((ramp) => ramp.start < now && ramp.end > now)) param.linearRampToValueAtTime(from, now);
   ramps = ramps
     .filter((ramp) => ramp.start < now)
     .map((ramp) => (ramp.end > now ? { ...ramp, end: now, to: from } : ramp));

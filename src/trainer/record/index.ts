@@ -9,6 +9,10 @@ export {
   SETTING_RANGES,
   applyStoredSettings,
   type Settings,
+  readSendSettings,
+  changeSendSettings,
+  DEFAULT_SEND_SETTINGS,
+  type SendSettings,
   type SendKey,
   type PaddleMode,
 } from './settings';

@@ -18,16 +18,7 @@ export interface Settings {
   volume: number;
   /** Draw a listening question's code while it plays. */
   showCode: boolean;
-  /** Sending practice's key: a straight key or iambic paddles. */
-  sendKey: SendKey;
-  /** The paddles' iambic mode: B sends one more opposite element after a squeeze is let go. */
-  paddleMode: PaddleMode;
-  /** Dash on the left paddle and dot on the right, for left-handed learners. */
-  paddleSwap: boolean;
 }
-
-export type SendKey = 'straight' | 'paddles';
-export type PaddleMode = 'A' | 'B';
 
 export const SETTINGS_KEY = 'SETTINGS';
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -36,9 +27,6 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   pitch: 660,
   volume: 100,
   showCode: true,
-  sendKey: 'straight',
-  paddleMode: 'A',
-  paddleSwap: false,
 };
 
 /** The whole-number settings' ranges (the effective speed's top is the character speed). */
@@ -70,10 +58,6 @@ export function readSettings(stored: unknown): Settings {
     pitch: number('pitch'),
     volume: number('volume'),
     showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
-    sendKey: member.sendKey === 'paddles' || member.sendKey === 'straight' ? member.sendKey : DEFAULT_SETTINGS.sendKey,
-    paddleMode:
-      member.paddleMode === 'A' || member.paddleMode === 'B' ? member.paddleMode : DEFAULT_SETTINGS.paddleMode,
-    paddleSwap: typeof member.paddleSwap === 'boolean' ? member.paddleSwap : DEFAULT_SETTINGS.paddleSwap,
   };
 }
 
@@ -115,6 +99,48 @@ export function changeSettings(change: Partial<Settings>, write = true): Setting
     const stored = record[SETTINGS_KEY];
     record[SETTINGS_KEY] = { ...(isObject(stored) ? stored : {}), ...next };
     if (write) writeStats();
+  }
+  return next;
+}
+
+/** Sending practice's key, in "SETTINGS" beside the sound. */
+export interface SendSettings {
+  /** A straight key or iambic paddles. */
+  sendKey: SendKey;
+  /** The paddles' iambic mode: B sends one more opposite element after a squeeze is let go. */
+  paddleMode: PaddleMode;
+  /** Dash on the left paddle and dot on the right, for left-handed learners. */
+  paddleSwap: boolean;
+}
+
+export type SendKey = 'straight' | 'paddles';
+export type PaddleMode = 'A' | 'B';
+
+export const DEFAULT_SEND_SETTINGS: Readonly<SendSettings> = {
+  sendKey: 'straight',
+  paddleMode: 'A',
+  paddleSwap: false,
+};
+
+/** The key settings a stored member stands for: each valid member as stored, every other one its default. */
+export function readSendSettings(stored: unknown): SendSettings {
+  const member: Record<string, unknown> = isObject(stored) ? stored : {};
+  const { sendKey, paddleMode, paddleSwap } = member;
+  return {
+    sendKey: sendKey === 'straight' || sendKey === 'paddles' ? sendKey : DEFAULT_SEND_SETTINGS.sendKey,
+    paddleMode: paddleMode === 'A' || paddleMode === 'B' ? paddleMode : DEFAULT_SEND_SETTINGS.paddleMode,
+    paddleSwap: typeof paddleSwap === 'boolean' ? paddleSwap : DEFAULT_SEND_SETTINGS.paddleSwap,
+  };
+}
+
+/** Changes the key settings and writes the record; the other members of "SETTINGS" are kept. Answers those now in force. */
+export function changeSendSettings(change: Partial<SendSettings>): SendSettings {
+  const record = getStats();
+  const next = readSendSettings({ ...readSendSettings(record?.[SETTINGS_KEY]), ...change });
+  if (record) {
+    const stored = record[SETTINGS_KEY];
+    record[SETTINGS_KEY] = { ...(isObject(stored) ? stored : {}), ...next };
+    writeStats();
   }
   return next;
 }

@@ -7,7 +7,14 @@
 import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import { screenTopBar, setCurrentTrainer, showStatsDialog } from '../parts';
-import { changeSettings, currentSettings, recordAnswer, type Settings } from '../record';
+import {
+  changeSendSettings,
+  currentSettings,
+  getStats,
+  readSendSettings,
+  recordAnswer,
+  type SendSettings,
+} from '../record';
 import { CHAR_GAP_UNITS, createDecoder, WORD_GAP_UNITS, type Decoded } from './decoder';
 import { paddleKeyer, type Element } from './keyer';
 import { practiseModes } from './modeSwitch';
@@ -68,8 +75,8 @@ function markedCell(sent: SentSymbol): HTMLElement {
 /** Builds sending practice into the practise screen's element and draws the first prompt. */
 export function startSend(root: HTMLElement, options: SendOptions): void {
   const alphabet = options.alphabet.filter((symbol) => ALPHABET[symbol] !== undefined);
-  let settings: Settings = currentSettings();
-  const unitOf = () => morseTiming(settings.wpm).unit;
+  let settings: SendSettings = readSendSettings(getStats()?.SETTINGS);
+  const unitOf = () => morseTiming(currentSettings().wpm).unit;
   const decoder = createDecoder(unitOf());
   let prompt: string[] = [];
   let itemFrom = 0; // the decoded characters before the item
@@ -244,10 +251,10 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     });
     keyArea.replaceChildren(...areas);
   };
-  const choose = (change: Partial<Settings>) => {
+  const choose = (change: Partial<SendSettings>) => {
     keyUp(performance.now());
     paddles.stop();
-    settings = changeSettings(change);
+    settings = changeSendSettings(change);
     drawKeys();
   };
 
