@@ -1,5 +1,7 @@
 // Practise's two modes, "Copy" (the default) and "Send": a pair of toggle buttons, the one
 // in force pressed.
+import './modes.css';
+
 export type PractiseMode = 'copy' | 'send';
 
 /** The mode switch; `choose` runs when the mode not in force is tapped. */
