@@ -7,8 +7,8 @@
 // up its ramp, a step that clicks), near enough that the press sounds at once.
 import { initTone, keyTone, silenceTone } from './tone';
 
-/** How far ahead of the audio clock's reading the sidetone's attack and release start: about two render quanta. */
-export const SIDETONE_LEAD_S = 0.006;
+/** How far ahead of the audio clock's reading the sidetone's attack and release start: about one render quantum. */
+export const SIDETONE_LEAD_S = 0.003;
 
 let down = false;
 

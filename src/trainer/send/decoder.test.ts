@@ -19,10 +19,10 @@ describe('decoding keyed text', () => {
   });
 
   it('learns a speed far from the setting after a few characters', () => {
-    // Keyed at 10 WPM, set at 25: the first dot (120 ms) reads as a dash at the setting's
-    // 48 ms unit, but the rhythm learnt then reads the rest right.
+    // Keyed at 10 WPM, set at 25: the first word's gaps are too long for the setting's 48 ms
+    // unit, but the rhythm learnt from its marks reads the rest right.
     const text = decodeMarks(keyText('tm paris paris', 10), 25, createDecoder);
-    expect(text.split(' ').slice(1)).toEqual(['paris', 'paris']);
+    expect(text.split(' ').slice(-2)).toEqual(['paris', 'paris']);
   });
 
   it('tells a run of dots only by the unit held, not by splitting it in two', () => {
@@ -57,10 +57,13 @@ describe('decoding keyed text', () => {
 
 describe('the learnt threshold', () => {
   it.each([
-    { lengths: [], unit: 60, threshold: 120, learnt: 60 },
+    { lengths: [], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
     { lengths: [60, 180], unit: 80, threshold: Math.sqrt(60 * 180), learnt: 60 },
-    { lengths: [50, 55, 60], unit: 60, threshold: 110, learnt: 55 },
-    { lengths: [170, 180, 190], unit: 60, threshold: 120, learnt: 60 },
+    // Dots alone, ±25 % apart at most: one kind, not split in two.
+    { lengths: [45, 60, 75], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
+    { lengths: [170, 180, 190], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
+    // The least a dash keyed ±25 % parts from a dot: two kinds.
+    { lengths: [75, 135], unit: 60, threshold: Math.sqrt(75 * 135), learnt: (75 + 45) / 2 },
   ])('$lengths at a unit of $unit', ({ lengths, unit, threshold, learnt }) => {
     const result = learnFrom(lengths, unit);
     expect(result.threshold).toBeCloseTo(threshold, 6);

@@ -2,10 +2,12 @@
 // threshold learnt from the learner's own rhythm: the recent mark lengths are split into
 // two clusters (on a log scale, where a dash is a dot times three) and the threshold lies
 // between their centres. While the recent marks are all of one kind, or too few, the unit
-// holds (at first the one the speed setting gives) and the threshold is two units.
+// holds (at first the one the speed setting gives) and the threshold is √3 units; the first
+// few marks are weighed with the setting's unit, so one long dash cannot halve the unit.
 //
-// Gaps are judged against the learnt unit: under two units a gap within a code, under five
-// the end of a character, longer the end of a word. A silence that goes on is judged the
+// Gaps are judged against the learnt unit, each boundary half way (on a log scale) between
+// the nominal gaps on either side: under √3 units (between 1 and 3) a gap within a code,
+// under √21 units (between 3 and 7) the end of a character, longer the end of a word. A silence that goes on is judged the
 // same way as it passes (`settle`), so a character shows before the next key press.
 import { ALPHABET, type Code } from '../../engine';
 
@@ -17,10 +19,15 @@ export interface Mark {
 
 /** The recent marks that the threshold is learnt from. */
 const HISTORY = 16;
-/** Centres closer than this ratio are one kind of element. */
-const TWO_KINDS = 2;
-export const CHAR_GAP_UNITS = 2;
-export const WORD_GAP_UNITS = 5;
+/**
+ * Centres closer than this ratio are one kind of element: √3 lies between what dots alone
+ * keyed ±25 % can span (1.25 / 0.75) and the least that parts a dash from a dot (2.25 / 1.25).
+ */
+const TWO_KINDS = Math.sqrt(3);
+/** Until this many marks are in, the speed setting's unit counts for the marks still missing. */
+const SEED_MARKS = 3;
+export const CHAR_GAP_UNITS = Math.sqrt(3);
+export const WORD_GAP_UNITS = Math.sqrt(21);
 /** What a code that stands for no symbol decodes as. */
 export const UNKNOWN_SYMBOL = '*';
 
@@ -150,7 +157,12 @@ export function createDecoder(seedUnit: number): Decoder {
       lastUp = mark.up;
       lengths.push(mark.up - mark.down);
       if (lengths.length > HISTORY) lengths.shift();
-      ({ threshold, unit } = learnFrom(lengths, unit));
+      const learnt = learnFrom(lengths, unit);
+      // One or two marks say little: the unit leans on the setting's until a few are in.
+      const seedWeight = Math.max(0, SEED_MARKS - lengths.length);
+      unit = (learnt.unit * lengths.length + seedUnit * seedWeight) / (lengths.length + seedWeight);
+      threshold =
+        seedWeight > 0 && learnt.threshold === CHAR_GAP_UNITS * learnt.unit ? CHAR_GAP_UNITS * unit : learnt.threshold;
       code.push(mark.up - mark.down >= threshold ? 1 : 0);
       codeMarks.push(mark);
       all.push(mark);
