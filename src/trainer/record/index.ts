@@ -9,13 +9,15 @@ export {
   SETTING_RANGES,
   applyStoredSettings,
   type Settings,
+} from './settings';
+export {
   readSendSettings,
   changeSendSettings,
   DEFAULT_SEND_SETTINGS,
   type SendSettings,
   type SendKey,
   type PaddleMode,
-} from './settings';
+} from './sendSettings';
 export {
   whenStatsReady,
   ensureSection,

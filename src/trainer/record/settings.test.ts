@@ -10,16 +10,9 @@ vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { gotValueStats, requestStats, resetStats, getStats, setStats, onStatsRecord, deleteSectionCounts } =
   await import('./stats');
-const {
-  readSettings,
-  changeSettings,
-  currentSettings,
-  applyStoredSettings,
-  DEFAULT_SETTINGS,
-  readSendSettings,
-  changeSendSettings,
-  DEFAULT_SEND_SETTINGS,
-} = await import('./settings');
+const { readSettings, changeSettings, currentSettings, applyStoredSettings, DEFAULT_SETTINGS } =
+  await import('./settings');
+const { readSendSettings, changeSendSettings, DEFAULT_SEND_SETTINGS } = await import('./sendSettings');
 
 /** The record arrives from the store, with the settings put into the sequencer as at start. */
 const load = (record: unknown) => {
