@@ -178,6 +178,11 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   };
 
   const keyDown = (at: number) => {
+    // A paddle held while the screen was left: the keyer stops at its next element.
+    if (!root.isConnected) {
+      paddles.stop();
+      return;
+    }
     if (keyIsDown) return;
     keyIsDown = true;
     settleTimers.forEach(clearScreenTimeout);
