@@ -19,3 +19,4 @@ export {
   type ToneSettings,
 } from './tone';
 export { morseTiming, type MorseTiming } from './timing';
+export { sidetoneDown, sidetoneUp, SIDETONE_LEAD_S } from './sidetone';

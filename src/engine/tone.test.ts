@@ -293,6 +293,20 @@ describe('replacing a sequence', () => {
     expect(ms(last!.time)).toBeCloseTo(second + 60, 6);
   });
 
+  it.each([
+    ['in an attack', 10, []],
+    ['in a release, by the next code', 100, code('e')],
+  ])(
+    'a cut %s keeps the ramp up to the cut: the gain does not fall back to where the ramp began',
+    (_name, at, next) => {
+      initAtBase();
+      playToneCode(code('e'));
+      context().currentTime = BASE + at / 1000;
+      playToneCode(next);
+      expect(jumps(audio.timeline())).toEqual([]);
+    },
+  );
+
   it('a screen left after its steps have all been taken still drops what stands on a held clock', () => {
     initAtBase(); // suspended: the audio clock stays at BASE while the steps run out
     playToneCode(code('t', 'e'));

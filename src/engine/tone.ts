@@ -222,6 +222,18 @@ export function stopTone(): void {
   if (ctx) schedule(present(ctx), [{ start: present(ctx), level: FLOOR, length: releaseMs / 1000 }]);
 }
 
+/**
+ * A key held by the learner (the sidetone): the attack or the release from the present gain,
+ * `leadS` ahead of the audio clock's reading, so that a key press sounds as early as it can.
+ */
+export function keyTone(down: boolean, leadS: number): void {
+  if (!ctx) return;
+  const now = ctx.currentTime + leadS;
+  schedule(now, [
+    { start: now, level: down ? FULL_PEAK * volume : FLOOR, length: (down ? attackMs : releaseMs) / 1000 },
+  ]);
+}
+
 /** The earliest audio time at which a change still sounds as scheduled. */
 const present = (context: AudioContext) => context.currentTime + LEAD_S;
 
@@ -254,6 +266,9 @@ function schedule(now: number, requests: RampRequest[]): void {
   const param = gainNode.gain;
   let from = levelAt(now);
   param.cancelScheduledValues(now);
+  // A ramp under way at `now` went with the cancellation, and the gain would fall back to
+  // where it started: it is put back, ending at `now` where it stands then.
+  if (ramps.some((ramp) => ramp.start < now && ramp.end > now)) param.linearRampToValueAtTime(from, now);
   ramps = ramps
     .filter((ramp) => ramp.start < now)
     .map((ramp) => (ramp.end > now ? { ...ramp, end: now, to: from } : ramp));

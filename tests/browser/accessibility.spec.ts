@@ -116,6 +116,26 @@ for (const name of ['codes', 'practise', 'about']) {
   });
 }
 
+test('sending practice has no axe violations, with the straight key, the paddles and a judged item', async ({
+  page,
+}) => {
+  await start(page, { LEARN: { level: 2 } });
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await page.clock.runFor(250);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  const key = page.getByRole('button', { name: 'Key', exact: true });
+  await expect(key).toBeVisible();
+  await key.focus();
+  await page.keyboard.down(' ');
+  await page.clock.runFor(75);
+  await page.keyboard.up(' ');
+  await page.clock.runFor(600);
+  await expect(page.locator('.send-score')).toHaveText('1 of 5 right');
+  await expectNoViolations(page, 'send, judged');
+  await page.getByRole('button', { name: 'Paddles', exact: true }).tap();
+  await expectNoViolations(page, 'send, paddles');
+});
+
 test('learn: the first dialog, questions both ways, a new stage and the statistics and settings dialogs', async ({
   page,
 }) => {

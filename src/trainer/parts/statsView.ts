@@ -28,6 +28,7 @@ const TEXTS: Record<Section, { clear: string; question: string; css: string }> =
   LEARN: { clear: 'Clear learn stats', question: 'Clear all learn stats?', css: 'stats-learn' },
   CHALLENGE: { clear: 'Clear challenge stats', question: 'Clear all challenge stats?', css: 'stats-challenge' },
   PRACTISE: { clear: 'Clear practise stats', question: 'Clear all practise stats?', css: 'stats-practise' },
+  SEND: { clear: 'Clear send stats', question: 'Clear all send stats?', css: 'stats-practise' },
 };
 
 const countOf = (value: unknown): number =>

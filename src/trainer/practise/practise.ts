@@ -8,6 +8,7 @@ import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw 
 import { setCurrentTrainer, showStatsDialog, symbolButton, screenTopBar } from '../parts';
 import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
 import { getStats, recordAnswer } from '../record';
+import { openSend, practiseModes } from '../send';
 import '../challenge/challenge.css';
 import './practise.css';
 
@@ -171,7 +172,14 @@ export function startPractise(root: HTMLElement): void {
 
   const bar = screenTopBar('Practise');
   bar.append(statsButton());
-  root.replaceChildren(bar, info, band, score, controls, keyboard);
+  // "Send" turns the screen to sending practice; its "Copy" brings today's practise back.
+  const modes = practiseModes('copy', () => {
+    typeKey = undefined;
+    silenceTone();
+    clearScreenTimeout(pendingStart);
+    openSend(root, { alphabet, toCopy: () => startPractise(root) });
+  });
+  root.replaceChildren(bar, modes, info, band, score, controls, keyboard);
 
   listenForKeys();
   typeKey = (event) => {

@@ -13,6 +13,14 @@ export {
   type Settings,
 } from './settings';
 export {
+  readSendSettings,
+  changeSendSettings,
+  DEFAULT_SEND_SETTINGS,
+  type SendSettings,
+  type SendKey,
+  type PaddleMode,
+} from './sendSettings';
+export {
   whenStatsReady,
   ensureSection,
   recordAnswer,

@@ -12,6 +12,7 @@ const { gotValueStats, requestStats, resetStats, getStats, setStats, onStatsReco
   await import('./stats');
 const { readSettings, changeSettings, currentSettings, applyStoredSettings, DEFAULT_SETTINGS } =
   await import('./settings');
+const { readSendSettings, changeSendSettings, DEFAULT_SEND_SETTINGS } = await import('./sendSettings');
 
 /** The record arrives from the store, with the settings put into the sequencer as at start. */
 const load = (record: unknown) => {
@@ -137,5 +138,36 @@ describe('changing settings', () => {
     load({ LEARN: { level: 3, STATS: { '1': { e: { ok: 1 } } } }, SETTINGS: { wpm: 20 } });
     deleteSectionCounts('LEARN');
     expect(stored()).toEqual({ LEARN: { level: 3 }, SETTINGS: { wpm: 20 } });
+  });
+});
+
+describe("sending practice's key settings", () => {
+  it.each([
+    [undefined, DEFAULT_SEND_SETTINGS],
+    [
+      { sendKey: 'paddles', paddleMode: 'B', paddleSwap: true },
+      { sendKey: 'paddles', paddleMode: 'B', paddleSwap: true },
+    ],
+    [{ sendKey: 'bug', paddleMode: 'b', paddleSwap: 'yes' }, DEFAULT_SEND_SETTINGS],
+  ])('%j reads as %j', (member, settings) => {
+    expect(readSendSettings(member)).toEqual(settings);
+  });
+
+  it('a change is written into "SETTINGS" beside the sound, which a later sound change keeps', () => {
+    load({ SETTINGS: { wpm: 20, theme: 'dark' } });
+    expect(changeSendSettings({ sendKey: 'paddles', paddleMode: 'X' as 'A' })).toEqual({
+      sendKey: 'paddles',
+      paddleMode: 'A',
+      paddleSwap: false,
+    });
+    expect(stored().SETTINGS).toEqual({
+      wpm: 20,
+      theme: 'dark',
+      sendKey: 'paddles',
+      paddleMode: 'A',
+      paddleSwap: false,
+    });
+    changeSettings({ pitch: 700 });
+    expect(stored().SETTINGS).toMatchObject({ pitch: 700, sendKey: 'paddles' });
   });
 });

@@ -19,7 +19,7 @@ import { tellProgressUnsaved } from './unsavedNotice';
 import { forgetRecentAnswers } from './guidance';
 import { noteAnswerForDraws } from './recentAnswers';
 
-export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE';
+export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 export type Direction = '0' | '1';
 export type AnswerResult = 'ok' | 'nok';
 
@@ -45,6 +45,7 @@ export interface StatsRecord {
   LEARN?: SectionRecord;
   CHALLENGE?: SectionRecord;
   PRACTISE?: SectionRecord;
+  SEND?: SectionRecord;
   [member: string]: unknown;
 }
 

@@ -14,6 +14,7 @@ const SCREEN_CLASSES: Record<Section, string> = {
   LEARN: 'learn-screen',
   CHALLENGE: 'challenge-screen',
   PRACTISE: 'practise-screen',
+  SEND: 'practise-screen',
 };
 
 /** Builds a trainer's shared parts into its screen element; the top-bar icons open its mode's dialogs. */

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { createDecoder, learnFrom, symbolOf } from './decoder';
+import { decodeMarks, keyText, seededRandom } from './syntheticKeying.testutil';
+
+const FIFTY = 'the quick brown fox jumps over the lazy dog 0123456789 ch';
+
+describe('decoding keyed text', () => {
+  it.each([
+    [10, 0.25],
+    [20, 0.25],
+    [30, 0.25],
+    [16, 0],
+  ])('reads every symbol at %i WPM with ±%f jitter, seeded from the speed setting', (wpm, jitter) => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const random = seededRandom(seed);
+      expect(decodeMarks(keyText('paris', wpm, jitter, random), wpm, createDecoder)).toBe('paris');
+      expect(decodeMarks(keyText(FIFTY, wpm, jitter, random), wpm, createDecoder)).toBe(FIFTY);
+    }
+  });
+
+  it('learns a speed far from the setting after a few characters', () => {
+    // Keyed at 10 WPM, set at 25: the first word's gaps are too long for the setting's 48 ms
+    // unit, but the rhythm learnt from its marks reads the rest right.
+    const text = decodeMarks(keyText('tm paris paris', 10), 25, createDecoder);
+    expect(text.split(' ').slice(-2)).toEqual(['paris', 'paris']);
+  });
+
+  it('tells a run of dots only by the unit held, not by splitting it in two', () => {
+    expect(decodeMarks(keyText('eish 5', 20, 0.25, seededRandom(3)), 20, createDecoder)).toBe('eish 5');
+    expect(decodeMarks(keyText('tmo 0', 20, 0.25, seededRandom(3)), 20, createDecoder)).toBe('tmo 0');
+  });
+
+  it('closes a character and a word as the silence passes, and only once', () => {
+    const decoder = createDecoder(60);
+    decoder.keyDown(0);
+    decoder.keyUp(180);
+    expect(decoder.settle(180 + 100)).toBeUndefined(); // under two units: the code may go on
+    expect(decoder.settle(180 + 121)).toBe('char');
+    expect(decoder.text()).toBe('t');
+    expect(decoder.settle(180 + 200)).toBeUndefined();
+    expect(decoder.settle(180 + 301)).toBe('word');
+    expect(decoder.settle(180 + 900)).toBeUndefined();
+    decoder.keyDown(2000);
+    decoder.keyUp(2060);
+    decoder.settle(5000);
+    expect(decoder.text()).toBe('t e');
+    expect(decoder.words().map((word) => word.map((c) => c.code))).toEqual([[[1]], [[0]], []]);
+  });
+
+  it('gives a code of no symbol as "*", and ignores a key up without a key down', () => {
+    expect(symbolOf([0, 0, 0, 0, 0, 0])).toBe('*');
+    const decoder = createDecoder(60);
+    decoder.keyUp(10);
+    expect(decoder.marks()).toEqual([]);
+  });
+});
+
+describe('the learnt threshold', () => {
+  it.each([
+    { lengths: [], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
+    { lengths: [60, 180], unit: 80, threshold: Math.sqrt(60 * 180), learnt: 60 },
+    // Dots alone, ±25 % apart at most: one kind, not split in two.
+    { lengths: [45, 60, 75], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
+    { lengths: [170, 180, 190], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
+    // The least a dash keyed ±25 % parts from a dot: two kinds.
+    { lengths: [75, 135], unit: 60, threshold: Math.sqrt(75 * 135), learnt: (75 + 45) / 2 },
+  ])('$lengths at a unit of $unit', ({ lengths, unit, threshold, learnt }) => {
+    const result = learnFrom(lengths, unit);
+    expect(result.threshold).toBeCloseTo(threshold, 6);
+    expect(result.unit).toBeCloseTo(learnt, 6);
+  });
+});

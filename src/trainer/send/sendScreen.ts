@@ -1,0 +1,322 @@
+// Sending practice, the practise screen's "Send" mode: a prompt of five learnt symbols; the
+// learner keys it with the straight key (the key area held, or the Space bar) or with the
+// paddles (two areas, or "[" and "]", the Left and Right arrows too); the sidetone sounds
+// while the key is down and the decoded text grows as it is keyed. An item is judged when
+// as many characters as prompted have been keyed, or at a word's end: each prompted symbol
+// right or wrong (counted under "SEND", direction "1"), the rhythm's figures and the timeline.
+import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
+import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
+import { screenTopBar, setCurrentTrainer, showStatsDialog } from '../parts';
+import {
+  changeSendSettings,
+  currentSettings,
+  getStats,
+  readSendSettings,
+  recordAnswer,
+  type SendSettings,
+} from '../record';
+import { CHAR_GAP_UNITS, createDecoder, WORD_GAP_UNITS, type Decoded } from './decoder';
+import { paddleKeyer, type Element } from './keyer';
+import { practiseModes } from './modeSwitch';
+import { nominalMarks, rhythmOf, scoreSent, type SentSymbol } from './sendScore';
+import { timelineView } from './timeline';
+import './send.css';
+
+export interface SendOptions {
+  /** The symbols prompts are drawn from. */
+  alphabet: readonly string[];
+  /** Turns the screen back to copy practice. */
+  toCopy: () => void;
+}
+
+export const SEND_GROUP_SIZE = 5;
+
+// Keys go to the sending practice that is shown; one pair of listeners for the app run.
+let keyHandler: ((event: KeyboardEvent) => void) | undefined;
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('keydown', (event) => keyHandler?.(event));
+  document.addEventListener('keyup', (event) => keyHandler?.(event));
+  window.addEventListener('blur', () => keyHandler?.(new KeyboardEvent('keyup', { key: 'Blur' })));
+}
+
+function button(className: string, label: string, onTap?: () => void): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.className = className;
+  element.textContent = label;
+  if (onTap) element.addEventListener('click', onTap);
+  return element;
+}
+
+function toggle(label: string, pressed: boolean, onTap: () => void): HTMLButtonElement {
+  const element = button('send-choice', label, onTap);
+  element.setAttribute('aria-pressed', String(pressed));
+  return element;
+}
+
+const upper = (symbol: string | undefined) => (symbol === undefined ? '–' : symbol.toUpperCase());
+const percent = (value: number | undefined) => (value === undefined ? '–' : `${Math.round(value * 100)} %`);
+
+function markedCell(sent: SentSymbol): HTMLElement {
+  const cell = document.createElement('span');
+  cell.className = `send-mark ${sent.right ? 'send-right' : 'send-wrong'}`;
+  cell.textContent = sent.right ? upper(sent.prompted) : `${upper(sent.prompted)}→${upper(sent.keyed)}`;
+  cell.setAttribute(
+    'aria-label',
+    `${upper(sent.prompted)}: ${sent.right ? 'right' : `wrong, keyed ${sent.keyed === undefined ? 'nothing' : upper(sent.keyed)}`}`,
+  );
+  return cell;
+}
+
+/** Builds sending practice into the practise screen's element and draws the first prompt. */
+export function startSend(root: HTMLElement, options: SendOptions): void {
+  const alphabet = options.alphabet.filter((symbol) => ALPHABET[symbol] !== undefined);
+  let settings: SendSettings = readSendSettings(getStats()?.SETTINGS);
+  const unitOf = () => morseTiming(currentSettings().wpm).unit;
+  const decoder = createDecoder(unitOf());
+  let prompt: string[] = [];
+  let itemFrom = 0; // the decoded characters before the item
+  let judged = false;
+  let keyIsDown = false;
+  let settleTimers: number[] = [];
+
+  const stats = button('practise-stats', '', () => showStatsDialog('SEND'));
+  stats.setAttribute('aria-label', 'Send statistics');
+  const glyph = document.createElement('span');
+  glyph.className = 'material-icons';
+  glyph.setAttribute('aria-hidden', 'true');
+  glyph.textContent = 'bar_chart';
+  stats.append(glyph);
+  const bar = screenTopBar('Practise');
+  bar.append(stats);
+
+  const modes = practiseModes('send', () => {
+    leave();
+    options.toCopy();
+  });
+  const choices = document.createElement('div');
+  choices.className = 'send-choices';
+  const promptLine = document.createElement('div');
+  promptLine.className = 'send-prompt';
+  const decodedLine = document.createElement('div');
+  decodedLine.className = 'send-decoded';
+  decodedLine.setAttribute('aria-label', 'Decoded');
+  const keyArea = document.createElement('div');
+  keyArea.className = 'send-keys';
+  const result = document.createElement('div');
+  result.className = 'send-result';
+  const score = document.createElement('div');
+  score.className = 'practise-score send-score';
+  const controls = document.createElement('div');
+  controls.className = 'practise-controls';
+  controls.append(button('practise-control send-next', 'Next', () => next()));
+
+  const itemChars = (): Decoded[] => decoder.words().flat().slice(itemFrom);
+  const drawDecoded = () => {
+    decodedLine.textContent = itemChars()
+      .map((c) => c.symbol.toUpperCase())
+      .join('');
+  };
+
+  const judge = () => {
+    if (judged) return;
+    judged = true;
+    const keyed = itemChars();
+    itemFrom += keyed.length;
+    const sent = scoreSent(prompt, keyed);
+    const right = sent.filter((s) => s.right).length;
+    const rhythm = rhythmOf(keyed, decoder.unit());
+    const marks = keyed.flatMap((c) => c.marks);
+    const figures = document.createElement('div');
+    figures.className = 'send-figures';
+    figures.textContent = `${Math.round(rhythm.wpm)} WPM · dash:dot ${rhythm.dashDot?.toFixed(1) ?? '–'} · spacing error ${percent(rhythm.spacingError)}`;
+    const marksLine = document.createElement('div');
+    marksLine.className = 'send-marks';
+    marksLine.append(...sent.map(markedCell));
+    result.replaceChildren(
+      marksLine,
+      timelineView(marks, nominalMarks(prompt, decoder.unit()), 'Your marks and spaces above, the ideal ones beneath'),
+      figures,
+    );
+    score.textContent = `${right} of ${sent.length} right`;
+    announce(`${keyed.map((c) => c.symbol.toUpperCase()).join('')}. ${score.textContent}`);
+    for (const s of sent) recordAnswer('SEND', '1', s.prompted, s.right ? 'ok' : 'nok');
+    drawPrompt();
+  };
+
+  // A closed character or word may end the item.
+  const closed = (what: 'char' | 'word' | undefined) => {
+    if (what === undefined || judged) return;
+    drawDecoded();
+    const count = itemChars().length;
+    if (count >= prompt.length || (what === 'word' && count > 0)) judge();
+  };
+
+  const drawPrompt = () => {
+    prompt = Array.from({ length: SEND_GROUP_SIZE }, () => alphabet[getRandomInt(alphabet.length)]);
+    promptLine.textContent = `Send: ${prompt.map((s) => s.toUpperCase()).join(' ')}`;
+  };
+  // The first key press after a judgment starts the new item: the last one's result goes.
+  const beginItem = () => {
+    if (!judged) return;
+    judged = false;
+    result.replaceChildren();
+    score.textContent = '';
+    decodedLine.textContent = '';
+  };
+  const next = () => {
+    keyUp(performance.now());
+    paddles.stop();
+    itemFrom = decoder.words().flat().length;
+    judged = true;
+    drawPrompt();
+    beginItem();
+  };
+
+  const keyDown = (at: number) => {
+    // A paddle held while the screen was left: the keyer stops at its next element.
+    if (!root.isConnected) {
+      paddles.stop();
+      return;
+    }
+    if (keyIsDown) return;
+    keyIsDown = true;
+    settleTimers.forEach(clearScreenTimeout);
+    settleTimers = [];
+    sidetoneDown();
+    keyArea.classList.add('send-keying');
+    closed(decoder.settle(at));
+    beginItem();
+    decoder.keyDown(at);
+  };
+  function keyUp(at: number) {
+    if (!keyIsDown) return;
+    keyIsDown = false;
+    sidetoneUp();
+    keyArea.classList.remove('send-keying');
+    decoder.keyUp(at);
+    const unit = decoder.unit();
+    settleTimers = [CHAR_GAP_UNITS, WORD_GAP_UNITS].map((units) =>
+      screenTimeout(() => closed(decoder.settle(performance.now())), Math.ceil(units * unit) + 1),
+    );
+  }
+
+  const paddles = paddleKeyer({ unit: unitOf, mode: () => settings.paddleMode, down: keyDown, up: keyUp });
+  const paddleOf = (side: 'left' | 'right'): Element => ((side === 'left') !== settings.paddleSwap ? 0 : 1);
+
+  // A pointer held on an area: pressed on its down, let go on its up or when the platform takes it.
+  const holdable = (element: HTMLElement, press: () => void, release: () => void) => {
+    element.addEventListener('pointerdown', (event) => {
+      if (event.button !== 0) return;
+      event.preventDefault();
+      element.setPointerCapture?.(event.pointerId);
+      press();
+    });
+    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture'])
+      element.addEventListener(type, () => release());
+    element.addEventListener('contextmenu', (event) => event.preventDefault());
+  };
+
+  const drawKeys = () => {
+    choices.replaceChildren(
+      toggle('Straight key', settings.sendKey === 'straight', () => choose({ sendKey: 'straight' })),
+      toggle('Paddles', settings.sendKey === 'paddles', () => choose({ sendKey: 'paddles' })),
+    );
+    if (settings.sendKey === 'straight') {
+      const key = button('send-key send-straight', 'Key');
+      holdable(
+        key,
+        () => keyDown(performance.now()),
+        () => keyUp(performance.now()),
+      );
+      keyArea.replaceChildren(key);
+      return;
+    }
+    choices.append(
+      toggle('Mode A', settings.paddleMode === 'A', () => choose({ paddleMode: 'A' })),
+      toggle('Mode B', settings.paddleMode === 'B', () => choose({ paddleMode: 'B' })),
+      toggle('Swap', settings.paddleSwap, () => choose({ paddleSwap: !settings.paddleSwap })),
+    );
+    const areas = (['left', 'right'] as const).map((side) => {
+      const element = paddleOf(side);
+      const area = button(
+        `send-key send-paddle send-paddle-${side}`,
+        `${side === 'left' ? 'Left' : 'Right'} paddle: ${element === 0 ? 'dot' : 'dash'}`,
+      );
+      holdable(
+        area,
+        () => paddles.press(paddleOf(side)),
+        () => paddles.release(paddleOf(side)),
+      );
+      return area;
+    });
+    keyArea.replaceChildren(...areas);
+  };
+  const choose = (change: Partial<SendSettings>) => {
+    keyUp(performance.now());
+    paddles.stop();
+    settings = changeSendSettings(change);
+    drawKeys();
+  };
+
+  const SIDES: Readonly<Record<string, 'left' | 'right'>> = {
+    '[': 'left',
+    ArrowLeft: 'left',
+    ']': 'right',
+    ArrowRight: 'right',
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (!root.isConnected) return;
+    const up = event.type === 'keyup';
+    if (event.key === 'Blur') {
+      keyUp(performance.now());
+      paddles.stop();
+      return;
+    }
+    if (!up && (isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey)) return;
+    const target = event.target;
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
+    if (event.key === ' ') {
+      // Space on another control presses that control; anywhere else it is the straight key.
+      if (target instanceof HTMLElement && target.closest('button, a') && !target.classList.contains('send-key'))
+        return;
+      event.preventDefault();
+      if (event.repeat) return;
+      if (up) keyUp(performance.now());
+      else keyDown(performance.now());
+      return;
+    }
+    const side = SIDES[event.key];
+    if (side === undefined) return;
+    event.preventDefault();
+    if (event.repeat) return;
+    if (up) paddles.release(paddleOf(side));
+    else paddles.press(paddleOf(side));
+  };
+  const leave = () => {
+    keyUp(performance.now());
+    paddles.stop();
+    settleTimers.forEach(clearScreenTimeout);
+    if (keyHandler === onKey) keyHandler = undefined;
+  };
+
+  const hint = document.createElement('div');
+  hint.className = 'practise-info';
+  hint.textContent = 'Hold the key (or Space); paddles: [ and ] or the arrow keys.';
+  root.replaceChildren(bar, modes, choices, promptLine, decodedLine, score, result, keyArea, hint, controls);
+  drawKeys();
+  listen();
+  keyHandler = onKey;
+  setCurrentTrainer({
+    section: 'SEND',
+    root,
+    setLevel: () => log('setLevel: sending practice has no levels'),
+    raiseQuestion: next,
+    testChoice: (value) => log(`testChoice: sending practice takes no choices, not ${JSON.stringify(value)}`),
+  });
+  next();
+}

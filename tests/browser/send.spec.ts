@@ -1,0 +1,164 @@
+// Sending practice on a phone: the straight key held by pointer and by Space, the paddles
+// by keys and pointer in mode A and B and swapped, each item judged and counted under
+// "SEND"; a keyboard-only round that a screen reader follows; copy practice as the default.
+import { test, expect, installHost } from '../hosts';
+import type { Locator, Page } from '@playwright/test';
+import { PHONE, openMenu, queueDraws, scriptRandom, storedStats } from './trainerPhone';
+
+test.use(PHONE);
+
+// At 20 WPM the unit is 60 ms: a character ends after 120 ms of silence, a word after 300.
+const UNIT = 60;
+
+async function openSend(page: Page, stats: object, prompt: [number, number][] = []): Promise<void> {
+  await installHost(page, 'browser', { values: { STATS: JSON.stringify(stats) } });
+  await scriptRandom(page);
+  await openMenu(page);
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await page.clock.runFor(250);
+  await expect(page.locator('.practise-cell')).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Copy', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await queueDraws(page, ...prompt);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Send', exact: true })).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** Holds a pointer on an area for `ms`, then leaves `after` ms of silence. */
+async function press(page: Page, area: Locator, ms: number, after = UNIT): Promise<void> {
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+  await page.clock.runFor(after);
+}
+
+/** Holds a key for `ms`, then leaves `after` ms of silence. */
+async function hold(page: Page, key: string, ms: number, after = UNIT): Promise<void> {
+  await page.keyboard.down(key);
+  await page.clock.runFor(ms);
+  await page.keyboard.up(key);
+  await page.clock.runFor(after);
+}
+
+const decoded = (page: Page) => page.locator('.send-decoded');
+
+test('the straight key by pointer and Space: the decoded text grows, the item is judged and counted', async ({
+  page,
+}) => {
+  // Stage 3: e t a n; the prompt is E T A N E.
+  await openSend(page, { LEARN: { level: 2 }, SETTINGS: { wpm: 20 } }, [
+    [0, 4],
+    [1, 4],
+    [2, 4],
+    [3, 4],
+    [0, 4],
+  ]);
+  await expect(page.locator('.send-prompt')).toHaveText('Send: E T A N E');
+  const key = page.getByRole('button', { name: 'Key', exact: true });
+  await press(page, key, UNIT, 200); // E
+  await expect(decoded(page)).toHaveText('E');
+  await hold(page, ' ', 3 * UNIT, 200); // T
+  await press(page, key, UNIT);
+  await press(page, key, 3 * UNIT, 200); // A
+  await expect(decoded(page)).toHaveText('ETA');
+  for (let i = 0; i < 2; i++) await hold(page, ' ', UNIT); // I, not N
+  await page.clock.runFor(140);
+  await press(page, key, UNIT, 200); // E: the fifth character ends the item
+  await expect(decoded(page)).toHaveText('ETAIE');
+  await expect(page.locator('.send-score')).toHaveText('4 of 5 right');
+  await expect(page.locator('#live-region')).toHaveText('ETAIE. 4 of 5 right');
+  await expect(page.locator('.send-mark').nth(3)).toHaveAttribute('aria-label', 'N: wrong, keyed I');
+  await expect(page.locator('.send-figures')).toContainText('20 WPM · dash:dot 3.0 · spacing error');
+  await expect(page.locator('.send-timeline-keyed rect')).toHaveCount(7);
+  await expect(page.locator('.send-timeline-nominal rect')).toHaveCount(7);
+  expect(await storedStats(page)).toEqual({
+    LEARN: { level: 2 },
+    SETTINGS: { wpm: 20 },
+    SEND: { STATS: { '1': { e: { ok: 2 }, t: { ok: 1 }, a: { ok: 1 }, n: { nok: 1 } } } },
+  });
+
+  // The next key press starts the next item: the last one's result goes.
+  await press(page, key, UNIT, 200);
+  await expect(decoded(page)).toHaveText('E');
+  await expect(page.locator('.send-score')).toHaveText('');
+
+  // Its statistics, like the others'.
+  await page.getByRole('button', { name: 'Send statistics', exact: true }).tap();
+  await expect(page.locator('#lightbox-content .stats-practise .stats-row')).toHaveCount(4);
+  await expect(page.locator('#lightbox-content .stats-row').first()).toHaveAttribute('data-symbol', 'n');
+});
+
+test('paddles by keys and pointer: exact elements, mode A and B, dot and dash swapped; the choice stored', async ({
+  page,
+}) => {
+  await openSend(page, { LEARN: { level: 2 }, SETTINGS: { wpm: 20 } });
+  await page.getByRole('button', { name: 'Paddles', exact: true }).tap();
+  await page.getByRole('button', { name: 'Mode B', exact: true }).tap();
+  await hold(page, '[', 150, 200); // dots at 0 and 120: I
+  await press(page, page.getByRole('button', { name: 'Left paddle: dot', exact: true }), 30, 200); // E
+  // A squeeze let go during its second element (the dot at 240–300): mode B adds the opposite one.
+  await page.keyboard.down(']');
+  await page.clock.runFor(10);
+  await page.keyboard.down('ArrowLeft');
+  await page.clock.runFor(250);
+  await page.keyboard.up(']');
+  await page.keyboard.up('ArrowLeft');
+  await page.clock.runFor(700); // K (its last dash 360–540), and the word's end judges the item
+  await expect(decoded(page)).toHaveText('IEK');
+
+  await page.getByRole('button', { name: 'Mode A', exact: true }).tap();
+  await page.keyboard.down('ArrowRight');
+  await page.clock.runFor(10);
+  await page.keyboard.down('[');
+  await page.clock.runFor(250);
+  await page.keyboard.up('ArrowRight');
+  await page.keyboard.up('[');
+  await page.clock.runFor(500); // mode A stops with the dot: N
+  await expect(decoded(page)).toHaveText('N');
+
+  await page.getByRole('button', { name: 'Swap', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Left paddle: dash', exact: true })).toBeVisible();
+  await hold(page, '[', 250, 500); // dashes at 0 and 240: M
+  await expect(decoded(page)).toHaveText('M');
+  expect(await storedStats(page)).toMatchObject({
+    SETTINGS: { wpm: 20, sendKey: 'paddles', paddleMode: 'A', paddleSwap: true },
+  });
+});
+
+test('a keyboard alone keys and hears the result: the decoded text in the main content, words in the live region', async ({
+  page,
+}) => {
+  await installHost(page, 'browser', {
+    values: { STATS: JSON.stringify({ LEARN: { level: 2 }, SETTINGS: { wpm: 20 } }) },
+  });
+  await scriptRandom(page);
+  await openMenu(page);
+  await page.locator('.menu-entry[data-page="practise"]').focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(250);
+  await page.getByRole('button', { name: 'Send', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const key = page.getByRole('button', { name: 'Key', exact: true });
+  await expect(key).toBeVisible();
+  for (let i = 0; i < 30 && !(await key.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(key).toBeFocused();
+  // The prompt is E E E E E: E, T, E, E, E keyed.
+  for (const length of [UNIT, 3 * UNIT, UNIT, UNIT, UNIT]) await hold(page, ' ', length, 200);
+  await expect(page.getByRole('main').locator('.send-decoded')).toHaveText('ETEEE');
+  await expect(page.locator('#live-region')).toHaveText('ETEEE. 4 of 5 right');
+  await expect(key).toBeFocused(); // Space keyed: it did not press any other control
+
+  // The statistics by keyboard, then back to copy practice.
+  await page.getByRole('button', { name: 'Send statistics', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#lightbox-content .stats-row')).toHaveCount(1); // only E was prompted
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Copy', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.practise-cell')).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Copy', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('e'); // copy's typing is back, sending's keys are gone
+  await expect(page.locator('.practise-typed-cell')).toHaveCount(1);
+});
