@@ -6,6 +6,7 @@ import { screenBound } from '../../shell';
 import { currentSettings, whenStatsReady } from '../record';
 import { screenTopBar } from '../parts';
 import './about.css';
+import './dark.css';
 
 const MODES: readonly [string, string][] = [
   [

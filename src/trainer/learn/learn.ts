@@ -46,6 +46,7 @@ import { openDialog, ruledTitle, iconButton } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { noteRecentAnswer, readyForNewCode, ensureSection, recordAnswer, writeStats, currentSettings } from '../record';
 import './learn.css';
+import './dark.css';
 
 const HINT_DELAY = 1000;
 const PRESSED_LOOK = 100;

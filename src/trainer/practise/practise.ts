@@ -10,6 +10,8 @@ import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
 import { getStats, recordAnswer } from '../record';
 import '../challenge/challenge.css';
 import './practise.css';
+import '../challenge/dark.css';
+import './dark.css';
 
 export const GROUP_SIZE = 5;
 /** Pause between opening the screen (or "next") and the group's sequence. */

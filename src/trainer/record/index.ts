@@ -34,3 +34,4 @@ export {
   type Direction,
   type AnswerResult,
 } from './stats';
+export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
