@@ -14,7 +14,12 @@ export function themeSettingRow(): HTMLElement {
   select.id = 'setting-theme';
   select.name = 'theme';
   select.className = 'setting-select';
-  for (const theme of THEMES) select.add(new Option(NAMES[theme], theme));
+  for (const theme of THEMES) {
+    const option = document.createElement('option');
+    option.value = theme;
+    option.textContent = NAMES[theme];
+    select.append(option);
+  }
   select.value = currentTheme();
   select.disabled = !getStats();
   select.addEventListener('change', () => {

@@ -34,4 +34,6 @@ export {
   type Direction,
   type AnswerResult,
 } from './stats';
+export { recordText } from './recordText';
+export { readStoredText, gotValueProgressFile } from './storedText';
 export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
