@@ -49,7 +49,6 @@ import {
 } from '../record';
 import { openDialog, ruledTitle } from '../parts';
 import './challenge.css';
-import './dark.css';
 
 const AFTER_ANSWER = 1000;
 const LIVES = 3;

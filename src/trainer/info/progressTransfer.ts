@@ -6,7 +6,8 @@
 // the record, which every part that follows the record (sound, look) takes up at once.
 import { byHost, hideLightbox, log, setValue } from '../../shell';
 import { shareFile } from '../../services';
-import { getStats, readStoredText, setStats, writeStats, type StatsRecord } from '../record';
+import { getStats, setStats, writeStats, type StatsRecord } from '../record';
+import { readStoredText } from './storedRead';
 import { openDialog, ruledTitle } from '../parts';
 import {
   historyOfText,

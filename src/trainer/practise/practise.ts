@@ -10,7 +10,6 @@ import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
 import { getStats, recordAnswer } from '../record';
 import '../challenge/challenge.css';
 import './practise.css';
-import '../challenge/dark.css';
 import './dark.css';
 
 export const GROUP_SIZE = 5;

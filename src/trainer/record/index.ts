@@ -35,5 +35,5 @@ export {
   type AnswerResult,
 } from './stats';
 export { recordText } from './recordText';
-export { readStoredText, gotValueProgressFile } from './storedText';
+export { gotValueProgressFile, onStoredTextAnswer, STORED_TEXT_CALLBACK } from './storedText';
 export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';

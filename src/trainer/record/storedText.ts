@@ -1,48 +1,20 @@
-// A stored value read as it is, for the progress file: the history ("HISTORY") beside the
-// record, through the same store read as the record's. Its answer comes to the named
-// callback `gotValueProgressFile`, at once in web storage and later from a container; a
-// container that never answers settles the read after a time limit.
-import { getValue, log, storedValue } from '../../shell';
+// The named callback of the progress file's store reads (the history, "HISTORY", read as
+// it is stored, through the same store read as the record's). Only the callback stands
+// here, published with the page; the reads and their time limit belong to the progress
+// file's own chunk, which hands in what takes the answers.
+import { log } from '../../shell';
 
 export const STORED_TEXT_CALLBACK = 'gotValueProgressFile';
-const TIME_LIMIT_MS = 5000;
 
-// The reads waiting for their answer, oldest first: the store answers in the order asked.
-let pending: ((answer: unknown) => void)[] = [];
+let takeAnswer: ((answer: unknown) => void) | undefined;
 
-/**
- * The text stored under a key: null when nothing is stored, undefined when the store did not
- * answer in time or the answer could not be read.
- */
-export function readStoredText(key: string): Promise<string | null | undefined> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (answer: unknown, timedOut = false) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      pending = pending.filter((entry) => entry !== settle);
-      if (timedOut) {
-        log(`${key}: the store did not answer`);
-        resolve(undefined);
-        return;
-      }
-      try {
-        resolve(storedValue(answer));
-      } catch {
-        log(`${key}: the store's answer could not be read`);
-        resolve(undefined);
-      }
-    };
-    const timer = setTimeout(() => settle(undefined, true), TIME_LIMIT_MS);
-    pending.push(settle);
-    getValue(key, STORED_TEXT_CALLBACK);
-  });
+/** Sets what takes the answers to `gotValueProgressFile` (the progress file's reads). */
+export function onStoredTextAnswer(fn: (answer: unknown) => void): void {
+  takeAnswer = fn;
 }
 
-/** The named callback of those reads: {"value": text or null} for the oldest read waiting. */
+/** The named callback of those reads: {"value": text or null}. */
 export function gotValueProgressFile(answer: unknown): void {
-  const next = pending[0];
-  if (next) next(answer);
+  if (takeAnswer) takeAnswer(answer);
   else log('gotValueProgressFile: ignored an answer that no read asked for');
 }

@@ -4,10 +4,11 @@ const getValue = vi.fn();
 const log = vi.fn();
 vi.mock('../../shell', async (importOriginal) => {
   const { storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { getValue, log, storedValue };
+  return { getValue, log, storedValue, isObject: vi.fn() };
 });
 
-const { gotValueProgressFile, readStoredText } = await import('./storedText');
+const { gotValueProgressFile } = await import('../record/storedText');
+const { readStoredText } = await import('./storedRead');
 
 beforeEach(() => {
   vi.useFakeTimers();
