@@ -544,6 +544,36 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     await expect(page.locator('.practise-keyboard .key[data-symbol="ch"]')).toBeAttached();
     expect(await reflowFaults(page)).toEqual(fits);
   });
+
+  test('about reflows: its export and import controls and the import dialog', async ({ page }) => {
+    await start(page, { LEARN: { level: 2 } });
+    await page.locator('.menu-entry[data-page="about"]').tap();
+    await page.clock.runFor(850);
+    await expect(page.getByRole('button', { name: 'Import progress' })).toBeAttached();
+    // Below the about text, whose lines are fractions of a pixel high, a control scrolled into view
+    // may end a fraction past the screen's edge: the check here is the width and the targets.
+    expect((await reflowFaults(page)).overflow).toBe(0);
+    for (const name of ['Export progress', 'Import progress']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect({ name, fits: box.x >= 0 && box.x + box.width <= 180 && box.width >= 44 && box.height >= 44 }).toEqual({
+        name,
+        fits: true,
+      });
+    }
+    const file = {
+      kind: 'tikkaro-progress',
+      version: 1,
+      STATS: { LEARN: { level: 4 }, CHALLENGE: { completed: [1, 2, 3] } },
+    };
+    await page.locator('.progress-file').setInputFiles({
+      name: 'p.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog', { name: 'IMPORT PROGRESS' })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
 });
 
 test('the lightbox halves are links that callers fill: an address, a look of their own, Enter and Space', async ({

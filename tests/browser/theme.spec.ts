@@ -53,3 +53,23 @@ for (const [name, settings] of [
     await expect(body(page)).not.toHaveClass(/theme-dark/);
   });
 }
+
+test('the light look after the dark one is the light look to the pixel: the dark look leaves nothing behind', async ({
+  page,
+}) => {
+  await start(page);
+  await page.locator('.menu-entry[data-page="codes"]').tap();
+  await page.clock.runFor(2500);
+  const setTheme = (theme: string) =>
+    page.evaluate((t) => {
+      const w = window as unknown as { STATS: Record<string, unknown> };
+      w.STATS = { ...w.STATS, SETTINGS: { theme: t } };
+    }, theme);
+  const light = await page.screenshot({ animations: 'disabled' });
+  await setTheme('dark');
+  await expect(body(page)).toHaveClass(/theme-dark/);
+  expect((await page.screenshot({ animations: 'disabled' })).equals(light)).toBe(false);
+  await setTheme('light');
+  await expect(body(page)).not.toHaveClass(/theme-dark/);
+  expect((await page.screenshot({ animations: 'disabled' })).equals(light)).toBe(true);
+});
