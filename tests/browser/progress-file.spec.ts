@@ -166,6 +166,7 @@ test('inside GeckoView the file goes to the share command with the stored histor
   const share = await host.waitForCommand('shareFile');
   expect(share.params).toMatchObject({ name: 'tikkaro-progress-2026-03-02.json', type: 'application/json' });
   expect(JSON.parse(String(share.params.content))).toMatchObject({ STATS: RECORD, HISTORY });
+  await expect(message(page)).toHaveText('Progress handed to the share dialog as tikkaro-progress-2026-03-02.json.');
 });
 
 for (const kind of ['android', 'desktop'] as const) {
@@ -176,3 +177,18 @@ for (const kind of ['android', 'desktop'] as const) {
     await expect(page.locator('.progress-button')).toHaveCount(0);
   });
 }
+
+test('a stored history that cannot be read is left out of the file, says so, and blocks an import', async ({
+  page,
+}) => {
+  await openAbout(page, 'browser', { STATS: JSON.stringify(RECORD), HISTORY: '{"days":' });
+  const text = await exported(page);
+  await expect(message(page)).toHaveText(
+    'Progress exported as tikkaro-progress-2026-03-02.json, without the history: it could not be read.',
+  );
+  expect(JSON.parse(text)).toMatchObject({ STATS: RECORD, HISTORY: null });
+  const before = await stored(page);
+  await choose(page, text);
+  await expect(message(page)).toHaveText('Not imported: your history could not be read. Nothing has changed.');
+  expect(await stored(page)).toEqual(before);
+});

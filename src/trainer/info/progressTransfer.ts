@@ -45,13 +45,18 @@ export async function exportProgress(): Promise<string> {
     log('Export: the progress has no file text', error);
     return 'The progress could not be exported: it holds a value that cannot be saved.';
   }
-  byHost({
-    native: () => shareFile(name, content, 'application/json', 'Export progress'),
-    otherwise: () => download(name, content),
+  // The container's share dialog may still be left without saving: the text says where the file went.
+  const done = byHost({
+    native: () => {
+      shareFile(name, content, 'application/json', 'Export progress');
+      return `Progress handed to the share dialog as ${name}`;
+    },
+    otherwise: () => {
+      download(name, content);
+      return `Progress exported as ${name}`;
+    },
   });
-  return history === undefined
-    ? `Progress exported as ${name}, without the history: it could not be read.`
-    : `Progress exported as ${name}.`;
+  return history === undefined ? `${done}, without the history: it could not be read.` : `${done}.`;
 }
 
 function download(name: string, content: string): void {
