@@ -9,6 +9,7 @@ import { silenceTone } from '../engine';
 import { onScreenEnd, onScreenLeave, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animations';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
+import { applyStoredTheme } from './parts';
 import {
   applyStoredSettings,
   followRecordElsewhere,
@@ -27,6 +28,7 @@ export function startApp(): void {
   resetAnimationData();
   // The learner's sound as soon as the record is there, and again whenever it is replaced.
   onStatsRecord(applyStoredSettings);
+  onStatsRecord(applyStoredTheme);
   requestStats();
   followRecordElsewhere();
   saveAgainWhenHidden();

@@ -67,11 +67,19 @@ const settle = (page: Page) =>
 const openDialog = (page: Page) => page.locator('#lightbox-div.active');
 const live = (page: Page) => page.locator('#live-region');
 
-async function start(page: Page, stats?: object): Promise<void> {
-  await installHost(page, 'browser', stats ? { values: { STATS: JSON.stringify(stats) } } : {});
+type Look = 'light' | 'dark';
+// Every axe state runs in both looks: the light one as the record holds it today, the dark one chosen in its settings.
+const LOOKS: readonly Look[] = ['light', 'dark'];
+const inLook = (name: string, look: Look) => (look === 'light' ? name : `${name}, in the dark look`);
+
+async function start(page: Page, stats?: object, look: Look = 'light'): Promise<void> {
+  const record = look === 'dark' ? { ...stats, SETTINGS: { theme: 'dark' } } : stats;
+  await installHost(page, 'browser', record ? { values: { STATS: JSON.stringify(record) } } : {});
   await keepRealTimers(page);
   await scriptRandom(page);
   await openMenu(page);
+  if (look === 'dark') await expect(page.locator('body')).toHaveClass(/theme-dark/);
+  else await expect(page.locator('body')).not.toHaveClass(/theme-dark/);
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -98,94 +106,6 @@ test('the live region is there from the start, empty and visually hidden, so the
   expect(shown.width).toBeLessThanOrEqual(1);
   expect(shown.height).toBeLessThanOrEqual(1);
   await expect(live(page)).toHaveCSS('overflow', 'hidden');
-});
-
-test('the menu has no axe violations', async ({ page }) => {
-  await start(page);
-  await expectNoViolations(page, 'menu');
-});
-
-for (const name of ['codes', 'practise', 'about']) {
-  test(`the ${name} screen has no axe violations`, async ({ page }) => {
-    await start(page, { LEARN: { level: 2 } });
-    await page.locator(`.menu-entry[data-page="${name}"]`).tap();
-    await page.clock.runFor(250);
-    await expect(page.locator(`.screen[data-screen="${name}"] .home-button`)).toBeVisible();
-    await page.clock.runFor(600);
-    await expectNoViolations(page, name);
-  });
-}
-
-test('sending practice has no axe violations, with the straight key, the paddles and a judged item', async ({
-  page,
-}) => {
-  await start(page, { LEARN: { level: 2 } });
-  await page.locator('.menu-entry[data-page="practise"]').tap();
-  await page.clock.runFor(250);
-  await page.getByRole('button', { name: 'Send', exact: true }).tap();
-  const key = page.getByRole('button', { name: 'Key', exact: true });
-  await expect(key).toBeVisible();
-  await key.focus();
-  await page.keyboard.down(' ');
-  await page.clock.runFor(75);
-  await page.keyboard.up(' ');
-  await page.clock.runFor(600);
-  await expect(page.locator('.send-score')).toHaveText('1 of 5 right');
-  await expectNoViolations(page, 'send, judged');
-  await page.getByRole('button', { name: 'Paddles', exact: true }).tap();
-  await expectNoViolations(page, 'send, paddles');
-});
-
-test('learn: the first dialog, questions both ways, a new stage and the statistics and settings dialogs', async ({
-  page,
-}) => {
-  await start(page);
-  await enterScreen(page, 'learn');
-  await page.clock.runFor(500);
-  await expect(openDialog(page)).toBeVisible();
-  await expect(page.locator('#lightbox-div')).toHaveAttribute('role', 'dialog');
-  await expect(page.locator('#lightbox-div')).toHaveAttribute('aria-modal', 'true');
-  await expect(page.getByRole('dialog', { name: "LET'S START" })).toBeVisible();
-  await expect(page.locator('#mainContent')).toHaveJSProperty('inert', true);
-  await expectNoViolations(page, "learn, LET'S START");
-  await closeDialog(page);
-  await expect(page.locator('#lightbox-div')).not.toHaveAttribute('role', 'dialog');
-  await expect(page.locator('#mainContent')).toHaveJSProperty('inert', false);
-
-  // Direction 0: asked "e", codes offered.
-  await queueDraws(page, [0, 2], [0, 2], [0, 1]);
-  await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
-  await expect(page.getByRole('button', { name: 'dot', exact: true })).toBeEnabled();
-  await expect(page.getByRole('button', { name: 'dash', exact: true })).toBeEnabled();
-  await expectNoViolations(page, 'learn, direction 0');
-  await page.getByRole('button', { name: 'dash', exact: true }).click();
-  await page.clock.runFor(1000);
-  // Answered: the codes are named by their symbols too.
-  await expect(page.getByRole('button', { name: 'dash: T' })).toBeDisabled();
-  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
-  await expectNoViolations(page, 'learn, answered');
-
-  // Direction 1: asked "t", the code drawn and named.
-  await queueDraws(page, [1, 2], [1, 2], [0, 1]);
-  await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
-  await expect(page.locator('#div_question [role="img"]')).toHaveAttribute('aria-label', 'dash');
-  await expect(page.getByRole('button', { name: 'Play the code again' })).toBeVisible();
-  await expectNoViolations(page, 'learn, direction 1');
-
-  await page.getByRole('button', { name: 'Next stage' }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByRole('dialog', { name: 'NEW CODE' })).toBeVisible();
-  await expectNoViolations(page, 'learn, NEW CODE');
-  await closeDialog(page);
-
-  await page.getByRole('button', { name: 'Statistics' }).click();
-  await page.clock.runFor(600);
-  await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
-  await expectNoViolations(page, 'learn, statistics');
-  await closeDialog(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.clock.runFor(600);
-  await expectNoViolations(page, 'learn, settings');
 });
 
 /** Three wrong answers through the page's functions: asked "e" (index 0), answered "t". */
@@ -224,30 +144,164 @@ async function completeLevel(page: Page): Promise<void> {
   });
 }
 
-test('challenge: a question, the statistics, the FAILED and the completed dialogs', async ({ page }) => {
-  await start(page, { CHALLENGE: { level: 0, STATS: { 1: { e: { ok: 3, nok: 1 }, t: { ok: 5 } } } } });
-  await enterScreen(page, 'challenge');
-  await page.clock.runFor(500);
-  await expect(page.getByRole('button', { name: 'E', exact: true })).toBeEnabled();
-  await expectNoViolations(page, 'challenge, question');
-  await page.getByRole('button', { name: 'Statistics' }).click();
-  await page.clock.runFor(600);
-  await expectNoViolations(page, 'challenge, statistics');
-  await closeDialog(page);
+for (const look of LOOKS) {
+  test(inLook('the menu has no axe violations', look), async ({ page }) => {
+    await start(page, undefined, look);
+    await expectNoViolations(page, 'menu');
+  });
 
-  await failLevel(page);
-  await page.clock.runFor(1600);
-  await expect(page.getByRole('dialog', { name: 'FAILED' })).toBeVisible();
-  await expect(live(page)).toHaveText(/Level 1 failed/);
-  await expectNoViolations(page, 'challenge, FAILED');
-  await closeDialog(page);
+  for (const name of ['codes', 'practise', 'about']) {
+    test(inLook(`the ${name} screen has no axe violations`, look), async ({ page }) => {
+      await start(page, { LEARN: { level: 2 } }, look);
+      await page.locator(`.menu-entry[data-page="${name}"]`).tap();
+      await page.clock.runFor(250);
+      await expect(page.locator(`.screen[data-screen="${name}"] .home-button`)).toBeVisible();
+      await page.clock.runFor(600);
+      await expectNoViolations(page, name);
+    });
+  }
 
+  test(inLook('about: the import dialog and the message of a file it cannot take', look), async ({ page }) => {
+    await start(page, { LEARN: { level: 2, STATS: { 0: { e: { ok: 3 } } } } }, look);
+    await page.locator('.menu-entry[data-page="about"]').tap();
+    await page.clock.runFor(850);
+    const file = {
+      kind: 'tikkaro-progress',
+      version: 1,
+      exported: '2026-03-01T09:00:00.000Z',
+      STATS: { LEARN: { level: 4 } },
+    };
+    await page
+      .locator('.progress-file')
+      .setInputFiles({ name: 'p.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await expect(page.getByRole('button', { name: 'Merge with my progress' })).toBeAttached();
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog', { name: 'IMPORT PROGRESS' })).toBeVisible();
+    await expectNoViolations(page, 'about, import dialog');
+    await closeDialog(page);
+    await page
+      .locator('.progress-file')
+      .setInputFiles({ name: 'p.json', mimeType: 'application/json', buffer: Buffer.from('{"kind":') });
+    await expect(page.locator('.progress-message')).toHaveText(/cut short/);
+    await expectNoViolations(page, 'about, a file cut short');
+  });
+
+  test(
+    inLook('learn: the first dialog, questions both ways, a new stage and the statistics and settings dialogs', look),
+    async ({ page }) => {
+      await start(page, undefined, look);
+      await enterScreen(page, 'learn');
+      await page.clock.runFor(500);
+      await expect(openDialog(page)).toBeVisible();
+      await expect(page.locator('#lightbox-div')).toHaveAttribute('role', 'dialog');
+      await expect(page.locator('#lightbox-div')).toHaveAttribute('aria-modal', 'true');
+      await expect(page.getByRole('dialog', { name: "LET'S START" })).toBeVisible();
+      await expect(page.locator('#mainContent')).toHaveJSProperty('inert', true);
+      await expectNoViolations(page, "learn, LET'S START");
+      await closeDialog(page);
+      await expect(page.locator('#lightbox-div')).not.toHaveAttribute('role', 'dialog');
+      await expect(page.locator('#mainContent')).toHaveJSProperty('inert', false);
+
+      // Direction 0: asked "e", codes offered.
+      await queueDraws(page, [0, 2], [0, 2], [0, 1]);
+      await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+      await expect(page.getByRole('button', { name: 'dot', exact: true })).toBeEnabled();
+      await expect(page.getByRole('button', { name: 'dash', exact: true })).toBeEnabled();
+      await expectNoViolations(page, 'learn, direction 0');
+      await page.getByRole('button', { name: 'dash', exact: true }).click();
+      await page.clock.runFor(1000);
+      // Answered: the codes are named by their symbols too.
+      await expect(page.getByRole('button', { name: 'dash: T' })).toBeDisabled();
+      await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+      await expectNoViolations(page, 'learn, answered');
+
+      // Direction 1: asked "t", the code drawn and named.
+      await queueDraws(page, [1, 2], [1, 2], [0, 1]);
+      await page.evaluate(() => (window as unknown as { raiseQuestion: () => void }).raiseQuestion());
+      await expect(page.locator('#div_question [role="img"]')).toHaveAttribute('aria-label', 'dash');
+      await expect(page.getByRole('button', { name: 'Play the code again' })).toBeVisible();
+      await expectNoViolations(page, 'learn, direction 1');
+
+      await page.getByRole('button', { name: 'Next stage' }).click();
+      await page.clock.runFor(600);
+      await expect(page.getByRole('dialog', { name: 'NEW CODE' })).toBeVisible();
+      await expectNoViolations(page, 'learn, NEW CODE');
+      await closeDialog(page);
+
+      await page.getByRole('button', { name: 'Statistics' }).click();
+      await page.clock.runFor(600);
+      await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
+      await expectNoViolations(page, 'learn, statistics');
+      await closeDialog(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.clock.runFor(600);
+      await expectNoViolations(page, 'learn, settings');
+    },
+  );
+
+  test(
+    inLook('challenge: a question, the statistics, the FAILED and the completed dialogs', look),
+    async ({ page }) => {
+      await start(page, { CHALLENGE: { level: 0, STATS: { 1: { e: { ok: 3, nok: 1 }, t: { ok: 5 } } } } }, look);
+      await enterScreen(page, 'challenge');
+      await page.clock.runFor(500);
+      await expect(page.getByRole('button', { name: 'E', exact: true })).toBeEnabled();
+      await expectNoViolations(page, 'challenge, question');
+      await page.getByRole('button', { name: 'Statistics' }).click();
+      await page.clock.runFor(600);
+      await expectNoViolations(page, 'challenge, statistics');
+      await closeDialog(page);
+
+      await failLevel(page);
+      await page.clock.runFor(1600);
+      await expect(page.getByRole('dialog', { name: 'FAILED' })).toBeVisible();
+      await expect(live(page)).toHaveText(/Level 1 failed/);
+      await expectNoViolations(page, 'challenge, FAILED');
+      await closeDialog(page);
+
+      await page.clock.runFor(500);
+      await completeLevel(page);
+      await page.clock.runFor(1600);
+      await expect(page.getByRole('dialog', { name: 'LEVEL 1 COMPLETED!' })).toBeVisible();
+      await expect(live(page)).toHaveText('Level 1 completed!');
+      await expectNoViolations(page, 'challenge, completed');
+    },
+  );
+  test(
+    inLook('sending practice has no axe violations, with the straight key, the paddles and a judged item', look),
+    async ({ page }) => {
+      await start(page, { LEARN: { level: 2 } }, look);
+      await page.locator('.menu-entry[data-page="practise"]').tap();
+      await page.clock.runFor(250);
+      await page.getByRole('button', { name: 'Send', exact: true }).tap();
+      const key = page.getByRole('button', { name: 'Key', exact: true });
+      await expect(key).toBeVisible();
+      await key.focus();
+      await page.keyboard.down(' ');
+      await page.clock.runFor(75);
+      await page.keyboard.up(' ');
+      await page.clock.runFor(600);
+      await expect(page.locator('.send-score')).toHaveText('1 of 5 right');
+      await expectNoViolations(page, inLook('send, judged', look));
+      await page.getByRole('button', { name: 'Paddles', exact: true }).tap();
+      await expectNoViolations(page, inLook('send, paddles', look));
+    },
+  );
+}
+
+test('learn, ear-only: the play buttons and numbered answers, before and after the answer', async ({ page }) => {
+  await start(page, { LEARN: { level: 1 }, SETTINGS: { earOnly: true } });
+  await enterScreen(page, 'learn');
+  // Asked "a" in direction 0: e, t, a offered by ear.
+  await queueDraws(page, [2, 3], [0, 2], [0, 2], [0, 1]);
   await page.clock.runFor(500);
-  await completeLevel(page);
-  await page.clock.runFor(1600);
-  await expect(page.getByRole('dialog', { name: 'LEVEL 1 COMPLETED!' })).toBeVisible();
-  await expect(live(page)).toHaveText('Level 1 completed!');
-  await expectNoViolations(page, 'challenge, completed');
+  await expect(page.getByRole('button', { name: 'Play choice 1' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Answer choice 3' })).toBeEnabled();
+  await expectNoViolations(page, 'learn, ear-only question');
+  await page.getByRole('button', { name: 'Answer choice 3' }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'dot dash: A' })).toBeDisabled();
+  await expectNoViolations(page, 'learn, ear-only answered');
 });
 
 /** Presses Shift+Tab until the element is focused (at most ten times). */
@@ -525,6 +579,36 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     await expect(page.locator('.practise-keyboard .key[data-symbol="ch"]')).toBeAttached();
     expect(await reflowFaults(page)).toEqual(fits);
   });
+
+  test('about reflows: its export and import controls and the import dialog', async ({ page }) => {
+    await start(page, { LEARN: { level: 2 } });
+    await page.locator('.menu-entry[data-page="about"]').tap();
+    await page.clock.runFor(850);
+    await expect(page.getByRole('button', { name: 'Import progress' })).toBeAttached();
+    // Below the about text, whose lines are fractions of a pixel high, a control scrolled into view
+    // may end a fraction past the screen's edge: the check here is the width and the targets.
+    expect((await reflowFaults(page)).overflow).toBe(0);
+    for (const name of ['Export progress', 'Import progress']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect({ name, fits: box.x >= 0 && box.x + box.width <= 180 && box.width >= 44 && box.height >= 44 }).toEqual({
+        name,
+        fits: true,
+      });
+    }
+    const file = {
+      kind: 'tikkaro-progress',
+      version: 1,
+      STATS: { LEARN: { level: 4 }, CHALLENGE: { completed: [1, 2, 3] } },
+    };
+    await page.locator('.progress-file').setInputFiles({
+      name: 'p.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog', { name: 'IMPORT PROGRESS' })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
 });
 
 test('the lightbox halves are links that callers fill: an address, a look of their own, Enter and Space', async ({
@@ -562,19 +646,4 @@ test('the lightbox halves are links that callers fill: an address, a look of the
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/#help-pressed$/);
   expect(await pressed()).toBe(2);
-});
-
-test('learn, ear-only: the play buttons and numbered answers, before and after the answer', async ({ page }) => {
-  await start(page, { LEARN: { level: 1 }, SETTINGS: { earOnly: true } });
-  await enterScreen(page, 'learn');
-  // Asked "a" in direction 0: e, t, a offered by ear.
-  await queueDraws(page, [2, 3], [0, 2], [0, 2], [0, 1]);
-  await page.clock.runFor(500);
-  await expect(page.getByRole('button', { name: 'Play choice 1' })).toBeEnabled();
-  await expect(page.getByRole('button', { name: 'Answer choice 3' })).toBeEnabled();
-  await expectNoViolations(page, 'learn, ear-only question');
-  await page.getByRole('button', { name: 'Answer choice 3' }).click();
-  await page.clock.runFor(1000);
-  await expect(page.getByRole('button', { name: 'dot dash: A' })).toBeDisabled();
-  await expectNoViolations(page, 'learn, ear-only answered');
 });

@@ -5,7 +5,9 @@ import { morseTiming } from '../../engine';
 import { screenBound } from '../../shell';
 import { currentSettings, whenStatsReady } from '../record';
 import { screenTopBar } from '../parts';
+import { progressControls } from './progressControls';
 import './about.css';
+import './dark.css';
 
 const MODES: readonly [string, string][] = [
   [
@@ -75,6 +77,7 @@ export function startAbout(root: HTMLElement): void {
     intro,
     heading('Modes'),
     list(MODES, 'about-modes'),
+    ...progressControls(),
     heading('Licences'),
     list(LICENCES, 'about-licences'),
   );

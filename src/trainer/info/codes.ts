@@ -3,6 +3,7 @@
 import { ALPHABET, getCodeString, playToneCode, sortByCode } from '../../engine';
 import { screenTopBar, symbolButton } from '../parts';
 import './codes.css';
+import './dark.css';
 
 /** Builds the codes screen into its screen element. */
 export function startCodes(root: HTMLElement): void {

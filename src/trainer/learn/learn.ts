@@ -49,6 +49,7 @@ import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { earChoice, revealEarChoices } from './earChoice';
 import { noteRecentAnswer, readyForNewCode, ensureSection, recordAnswer, writeStats, currentSettings } from '../record';
 import './learn.css';
+import './dark.css';
 
 const HINT_DELAY = 1000;
 const PRESSED_LOOK = 100;

@@ -17,3 +17,4 @@ export { showSettingsDialog } from './settingsDialog';
 export { showStatsDialog, clearSectionStats, computeStatsRows, type StatsRow } from './statsView';
 export { symbolButton } from './symbolButton';
 export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';
+export { applyStoredTheme, showTheme } from './themeLook';

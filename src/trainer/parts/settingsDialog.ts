@@ -15,6 +15,7 @@ import {
   getStats,
   type Section,
 } from '../record';
+import { themeSettingRow } from './themeSetting';
 import './settingsDialog.css';
 
 type SliderName = keyof typeof SETTING_RANGES;
@@ -101,6 +102,7 @@ export function showSettingsDialog(section: Section): void {
     settingSwitch('adaptive', 'Weak and new symbols drawn more', (settings) => show(settings)),
   ];
   body.append(...switches.map((s) => s.row));
+  body.append(themeSettingRow());
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {

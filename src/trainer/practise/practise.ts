@@ -11,6 +11,7 @@ import { getStats, recordAnswer } from '../record';
 import { openSend, practiseModes } from '../send';
 import '../challenge/challenge.css';
 import './practise.css';
+import './dark.css';
 
 export const GROUP_SIZE = 5;
 /** Pause between opening the screen (or "next") and the group's sequence. */

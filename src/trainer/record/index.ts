@@ -44,3 +44,6 @@ export {
   type Direction,
   type AnswerResult,
 } from './stats';
+export { recordText } from './recordText';
+export { gotValueProgressFile, onStoredTextAnswer, STORED_TEXT_CALLBACK } from './storedText';
+export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';

@@ -1,0 +1,75 @@
+// The look: "light" (today's, the default), "dark", or "system" (the device's), chosen in the
+// settings dialog and kept in the record's settings.
+import type { Page } from '@playwright/test';
+import { test, expect, installHost } from '../hosts';
+import { PHONE, enterScreen, openMenu, storedStats } from './trainerPhone';
+
+test.use(PHONE);
+
+const body = (page: Page) => page.locator('body');
+
+async function start(page: Page, settings?: object): Promise<void> {
+  const record = { LEARN: { level: 2 }, ...(settings ? { SETTINGS: settings } : {}) };
+  await installHost(page, 'browser', { values: { STATS: JSON.stringify(record) } });
+  await openMenu(page);
+}
+
+test('the theme list shows a look at once and keeps it in the settings beside the other members', async ({ page }) => {
+  await start(page, { wpm: 20, goal: 15 });
+  await expect(body(page)).not.toHaveClass(/theme-dark/);
+  await enterScreen(page, 'learn');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.clock.runFor(600);
+  const theme = page.getByRole('combobox', { name: 'Theme' });
+  await expect(theme).toHaveValue('light');
+  await theme.selectOption('dark');
+  await expect(body(page)).toHaveClass(/theme-dark/);
+  // The dialog and the screen behind it take the look: a dark box, light text.
+  await expect(page.locator('#lightbox-div')).toHaveCSS('background-color', 'rgb(28, 33, 38)');
+  await expect(page.locator('.ruled-title')).toHaveCSS('color', 'rgb(232, 232, 232)');
+  expect(await storedStats(page)).toEqual({ LEARN: { level: 2 }, SETTINGS: { wpm: 20, goal: 15, theme: 'dark' } });
+  await theme.selectOption('light');
+  await expect(body(page)).not.toHaveClass(/theme-dark/);
+  await expect(page.locator('#lightbox-div')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect(await storedStats(page)).toMatchObject({ SETTINGS: { theme: 'light' } });
+});
+
+test('"system" follows the device, also when the device changes its look while the app runs', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await start(page, { theme: 'system' });
+  await expect(body(page)).toHaveClass(/theme-dark/);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(body(page)).not.toHaveClass(/theme-dark/);
+});
+
+for (const [name, settings] of [
+  ['no theme', undefined],
+  ['an unknown theme', { theme: 'sepia' }],
+] as const) {
+  test(`with ${name} stored the look is light, also on a dark device`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await start(page, settings);
+    await expect(body(page)).not.toHaveClass(/theme-dark/);
+  });
+}
+
+test('the light look after the dark one is the light look to the pixel: the dark look leaves nothing behind', async ({
+  page,
+}) => {
+  await start(page);
+  await page.locator('.menu-entry[data-page="codes"]').tap();
+  await page.clock.runFor(2500);
+  const setTheme = (theme: string) =>
+    page.evaluate((t) => {
+      const w = window as unknown as { STATS: Record<string, unknown> };
+      w.STATS = { ...w.STATS, SETTINGS: { theme: t } };
+    }, theme);
+  const light = await page.screenshot({ animations: 'disabled' });
+  await setTheme('dark');
+  await expect(body(page)).toHaveClass(/theme-dark/);
+  expect((await page.screenshot({ animations: 'disabled' })).equals(light)).toBe(false);
+  await setTheme('light');
+  await expect(body(page)).not.toHaveClass(/theme-dark/);
+  expect((await page.screenshot({ animations: 'disabled' })).equals(light)).toBe(true);
+});
