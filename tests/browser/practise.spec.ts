@@ -116,6 +116,9 @@ test('learn says "Ready for a new code" once every symbol of the stage has 9 of 
       return question.querySelector('.morse-dot') ? 'e' : 't';
     });
     await page.locator(`#div_choices button[data-symbol="${asked}"]`).tap();
+    // A played choice is judged once its code has sounded (at the latest 1 s after its end):
+    // the guidance is looked for only then, so no further answer follows the one it came with.
+    await page.clock.runFor(1500);
     answered += 1;
   }
   // Ten answers of each symbol in each direction come first.
