@@ -1,4 +1,4 @@
-// The Morse code engine: code table, code display, orderings, random draws, tone sequencer.
+// The Morse code engine: code table, code display, orderings, random draws, tone sequencer, band noise.
 export { ALPHABET, sameCode, type Code } from './alphabet';
 export { getCodeString, codeInWords } from './codeDisplay';
 export { sortByCode, sortByLetter, sortByRate } from './orderings';
@@ -19,3 +19,4 @@ export {
   type ToneSettings,
 } from './tone';
 export { morseTiming, type MorseTiming } from './timing';
+export { setNoiseLevels, noiseLevels, startNoise, stopNoise, type NoiseLevels } from './noise';

@@ -20,6 +20,8 @@ const load = (record: unknown) => {
   gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
 };
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
+/** Practise's band conditions, all off unless set. */
+const NOISE_OFF = { qrn: 0, qsb: 0, qrm: 0 };
 const sound = () => [engine.toneShort, engine.pauseLong, engine.pauseWord];
 
 beforeEach(() => {
@@ -31,17 +33,24 @@ beforeEach(() => {
 describe('reading "SETTINGS"', () => {
   it("a record without it plays the defaults, today's sound", () => {
     load({ LEARN: { level: 2 } });
-    expect(currentSettings()).toEqual({ wpm: 16, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+    expect(currentSettings()).toEqual({
+      wpm: 16,
+      effectiveWpm: 16,
+      pitch: 660,
+      volume: 100,
+      showCode: true,
+      ...NOISE_OFF,
+    });
     expect(sound()).toEqual([75, 225, 525]);
   });
 
-  const valid = { wpm: 20, effectiveWpm: 12, pitch: 800, volume: 50, showCode: false };
+  const valid = { wpm: 20, effectiveWpm: 12, pitch: 800, volume: 50, showCode: false, ...NOISE_OFF };
   it.each([
     ['every member valid', valid, valid],
     [
       "the ranges' ends",
       { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10 },
-      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10, showCode: true },
+      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10, showCode: true, ...NOISE_OFF },
     ],
     ['a speed of the wrong type', { ...valid, wpm: '20' }, { ...valid, wpm: 16 }],
     ['a speed too high, the effective one kept', { ...valid, wpm: 41 }, { ...valid, wpm: 16 }],
@@ -55,6 +64,13 @@ describe('reading "SETTINGS"', () => {
       { wpm: 10, effectiveWpm: 12 },
       { ...DEFAULT_SETTINGS, wpm: 10, effectiveWpm: 10 },
     ],
+    [
+      'noise levels set, the ends of their ranges',
+      { ...valid, qrn: 40, qsb: 100, qrm: 1 },
+      { ...valid, qrn: 40, qsb: 100, qrm: 1 },
+    ],
+    ['noise levels of the wrong type, out of range or fractional', { ...valid, qrn: '50', qsb: 101, qrm: -1 }, valid],
+    ['a fraction of a noise level', { ...valid, qrn: 12.5, qsb: null }, valid],
     ['a member that is a list', [1, 2], DEFAULT_SETTINGS],
     ['null', null, DEFAULT_SETTINGS],
   ])('%s', (_name, member, expected) => {
@@ -84,7 +100,7 @@ describe('changing settings', () => {
     changeSettings({ pitch: 700 });
     expect(stored()).toEqual({
       LEARN: { level: 1 },
-      SETTINGS: { wpm: 16, theme: 'dark', effectiveWpm: 16, pitch: 700, volume: 100, showCode: true },
+      SETTINGS: { wpm: 16, theme: 'dark', effectiveWpm: 16, pitch: 700, volume: 100, showCode: true, ...NOISE_OFF },
       other: [1],
     });
   });
@@ -99,6 +115,16 @@ describe('changing settings', () => {
       volume: 100,
     });
     expect(sound()).toEqual([30, 90, 210]);
+  });
+
+  it('holds noise levels to 0–100 and puts them into the engine; "Defaults" turns them off', () => {
+    load({ SETTINGS: { qrn: 30, theme: 'dark' } });
+    expect(engine.noiseLevels()).toEqual({ qrn: 0.3, qsb: 0, qrm: 0 });
+    expect(changeSettings({ qsb: 150, qrm: -5, qrn: 49.6 })).toMatchObject({ qrn: 50, qsb: 100, qrm: 0 });
+    expect(engine.noiseLevels()).toEqual({ qrn: 0.5, qsb: 1, qrm: 0 });
+    expect(stored().SETTINGS).toMatchObject({ qrn: 50, qsb: 100, qrm: 0, theme: 'dark' });
+    changeSettings({ ...DEFAULT_SETTINGS });
+    expect(engine.noiseLevels()).toEqual({ qrn: 0, qsb: 0, qrm: 0 });
   });
 
   it('without writing, takes effect in the sequencer and the record in memory only', () => {

@@ -3,7 +3,7 @@
 // container assigns it) and put into the tone sequencer; a change in the settings dialog
 // is put there at once and written with the record. Reading never writes: a member that is
 // missing, of the wrong type or out of range only plays as its default.
-import { morseTiming, setToneSettings } from '../../engine';
+import { morseTiming, setNoiseLevels, setToneSettings } from '../../engine';
 import { isObject } from '../../shell';
 import { getStats, writeStats } from './stats';
 
@@ -18,6 +18,10 @@ export interface Settings {
   volume: number;
   /** Draw a listening question's code while it plays. */
   showCode: boolean;
+  /** Practise's band noise, fading and second station, each a percent of its full level (0 off). */
+  qrn: number;
+  qsb: number;
+  qrm: number;
 }
 
 export const SETTINGS_KEY = 'SETTINGS';
@@ -27,6 +31,9 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   pitch: 660,
   volume: 100,
   showCode: true,
+  qrn: 0,
+  qsb: 0,
+  qrm: 0,
 };
 
 /** The whole-number settings' ranges (the effective speed's top is the character speed). */
@@ -35,6 +42,9 @@ export const SETTING_RANGES = {
   effectiveWpm: { min: 5, max: 40 },
   pitch: { min: 400, max: 1000 },
   volume: { min: 10, max: 100 },
+  qrn: { min: 0, max: 100 },
+  qsb: { min: 0, max: 100 },
+  qrm: { min: 0, max: 100 },
 } as const;
 
 type NumberSetting = keyof typeof SETTING_RANGES;
@@ -58,6 +68,9 @@ export function readSettings(stored: unknown): Settings {
     pitch: number('pitch'),
     volume: number('volume'),
     showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
+    qrn: number('qrn'),
+    qsb: number('qsb'),
+    qrm: number('qrm'),
   };
 }
 
@@ -66,13 +79,14 @@ export function currentSettings(): Settings {
   return readSettings(getStats()?.[SETTINGS_KEY]);
 }
 
-/** Puts settings into the tone sequencer. */
+/** Puts settings into the tone sequencer and its noise. */
 export function applySettings(settings: Settings): void {
   setToneSettings({
     ...morseTiming(settings.wpm, settings.effectiveWpm),
     pitch: settings.pitch,
     volume: settings.volume / 100,
   });
+  setNoiseLevels({ qrn: settings.qrn / 100, qsb: settings.qsb / 100, qrm: settings.qrm / 100 });
 }
 
 /** Puts the record's settings into the tone sequencer (the record has arrived or been replaced). */
@@ -94,6 +108,7 @@ export function changeSettings(change: Partial<Settings>, write = true): Setting
   next.effectiveWpm = hold('effectiveWpm', next.wpm);
   next.pitch = hold('pitch');
   next.volume = hold('volume');
+  for (const name of ['qrn', 'qsb', 'qrm'] as const) next[name] = hold(name);
   applySettings(next);
   if (record) {
     const stored = record[SETTINGS_KEY];
