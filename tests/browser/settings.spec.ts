@@ -8,6 +8,8 @@ import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom, storedStats } f
 test.use(PHONE);
 
 type Win = Window & Record<string, any>;
+/** Practise's band conditions, written with the rest of the settings: off unless set. */
+const NOISE_OFF = { qrn: 0, qsb: 0, qrm: 0 };
 
 /** Records the gain calls of the page's audio graph. */
 async function recordGain(page: Page) {
@@ -83,13 +85,27 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
   expect(tapped).toBeGreaterThanOrEqual(38);
   await expect(value(page, 'wpm')).toHaveText(`${tapped} WPM`);
   await expect(slider(page, 'effectiveWpm')).toHaveAttribute('max', String(tapped));
-  expect(await settingsOf(page)).toEqual({ wpm: tapped, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+  expect(await settingsOf(page)).toEqual({
+    wpm: tapped,
+    effectiveWpm: 16,
+    pitch: 660,
+    volume: 100,
+    showCode: true,
+    ...NOISE_OFF,
+  });
   await slider(page, 'wpm').fill('40');
   await slider(page, 'effectiveWpm').fill('40');
   await slider(page, 'pitch').fill('800');
   await showCode.tap();
   await expect(showCode).not.toBeChecked();
-  expect(await settingsOf(page)).toEqual({ wpm: 40, effectiveWpm: 40, pitch: 800, volume: 100, showCode: false });
+  expect(await settingsOf(page)).toEqual({
+    wpm: 40,
+    effectiveWpm: 40,
+    pitch: 800,
+    volume: 100,
+    showCode: false,
+    ...NOISE_OFF,
+  });
 
   // "Play a test": PARIS at 40 WPM, a 30 ms unit with 12 ms attack and 24 ms release.
   await page.evaluate(() => ((window as Win).__gainCalls.length = 0));
@@ -112,7 +128,14 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
   await expect(value(page, 'wpm')).toHaveText('16 WPM');
   await expect(value(page, 'pitch')).toHaveText('660 Hz');
   await expect(showCode).toBeChecked();
-  expect(await settingsOf(page)).toEqual({ wpm: 16, effectiveWpm: 16, pitch: 660, volume: 100, showCode: true });
+  expect(await settingsOf(page)).toEqual({
+    wpm: 16,
+    effectiveWpm: 16,
+    pitch: 660,
+    volume: 100,
+    showCode: true,
+    ...NOISE_OFF,
+  });
 
   await page.locator('#lightbox-button-right').tap();
   await page.clock.runFor(150);
@@ -150,7 +173,7 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   expect(await storedStats(page)).toEqual({
     CHALLENGE: { level: 0 },
     other: 1,
-    SETTINGS: { wpm: 18, effectiveWpm: 15, pitch: 660, volume: 10, showCode: false },
+    SETTINGS: { wpm: 18, effectiveWpm: 15, pitch: 660, volume: 10, showCode: false, ...NOISE_OFF },
   });
   // The sequencer follows: an 18 WPM unit.
   expect(await page.evaluate(() => (window as Win).toneShort)).toBeCloseTo(1200 / 18, 6);
@@ -167,6 +190,7 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
     pitch: 660,
     volume: 100,
     showCode: true,
+    ...NOISE_OFF,
   });
 });
 

@@ -172,8 +172,6 @@ export function startPractise(root: HTMLElement): void {
   bar.append(statsButton());
   root.replaceChildren(bar, info, band, score, controls, keyboard);
 
-  // The band conditions of the settings sound while the screen is shown (none at level 0).
-  startNoise();
   listenForKeys();
   typeKey = (event) => {
     if (!root.isConnected || isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey) return;
@@ -201,4 +199,7 @@ export function startPractise(root: HTMLElement): void {
     },
   });
   next();
+  // The band conditions of the settings sound while the screen is shown (none at level 0),
+  // drawn after the first group.
+  startNoise();
 }
