@@ -59,10 +59,15 @@ describe('band noise, fading and a second station', () => {
     expect(low.connections).toEqual([high]);
     expect(high.connections).toEqual([level]);
     expect(level.connections).toEqual([context().destination]);
-    // Unit-power samples at 48 kHz: 4·10⁻⁵ per Hz at the full level, a quarter of it at half.
-    expect(level.gain.value).toBeCloseTo(0.5 * Math.sqrt(4e-5 * 24000), 10);
+    expect([low.Q.value, high.Q.value].map((q) => q.toFixed(2))).toEqual(['-3.01', '-3.01']);
+    // Unit-power samples at 48 kHz; 4·10⁻⁵ per Hz is the signal's power in 500 Hz: 6 dB above
+    // it at the full level, 0.8 dB less for each percent below.
+    const at = (db: number) => Math.sqrt(4e-5 * 24000) * 10 ** (db / 20);
+    expect(level.gain.value).toBeCloseTo(at(6 - 40), 10);
     setNoiseLevels({ qrn: 1 });
-    expect(level.gain.value).toBeCloseTo(Math.sqrt(4e-5 * 24000), 10);
+    expect(level.gain.value).toBeCloseTo(at(6), 10);
+    setNoiseLevels({ qrn: 0.01 });
+    expect(level.gain.value).toBeCloseTo(at(6 - 79.2), 10);
     setNoiseLevels({ qrn: 0 });
     expect([source.stopped, source.connections, level.connections]).toEqual([true, [], []]);
   });
@@ -98,6 +103,8 @@ describe('band noise, fading and a second station', () => {
   });
 
   it('a second station: keyed text 150 Hz above the pitch, kept ahead on the audio clock, following a new pitch', () => {
+    // Words of three "s" (· · ·), 28 units of 60 ms each with the word gap: 1.68 s.
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     initTone();
     setNoiseLevels({ qrm: 0.5 });
     startNoise();
@@ -109,14 +116,15 @@ describe('band noise, fading and a second station', () => {
     expect(level.gain.value).toBeCloseTo(0.05, 10);
     expect(qrm.frequency.calls.at(-1)).toEqual(['set', 810, 0]);
     const keyedUntil = () => Math.max(...key.gain.calls.map(([, , time]) => time));
-    // Whole words, ending past two seconds ahead, each element ramped up to 1 and down to 0.
-    expect(keyedUntil()).toBeGreaterThanOrEqual(2);
+    // Whole words from 0.5 s to past two seconds ahead (the last release ends 7 units before
+    // the next word), each element ramped up to 1 and down to 0.
+    expect(keyedUntil()).toBeCloseTo(0.5 + 1.68 - 0.42 + 0.005, 10);
     expect(new Set(key.gain.calls.filter(([m]) => m === 'ramp').map(([, v]) => v))).toEqual(new Set([0, 1]));
     const first = keyedUntil();
     context().currentTime = 1.5;
     setToneSettings({ pitch: 700 });
     vi.advanceTimersByTime(500);
-    expect(keyedUntil()).toBeGreaterThan(Math.max(first, 3.5));
+    expect(keyedUntil()).toBeCloseTo(first + 1.68, 10);
     expect(qrm.frequency.calls.at(-1)).toEqual(['set', 850, 1.5]);
     stopNoise();
     expect([qrm.stopped, level.connections]).toEqual([true, []]);

@@ -25,11 +25,17 @@ export interface NoiseLevels {
 
 /** The signal's peak gain at the full volume (the sequencer's), which the noise is measured against. */
 const SIGNAL_PEAK = 0.2;
-/**
- * Band noise power per Hz at the full level: in any 500 Hz of the pass band it equals the
- * power of the signal's key-down sine at the full volume (0 dB), so 50 % gives about 6 dB.
- */
+/** Band noise power per Hz that in any 500 Hz of the pass band equals the signal's key-down power at the full volume. */
 const QRN_DENSITY = (SIGNAL_PEAK * SIGNAL_PEAK) / 2 / 500;
+/**
+ * The band noise level is a loudness scale, as the ear takes noise: at the full level the
+ * noise in 500 Hz is 6 dB above the signal (near the limit of copying), and each percent
+ * less takes 0.8 dB off, down to a faint hiss; 50 % is 34 dB below the signal.
+ */
+const QRN_FULL_DB = 6;
+const QRN_DB_PER_PERCENT = 0.8;
+/** The Q (in dB, for these filter types) that makes the pass band's edges flat (Butterworth). */
+const FLAT_Q_DB = 20 * Math.log10(Math.SQRT1_2);
 /** The receiver's pass band (Hz), the usual CW/SSB audio passband; every pitch the settings allow lies inside. */
 const BAND_LOW = 300;
 const BAND_HIGH = 2700;
@@ -142,16 +148,19 @@ function renderQrn(on: Graph | undefined): void {
     const low = ctx.createBiquadFilter();
     low.type = 'highpass';
     low.frequency.value = BAND_LOW;
+    low.Q.value = FLAT_Q_DB;
     const high = ctx.createBiquadFilter();
     high.type = 'lowpass';
     high.frequency.value = BAND_HIGH;
+    high.Q.value = FLAT_Q_DB;
     const gain = ctx.createGain();
     source.connect(low).connect(high).connect(gain).connect(ctx.destination);
     source.start();
     qrn = { source, gain };
   }
   // Unit power spread over half the sample rate: scaled to the density the level asks for.
-  qrn.gain.gain.value = levels.qrn * Math.sqrt((QRN_DENSITY * ctx.sampleRate) / 2);
+  const db = QRN_FULL_DB - QRN_DB_PER_PERCENT * 100 * (1 - levels.qrn);
+  qrn.gain.gain.value = Math.sqrt((QRN_DENSITY * ctx.sampleRate) / 2) * 10 ** (db / 20);
 }
 
 function renderQsb(on: Graph | undefined): void {
