@@ -19,4 +19,5 @@ export {
   type ToneSettings,
 } from './tone';
 export { morseTiming, type MorseTiming } from './timing';
-export { setNoiseLevels, noiseLevels, startNoise, stopNoise, type NoiseLevels } from './noise';
+export { setNoiseLevels, noiseLevels, stopNoise, type NoiseLevels } from './noiseLevels';
+export { startNoise } from './noise';

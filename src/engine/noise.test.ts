@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALPHABET } from './alphabet';
 import { fakeAudio } from '../testing';
 import { initTone, playToneCode, resetTone, setToneSettings } from './tone';
-import { noiseLevels, setNoiseLevels, startNoise, stopNoise } from './noise';
+import { startNoise } from './noise';
+import { noiseLevels, setNoiseLevels, stopNoise } from './noiseLevels';
 
 let audio: ReturnType<typeof fakeAudio>;
 

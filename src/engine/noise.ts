@@ -1,6 +1,6 @@
 // Band conditions around the tone sequencer's signal, for copying as on the air: band noise
 // (QRN), a slow fade of the signal (QSB) and a second, weaker station a little off the pitch
-// sending other text (QRM). Each is a level from 0 (off) to 1.
+// sending other text (QRM), rendered at the levels and on the graph that noiseLevels.ts keeps.
 //
 // Graph. Nothing of it exists while a level is 0: the signal's own graph (oscillator → keying
 // gain → output) stays as it is. QRN is a loop of white noise, drawn with Math.random (the
@@ -13,15 +13,9 @@
 // wanted signal starts and ends exactly where it did without them.
 //
 // Life. The noise sounds between `startNoise` and `stopNoise` (the practise screen while it is
-// shown), on the graph that the sequencer hands over once it has made it.
+// shown); this rendering is loaded with practise, not with the menu.
 import { ALPHABET } from './alphabet';
-
-/** The levels, each from 0 (off) to 1. */
-export interface NoiseLevels {
-  qrn: number;
-  qsb: number;
-  qrm: number;
-}
+import { noiseTarget, soundNoise, type NoiseGraph } from './noiseLevels';
 
 /** The signal's peak gain at the full volume (the sequencer's), which the noise is measured against. */
 const SIGNAL_PEAK = 0.2;
@@ -54,78 +48,27 @@ const QRM_TOP_UP = 500;
 /** What the second station sends from: letters and figures. */
 const QRM_SYMBOLS = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
-const OFF: NoiseLevels = { qrn: 0, qsb: 0, qrm: 0 };
-
-interface Graph {
-  ctx: AudioContext;
-  /** The keying gain, connected to the output. */
-  signal: GainNode;
-  /** The pitch now in force, Hz. */
-  pitch: () => number;
-}
-
-let levels: NoiseLevels = { ...OFF };
-let sounding = false;
-let graph: Graph | undefined;
 let qrn: { source: AudioBufferSourceNode; gain: GainNode } | undefined;
-let qsb: { fade: GainNode; lfo: OscillatorNode; depth: GainNode } | undefined;
+let qsb: { fade: GainNode; lfo: OscillatorNode; depth: GainNode; on: NoiseGraph } | undefined;
 let qrm:
   | { oscillator: OscillatorNode; key: GainNode; gain: GainNode; until: number; timer?: ReturnType<typeof setTimeout> }
   | undefined;
 
-/**
- * Sets the levels (missing ones keep theirs), heard at once while the noise sounds. Nothing
- * changes when a level is refused.
- */
-export function setNoiseLevels(change: Partial<NoiseLevels>): void {
-  const next = { ...levels, ...change };
-  for (const name of ['qrn', 'qsb', 'qrm'] as const) {
-    const level = next[name];
-    if (!(Number.isFinite(level) && level >= 0 && level <= 1))
-      throw new RangeError(`Noise ${name} must be a level from 0 to 1, not ${level}`);
-  }
-  levels = next;
-  render();
-}
-
-/** The levels now set. */
-export const noiseLevels = (): NoiseLevels => ({ ...levels });
-
 /** Lets the noise sound at its levels (from now on, or once the graph is there). */
 export function startNoise(): void {
-  sounding = true;
-  render();
-}
-
-/** Silences the noise and takes its nodes out of the graph. */
-export function stopNoise(): void {
-  sounding = false;
-  render();
-}
-
-/** Takes the sequencer's graph, once it has made it: its context, its keying gain and its pitch. */
-export function attachNoise(ctx: AudioContext, signal: GainNode, pitch: () => number): void {
-  graph = { ctx, signal, pitch };
-  render();
-}
-
-/** Forgets the graph and the levels; for tests. */
-export function resetNoise(): void {
-  sounding = false;
-  render();
-  graph = undefined;
-  levels = { ...OFF };
+  soundNoise(render);
 }
 
 /** Builds, adjusts or removes each part so that the graph renders exactly the levels that should sound. */
 function render(): void {
-  const wanted = (level: number) => (sounding && graph !== undefined && level > 0 ? graph : undefined);
-  renderQrn(wanted(levels.qrn));
-  renderQsb(wanted(levels.qsb));
-  renderQrm(wanted(levels.qrm));
+  const { graph, levels } = noiseTarget();
+  const wanted = (level: number) => (level > 0 ? graph : undefined);
+  renderQrn(wanted(levels.qrn), levels.qrn);
+  renderQsb(wanted(levels.qsb), levels.qsb);
+  renderQrm(wanted(levels.qrm), levels.qrm);
 }
 
-function renderQrn(on: Graph | undefined): void {
+function renderQrn(on: NoiseGraph | undefined, level: number): void {
   if (!on) {
     if (qrn) {
       qrn.source.stop();
@@ -159,17 +102,15 @@ function renderQrn(on: Graph | undefined): void {
     qrn = { source, gain };
   }
   // Unit power spread over half the sample rate: scaled to the density the level asks for.
-  const db = QRN_FULL_DB - QRN_DB_PER_PERCENT * 100 * (1 - levels.qrn);
+  const db = QRN_FULL_DB - QRN_DB_PER_PERCENT * 100 * (1 - level);
   qrn.gain.gain.value = Math.sqrt((QRN_DENSITY * ctx.sampleRate) / 2) * 10 ** (db / 20);
 }
 
-function renderQsb(on: Graph | undefined): void {
+function renderQsb(on: NoiseGraph | undefined, level: number): void {
   if (!on) {
-    if (qsb && graph) {
-      graph.signal.disconnect();
-      graph.signal.connect(graph.ctx.destination);
-    }
     if (qsb) {
+      qsb.on.signal.disconnect();
+      qsb.on.signal.connect(qsb.on.ctx.destination);
       qsb.lfo.stop();
       qsb.lfo.disconnect();
       qsb.depth.disconnect();
@@ -191,14 +132,14 @@ function renderQsb(on: Graph | undefined): void {
     signal.disconnect();
     signal.connect(fade);
     lfo.start();
-    qsb = { fade, lfo, depth };
+    qsb = { fade, lfo, depth, on };
   }
   // The fade swings between the full signal and (1 − level) of it.
-  qsb.fade.gain.value = 1 - levels.qsb / 2;
-  qsb.depth.gain.value = levels.qsb / 2;
+  qsb.fade.gain.value = 1 - level / 2;
+  qsb.depth.gain.value = level / 2;
 }
 
-function renderQrm(on: Graph | undefined): void {
+function renderQrm(on: NoiseGraph | undefined, level: number): void {
   if (!on) {
     if (qrm) {
       clearTimeout(qrm.timer);
@@ -222,7 +163,7 @@ function renderQrm(on: Graph | undefined): void {
     qrm = { oscillator, key, gain, until: ctx.currentTime + 0.5 };
     keyQrm(on);
   }
-  qrm.gain.gain.value = levels.qrm * QRM_PEAK;
+  qrm.gain.gain.value = level * QRM_PEAK;
 }
 
 /**
@@ -230,7 +171,7 @@ function renderQrm(on: Graph | undefined): void {
  * and comes back to top it up. A late timer only leaves a longer pause in the other text:
  * the wanted signal does not depend on it.
  */
-function keyQrm(on: Graph): void {
+function keyQrm(on: NoiseGraph): void {
   if (!qrm) return;
   const { ctx } = on;
   const param = qrm.key.gain;

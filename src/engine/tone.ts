@@ -22,7 +22,7 @@
 // now, worked out from our own record of the ramps (the param's `value` lags the audio
 // thread), so the cut does not click.
 import type { Code } from './alphabet';
-import { attachNoise, resetNoise } from './noise';
+import { attachNoise, resetNoise } from './noiseLevels';
 
 /**
  * The sequencer's adjustable sound, in ms: the unit (a dot and the gap within a code), the
