@@ -153,6 +153,25 @@ describe('band noise, fading and a second station', () => {
     expect(noisy.calls).toEqual(clean.calls);
   });
 
+  it('go while the page is hidden and come back when it is shown', () => {
+    let state = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state as DocumentVisibilityState);
+    initTone();
+    setNoiseLevels({ qrn: 0.5, qsb: 0.5 });
+    startNoise();
+    state = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(context().sources[0].stopped).toBe(true);
+    expect(keying().connections).toEqual([context().destination]);
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(context().sources.map((source) => [source.started, source.stopped])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    expect(keying().connections).toEqual([context().gains.at(-2)]);
+  });
+
   it('sound once the graph is made when started before it', () => {
     setNoiseLevels({ qrn: 0.3 });
     startNoise();

@@ -25,6 +25,16 @@ let sounding = false;
 let graph: NoiseGraph | undefined;
 /** Brings the graph to the state below; there once the rendering has been loaded and started. */
 let render: (() => void) | undefined;
+let visibilityListening = false;
+
+// A hidden page (a phone locked on the practise screen) must not hiss on: the noise goes with
+// it and comes back when the page is shown again.
+const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+function listenForVisibility(): void {
+  if (visibilityListening || typeof document === 'undefined') return;
+  visibilityListening = true;
+  document.addEventListener('visibilitychange', () => render?.());
+}
 
 /**
  * Sets the levels (missing ones keep theirs), heard at once while the noise sounds. Nothing
@@ -54,6 +64,7 @@ export function attachNoise(ctx: AudioContext, signal: GainNode, pitch: () => nu
 export function soundNoise(rendering: () => void): void {
   render = rendering;
   sounding = true;
+  listenForVisibility();
   rendering();
 }
 
@@ -63,9 +74,9 @@ export function stopNoise(): void {
   render?.();
 }
 
-/** The graph the noise should sound in now (none while it is silenced or before the graph), and the levels. */
+/** The graph the noise should sound in now (none while it is silenced, the page hidden or before the graph), and the levels. */
 export const noiseTarget = (): { graph: NoiseGraph | undefined; levels: NoiseLevels } => ({
-  graph: sounding ? graph : undefined,
+  graph: sounding && !hidden() ? graph : undefined,
   levels,
 });
 
