@@ -34,6 +34,12 @@ AudioNode.prototype.connect = function (this: AudioNode, target: AudioNode | Aud
   if (target instanceof AudioDestinationNode && !outputs.includes(this)) outputs.push(this);
   return connect.call(this, target);
 } as typeof AudioNode.prototype.connect;
+// A node taken off the output (the keying gain once a fade comes after it) no longer feeds it.
+const disconnect = AudioNode.prototype.disconnect as (this: AudioNode, ...args: unknown[]) => void;
+AudioNode.prototype.disconnect = function (this: AudioNode, ...args: unknown[]) {
+  if (args.length === 0 && outputs.includes(this)) outputs.splice(outputs.indexOf(this), 1);
+  disconnect.apply(this, args);
+};
 
 /** A small seeded generator. */
 function random(seed: number) {

@@ -13,7 +13,8 @@ interface NoiseCounts {
 
 for (const [name, settings, made] of [
   ['off by default', {}, { sources: 0, stopped: 0, oscillators: 1 }],
-  ['band noise and a second station when set', { qrn: 50, qrm: 30 }, { sources: 1, stopped: 1, oscillators: 2 }],
+  // The fading's slow sine and the second station are oscillators beside the sequencer's.
+  ['all three when set', { qrn: 50, qsb: 40, qrm: 30 }, { sources: 1, stopped: 1, oscillators: 3 }],
 ] as const) {
   test(`practise's noise: ${name}`, async ({ page }) => {
     // Counts the noise loops and oscillators the app makes, and the loops it stops.
@@ -37,6 +38,8 @@ for (const [name, settings, made] of [
         return createOscillator.call(this);
       };
     });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
     const counts = () => page.evaluate(() => (window as unknown as { __noise: NoiseCounts }).__noise);
     await installHost(page, 'browser', {
       values: { STATS: JSON.stringify({ LEARN: { level: 0 }, SETTINGS: settings }) },
@@ -62,5 +65,6 @@ for (const [name, settings, made] of [
     await page.clock.runFor(1800);
     await expect(page.locator('.menu-entry')).toHaveCount(5);
     expect(await counts()).toEqual(made);
+    expect(errors).toEqual([]);
   });
 }
