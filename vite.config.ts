@@ -59,8 +59,12 @@ export default defineConfig({
     rollupOptions: {
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
       // A trainer family's index.ts only re-exports: a screen takes through it just the modules
-      // it uses, with their styles, not every module of the family.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]trainer[\\/]\w+[\\/]index\.ts$/.test(id) },
+      // it uses, with their styles, not every module of the family. So does the engine's: the
+      // noise's rendering goes with practise, not into the menu.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/[\\/]src[\\/]trainer[\\/]\w+[\\/]index\.ts$/.test(id) && !/[\\/]src[\\/]engine[\\/]index\.ts$/.test(id),
+      },
     },
   },
   // The package description files go last: they describe every file the others wrote. The host

@@ -31,6 +31,7 @@ export function nominalTones(
   startLevel?: number,
 ): NominalTone[];
 export function measurePitches(samples: Float32Array, sampleRate: number, tones: Tone[]): number[];
+export function refine(samples: Float32Array, coarse: number, omega: number, span: number): number;
 export function measureTones(samples: Float32Array, sampleRate: number, frequency?: number): Tone[];
 export function compare(
   measured: Tone[],

@@ -112,7 +112,7 @@ function solve(a, b) {
  * sine of known frequency under a straight ramp, x(n) = (p + q·n)·cos ωn + (r + s·n)·sin ωn,
  * fitted by least squares; the ramp's amplitude |(p + q·n, r + s·n)| then crosses half the peak.
  */
-function refine(samples, coarse, omega, span) {
+export function refine(samples, coarse, omega, span) {
   const a = [
     [0, 0, 0, 0],
     [0, 0, 0, 0],

@@ -1,4 +1,4 @@
-// The Morse code engine: code table, code display, orderings, random draws, tone sequencer.
+// The Morse code engine: code table, code display, orderings, random draws, tone sequencer, band noise.
 export { ALPHABET, sameCode, type Code } from './alphabet';
 export { getCodeString, codeInWords } from './codeDisplay';
 export { sortByCode, sortByLetter, sortByRate } from './orderings';
@@ -20,3 +20,5 @@ export {
 } from './tone';
 export { morseTiming, type MorseTiming } from './timing';
 export { sidetoneDown, sidetoneUp, SIDETONE_LEAD_S } from './sidetone';
+export { setNoiseLevels, noiseLevels, stopNoise, type NoiseLevels } from './noiseLevels';
+export { startNoise } from './noise';

@@ -22,6 +22,7 @@
 // now, worked out from our own record of the ramps (the param's `value` lags the audio
 // thread), so the cut does not click.
 import type { Code } from './alphabet';
+import { attachNoise, resetNoise } from './noiseLevels';
 
 /**
  * The sequencer's adjustable sound, in ms: the unit (a dot and the gap within a code), the
@@ -188,6 +189,7 @@ export function initTone(): void {
   gainNode = gain;
   oscillatorNode = oscillator;
   ramps = [{ start: created.currentTime, from: 0, end: created.currentTime, to: 0 }];
+  attachNoise(created, gain, () => pitch);
   resumeIfHeld(created);
   listenForWake();
 }
@@ -402,4 +404,5 @@ export function resetTone(): void {
   stepAt = 0;
   setToneSettings(DEFAULTS);
   sequenceSound = currentSound();
+  resetNoise();
 }

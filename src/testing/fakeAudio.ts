@@ -78,6 +78,10 @@ class FakeNode {
     this.connections.push(target);
     return target;
   }
+  /** Without a target, every connection goes. */
+  disconnect(target?: unknown) {
+    this.connections = target === undefined ? [] : this.connections.filter((c) => c !== target);
+  }
 }
 
 class FakeGain extends FakeNode {
@@ -88,16 +92,56 @@ class FakeOscillator extends FakeNode {
   frequency = new FakeParam();
   type = 'square';
   started = false;
+  stopped = false;
   start() {
     this.started = true;
   }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+class FakeBuffer {
+  private channels: Float32Array[];
+  constructor(
+    channels: number,
+    public length: number,
+    public sampleRate: number,
+  ) {
+    this.channels = Array.from({ length: channels }, () => new Float32Array(length));
+  }
+  getChannelData(channel: number) {
+    return this.channels[channel];
+  }
+}
+
+class FakeBufferSource extends FakeNode {
+  buffer: FakeBuffer | null = null;
+  loop = false;
+  started = false;
+  stopped = false;
+  start() {
+    this.started = true;
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+class FakeBiquadFilter extends FakeNode {
+  type = 'lowpass';
+  frequency = new FakeParam();
+  Q = new FakeParam();
 }
 
 class FakeAudioContext {
   private time = 0;
   state: string = 'running';
   destination = { name: 'destination' };
+  sampleRate = 48000;
   gains: FakeGain[] = [];
+  sources: FakeBufferSource[] = [];
+  filters: FakeBiquadFilter[] = [];
   resumes = 0;
   constructor(private audio: FakeAudio) {
     audio.contexts.push(this);
@@ -118,6 +162,19 @@ class FakeAudioContext {
     this.audio.oscillators.push(oscillator);
     return oscillator;
   }
+  createBuffer(channels: number, length: number, rate: number) {
+    return new FakeBuffer(channels, length, rate);
+  }
+  createBufferSource() {
+    const source = new FakeBufferSource();
+    this.sources.push(source);
+    return source;
+  }
+  createBiquadFilter() {
+    const filter = new FakeBiquadFilter();
+    this.filters.push(filter);
+    return filter;
+  }
   resume() {
     this.resumes++;
     this.state = 'running';
@@ -125,7 +182,7 @@ class FakeAudioContext {
   }
 }
 
-export type { FakeAudioContext, FakeOscillator };
+export type { FakeAudioContext, FakeOscillator, FakeBufferSource, FakeGain };
 
 /** Builds a fake audio facility; its `AudioContext` goes where the platform's would. */
 export function fakeAudio(): FakeAudio & { AudioContext: new () => AudioContext } {

@@ -5,7 +5,7 @@
 //   3. (main.ts has registered the screens) a screen's sound stops when it is left or ends; the menu is built into the
 //      main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
-import { silenceTone } from '../engine';
+import { silenceTone, stopNoise } from '../engine';
 import { onScreenEnd, onScreenLeave, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animations';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
@@ -36,6 +36,8 @@ export function startApp(): void {
   // play on over the menu while it slides in.
   onScreenLeave(silenceTone);
   onScreenEnd(silenceTone);
+  onScreenLeave(stopNoise);
+  onScreenEnd(stopNoise);
   const content = document.getElementById('mainContent');
   if (!content) return;
   const showMenu = () => {

@@ -8,6 +8,8 @@ import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom, storedStats } f
 test.use(PHONE);
 
 type Win = Window & Record<string, any>;
+/** Practise's band conditions, written with the rest of the settings: off unless set. */
+const NOISE_OFF = { qrn: 0, qsb: 0, qrm: 0 };
 
 /** Records the gain calls of the page's audio graph. */
 async function recordGain(page: Page) {
@@ -91,6 +93,7 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
     showCode: true,
     earOnly: false,
     adaptive: false,
+    ...NOISE_OFF,
   });
   await slider(page, 'wpm').fill('40');
   await slider(page, 'effectiveWpm').fill('40');
@@ -105,6 +108,7 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
     showCode: false,
     earOnly: false,
     adaptive: false,
+    ...NOISE_OFF,
   });
 
   // "Play a test": PARIS at 40 WPM, a 30 ms unit with 12 ms attack and 24 ms release.
@@ -136,6 +140,7 @@ test('the dialog by touch: labelled controls at today\'s values, changes written
     showCode: true,
     earOnly: false,
     adaptive: false,
+    ...NOISE_OFF,
   });
 
   await page.locator('#lightbox-button-right').tap();
@@ -174,7 +179,16 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   expect(await storedStats(page)).toEqual({
     CHALLENGE: { level: 0 },
     other: 1,
-    SETTINGS: { wpm: 18, effectiveWpm: 15, pitch: 660, volume: 10, showCode: false, earOnly: false, adaptive: false },
+    SETTINGS: {
+      wpm: 18,
+      effectiveWpm: 15,
+      pitch: 660,
+      volume: 10,
+      showCode: false,
+      earOnly: false,
+      adaptive: false,
+      ...NOISE_OFF,
+    },
   });
   // The sequencer follows: an 18 WPM unit.
   expect(await page.evaluate(() => (window as Win).toneShort)).toBeCloseTo(1200 / 18, 6);
@@ -199,6 +213,7 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
     showCode: true,
     earOnly: false,
     adaptive: false,
+    ...NOISE_OFF,
   });
 });
 

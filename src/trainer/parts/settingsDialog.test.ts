@@ -49,7 +49,18 @@ describe('the settings dialog', () => {
     expect(setValue).not.toHaveBeenCalled();
     input('wpm').dispatchEvent(new Event('change'));
     expect(JSON.parse(setValue.mock.lastCall![1]!)).toEqual({
-      SETTINGS: { wpm: 24, effectiveWpm: 20, volume: 100, pitch: 660, showCode: true, earOnly: false, adaptive: false },
+      SETTINGS: {
+        wpm: 24,
+        effectiveWpm: 20,
+        volume: 100,
+        pitch: 660,
+        showCode: true,
+        earOnly: false,
+        adaptive: false,
+        qrn: 0,
+        qsb: 0,
+        qrm: 0,
+      },
     });
   });
 
@@ -61,5 +72,21 @@ describe('the settings dialog', () => {
     ).toBe(true);
     expect(document.querySelector<HTMLButtonElement>('.settings-defaults')!.disabled).toBe(true);
     expect(document.querySelector<HTMLButtonElement>('.settings-test')!.disabled).toBe(false);
+  });
+
+  it("practise's has sliders for band noise, fading and a second station; the trainers' have none", () => {
+    requestStats();
+    gotValueStats(JSON.stringify({ value: '{"SETTINGS":{"qsb":40}}' }));
+    showSettingsDialog('LEARN');
+    expect(input('qrn')).toBeNull();
+    showSettingsDialog('PRACTISE');
+    expect(['qrn', 'qsb', 'qrm'].map(shown)).toEqual(['0 %', '40 %', '0 %']);
+    expect([input('qrn').min, input('qrn').max]).toEqual(['0', '100']);
+    expect(document.querySelector('label[for="setting-qrn"]')!.textContent).toBe('Band noise (QRN)');
+    input('qrn').value = '50';
+    input('qrn').dispatchEvent(new Event('input'));
+    expect(engine.noiseLevels()).toEqual({ qrn: 0.5, qsb: 0.4, qrm: 0 });
+    input('qrn').dispatchEvent(new Event('change'));
+    expect(JSON.parse(setValue.mock.lastCall![1]!).SETTINGS).toMatchObject({ qrn: 50, qsb: 40, qrm: 0 });
   });
 });

@@ -1,6 +1,7 @@
 // The settings dialog of both trainers: sliders for the character and effective speeds,
 // the pitch and the volume, a switch for drawing the code while it plays, "Play a test"
-// (PARIS at the chosen settings) and "Defaults". Every control is a native input or button
+// (PARIS at the chosen settings) and "Defaults"; practise's also has sliders for band
+// noise, fading and a second station. Every control is a native input or button
 // with its label. A change sounds at once; the record is written when the learner lets go
 // of a slider (its "change"), so a drag does not write at every step.
 import { ALPHABET, initTone, playToneCode } from '../../engine';
@@ -25,6 +26,12 @@ const SLIDERS: { name: SliderName; label: string; unit: string }[] = [
   { name: 'effectiveWpm', label: 'Effective speed (Farnsworth)', unit: 'WPM' },
   { name: 'pitch', label: 'Pitch', unit: 'Hz' },
   { name: 'volume', label: 'Volume', unit: '%' },
+];
+/** Practise's band conditions, under its sound. */
+const NOISE_SLIDERS: typeof SLIDERS = [
+  { name: 'qrn', label: 'Band noise (QRN)', unit: '%' },
+  { name: 'qsb', label: 'Fading (QSB)', unit: '%' },
+  { name: 'qrm', label: 'Second station (QRM)', unit: '%' },
 ];
 
 const TEST_WORD = ['p', 'a', 'r', 'i', 's'];
@@ -77,7 +84,7 @@ export function showSettingsDialog(section: Section): void {
   body.append(ruledTitle('SETTINGS'));
 
   const sliders = new Map<SliderName, Slider>();
-  for (const { name, label, unit } of SLIDERS) {
+  for (const { name, label, unit } of section === 'PRACTISE' ? [...SLIDERS, ...NOISE_SLIDERS] : SLIDERS) {
     const made = slider(name, label, unit);
     sliders.set(name, made.slider);
     body.append(made.row);

@@ -2,7 +2,7 @@
 // far (the stored learn stage) plays as one word; the learner types what was heard on the
 // screen's keyboard or a real one, or taps "Show" to give up. Each symbol is then marked
 // right or wrong, the group's score shown, and the answers counted under "PRACTISE".
-import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone } from '../../engine';
+import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone, startNoise } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
 import { setCurrentTrainer, showStatsDialog, symbolButton, screenTopBar } from '../parts';
@@ -209,4 +209,7 @@ export function startPractise(root: HTMLElement): void {
     },
   });
   next();
+  // The band conditions of the settings sound while the screen is shown (none at level 0),
+  // drawn after the first group.
+  startNoise();
 }

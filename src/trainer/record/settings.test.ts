@@ -21,6 +21,8 @@ const load = (record: unknown) => {
   gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
 };
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
+/** Practise's band conditions, all off unless set. */
+const NOISE_OFF = { qrn: 0, qsb: 0, qrm: 0 };
 const sound = () => [engine.toneShort, engine.pauseLong, engine.pauseWord];
 
 beforeEach(() => {
@@ -40,17 +42,36 @@ describe('reading "SETTINGS"', () => {
       showCode: true,
       earOnly: false,
       adaptive: false,
+      ...NOISE_OFF,
     });
     expect(sound()).toEqual([75, 225, 525]);
   });
 
-  const valid = { wpm: 20, effectiveWpm: 12, pitch: 800, volume: 50, showCode: false, earOnly: true, adaptive: true };
+  const valid = {
+    wpm: 20,
+    effectiveWpm: 12,
+    pitch: 800,
+    volume: 50,
+    showCode: false,
+    earOnly: true,
+    adaptive: true,
+    ...NOISE_OFF,
+  };
   it.each([
     ['every member valid', valid, valid],
     [
       "the ranges' ends",
       { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10 },
-      { wpm: 40, effectiveWpm: 5, pitch: 1000, volume: 10, showCode: true, earOnly: false, adaptive: false },
+      {
+        wpm: 40,
+        effectiveWpm: 5,
+        pitch: 1000,
+        volume: 10,
+        showCode: true,
+        earOnly: false,
+        adaptive: false,
+        ...NOISE_OFF,
+      },
     ],
     ['a speed of the wrong type', { ...valid, wpm: '20' }, { ...valid, wpm: 16 }],
     ['a speed too high, the effective one kept', { ...valid, wpm: 41 }, { ...valid, wpm: 16 }],
@@ -71,6 +92,13 @@ describe('reading "SETTINGS"', () => {
       { wpm: 10, effectiveWpm: 12 },
       { ...DEFAULT_SETTINGS, wpm: 10, effectiveWpm: 10 },
     ],
+    [
+      'noise levels set, the ends of their ranges',
+      { ...valid, qrn: 40, qsb: 100, qrm: 1 },
+      { ...valid, qrn: 40, qsb: 100, qrm: 1 },
+    ],
+    ['noise levels of the wrong type, out of range or fractional', { ...valid, qrn: '50', qsb: 101, qrm: -1 }, valid],
+    ['a fraction of a noise level', { ...valid, qrn: 12.5, qsb: null }, valid],
     ['a member that is a list', [1, 2], DEFAULT_SETTINGS],
     ['null', null, DEFAULT_SETTINGS],
   ])('%s', (_name, member, expected) => {
@@ -109,6 +137,7 @@ describe('changing settings', () => {
         showCode: true,
         earOnly: false,
         adaptive: false,
+        ...NOISE_OFF,
       },
       other: [1],
     });
@@ -124,6 +153,16 @@ describe('changing settings', () => {
       volume: 100,
     });
     expect(sound()).toEqual([30, 90, 210]);
+  });
+
+  it('holds noise levels to 0–100 and puts them into the engine; "Defaults" turns them off', () => {
+    load({ SETTINGS: { qrn: 30, theme: 'dark' } });
+    expect(engine.noiseLevels()).toEqual({ qrn: 0.3, qsb: 0, qrm: 0 });
+    expect(changeSettings({ qsb: 150, qrm: -5, qrn: 49.6 })).toMatchObject({ qrn: 50, qsb: 100, qrm: 0 });
+    expect(engine.noiseLevels()).toEqual({ qrn: 0.5, qsb: 1, qrm: 0 });
+    expect(stored().SETTINGS).toMatchObject({ qrn: 50, qsb: 100, qrm: 0, theme: 'dark' });
+    changeSettings({ ...DEFAULT_SETTINGS });
+    expect(engine.noiseLevels()).toEqual({ qrn: 0, qsb: 0, qrm: 0 });
   });
 
   it('without writing, takes effect in the sequencer and the record in memory only', () => {

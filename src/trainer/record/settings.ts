@@ -3,7 +3,7 @@
 // container assigns it) and put into the tone sequencer; a change in the settings dialog
 // is put there at once and written with the record. Reading never writes: a member that is
 // missing, of the wrong type or out of range only plays as its default.
-import { morseTiming, setToneSettings } from '../../engine';
+import { morseTiming, setNoiseLevels, setToneSettings } from '../../engine';
 import { isObject } from '../../shell';
 import { getStats, writeStats } from './stats';
 
@@ -22,6 +22,10 @@ export interface Settings {
   earOnly: boolean;
   /** Weak and new symbols are drawn more often. */
   adaptive: boolean;
+  /** Practise's band noise, fading and second station, each a percent of its full level (0 off). */
+  qrn: number;
+  qsb: number;
+  qrm: number;
 }
 
 export const SETTINGS_KEY = 'SETTINGS';
@@ -33,6 +37,9 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   showCode: true,
   earOnly: false,
   adaptive: false,
+  qrn: 0,
+  qsb: 0,
+  qrm: 0,
 };
 
 /** The whole-number settings' ranges (the effective speed's top is the character speed). */
@@ -41,6 +48,9 @@ export const SETTING_RANGES = {
   effectiveWpm: { min: 5, max: 40 },
   pitch: { min: 400, max: 1000 },
   volume: { min: 10, max: 100 },
+  qrn: { min: 0, max: 100 },
+  qsb: { min: 0, max: 100 },
+  qrm: { min: 0, max: 100 },
 } as const;
 
 type NumberSetting = keyof typeof SETTING_RANGES;
@@ -66,6 +76,9 @@ export function readSettings(stored: unknown): Settings {
     showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
     earOnly: typeof member.earOnly === 'boolean' ? member.earOnly : DEFAULT_SETTINGS.earOnly,
     adaptive: typeof member.adaptive === 'boolean' ? member.adaptive : DEFAULT_SETTINGS.adaptive,
+    qrn: number('qrn'),
+    qsb: number('qsb'),
+    qrm: number('qrm'),
   };
 }
 
@@ -74,13 +87,14 @@ export function currentSettings(): Settings {
   return readSettings(getStats()?.[SETTINGS_KEY]);
 }
 
-/** Puts settings into the tone sequencer. */
+/** Puts settings into the tone sequencer and its noise. */
 export function applySettings(settings: Settings): void {
   setToneSettings({
     ...morseTiming(settings.wpm, settings.effectiveWpm),
     pitch: settings.pitch,
     volume: settings.volume / 100,
   });
+  setNoiseLevels({ qrn: settings.qrn / 100, qsb: settings.qsb / 100, qrm: settings.qrm / 100 });
 }
 
 /** Puts the record's settings into the tone sequencer (the record has arrived or been replaced). */
@@ -102,6 +116,7 @@ export function changeSettings(change: Partial<Settings>, write = true): Setting
   next.effectiveWpm = hold('effectiveWpm', next.wpm);
   next.pitch = hold('pitch');
   next.volume = hold('volume');
+  for (const name of ['qrn', 'qsb', 'qrm'] as const) next[name] = hold(name);
   applySettings(next);
   if (record) {
     const stored = record[SETTINGS_KEY];
