@@ -9,14 +9,17 @@ test.use(PHONE);
 
 type Win = Window & { __tones: number };
 
-/** Counts the tone elements the page's audio graph sounds (each one gain ramp up to the peak). */
+/**
+ * Counts the tone elements the page's audio graph sounds (each one gain ramp up to the full
+ * peak of 0.2; a cut during a ramp keeps the ramp up to the level it has reached, which is no tone).
+ */
 async function countTones(page: Page) {
   await page.addInitScript(() => {
     const win = window as unknown as Win;
     win.__tones = 0;
     const ramp = AudioParam.prototype.linearRampToValueAtTime;
     AudioParam.prototype.linearRampToValueAtTime = function (this: AudioParam, value: number, time: number) {
-      if (value > 0.01) win.__tones += 1;
+      if (value >= 0.2 - 1e-6) win.__tones += 1;
       return ramp.call(this, value, time);
     };
   });

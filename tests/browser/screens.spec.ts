@@ -65,8 +65,12 @@ test('a practise group stops sounding when home is tapped while it plays', async
   await page.clock.runFor(300);
   await expect(page.locator('.menu-entry[data-page="practise"]')).toBeVisible();
   expect(await playing()).toBe(0);
-  // Leaving the screen cut the group: one release to the floor, in place of the rest of it.
-  expect((await ramps()).slice(scheduled)).toEqual([0.0001]);
+  // Leaving the screen cut the group: a release to the floor in place of the rest of it (a
+  // cut during a ramp first keeps that ramp up to the level it has reached), no tone after it.
+  const afterCut = (await ramps()).slice(scheduled);
+  expect(afterCut.at(-1)).toBe(0.0001);
+  expect(afterCut.filter((level) => level >= 0.2 - 1e-6)).toEqual([]);
+  expect(afterCut.length).toBeLessThanOrEqual(2);
 });
 
 // Records every call the app's gain param receives, and the audio contexts.

@@ -10,6 +10,8 @@ export declare let animationData: Record<string, unknown>;
 /** True until the menu has been shown once in this run; the page may set it. */
 export declare let initialDisplay: boolean;
 export { gotValueStats } from '../../../src/trainer/record';
+// The answer to the progress file's reads of the stored texts (export and import).
+export { gotValueProgressFile } from '../../../src/trainer/record';
 // Both trainers define these; they act on the trainer screen that is shown.
 export { setLevel } from '../../../src/trainer/parts';
 export { raiseQuestion } from '../../../src/trainer/parts';

@@ -3,9 +3,8 @@
 // shown. Each trainer screen makes itself current when it starts; once its content has
 // been replaced, the functions do nothing.
 import { log } from '../../shell';
-import { showSettingsDialog } from './settingsDialog';
-import { clearSectionStats, showStatsDialog } from './statsView';
 import type { Section } from '../record';
+import type { TrainerDialogs } from './trainerDialogs';
 
 export interface TrainerScreen {
   section: Section;
@@ -16,10 +15,13 @@ export interface TrainerScreen {
 }
 
 let current: TrainerScreen | undefined;
+// Handed in by the screen, so that the dialogs' code stays out of the menu's.
+let dialogs: TrainerDialogs | undefined;
 
-/** Makes a trainer screen the one that the published functions act on. */
-export function setCurrentTrainer(screen: TrainerScreen): void {
+/** Makes a trainer screen, with the dialogs it opens, the one that the published functions act on. */
+export function setCurrentTrainer(screen: TrainerScreen, withDialogs: TrainerDialogs): void {
   current = screen;
+  dialogs = withDialogs;
 }
 
 /** The trainer screen now shown, if any. */
@@ -50,20 +52,21 @@ export function testChoice(value: unknown): void {
 
 /** Opens the statistics dialog of the shown trainer's mode. */
 export function showStatsLightbox(): void {
-  withTrainer('showStatsLightbox', (screen) => showStatsDialog(screen.section));
+  withTrainer('showStatsLightbox', (screen) => dialogs?.showStats(screen.section));
 }
 
 /** Opens the settings dialog of the shown trainer. */
 export function showSettingsLightbox(): void {
-  withTrainer('showSettingsLightbox', (screen) => showSettingsDialog(screen.section));
+  withTrainer('showSettingsLightbox', (screen) => dialogs?.showSettings(screen.section));
 }
 
 /** Clears the shown trainer's mode statistics (run when the user confirms). */
 export function clearStats(): void {
-  withTrainer('clearStats', (screen) => clearSectionStats(screen.section));
+  withTrainer('clearStats', (screen) => dialogs?.clearStats(screen.section));
 }
 
 /** Forgets the current trainer (tests). */
 export function resetCurrentTrainer(): void {
   current = undefined;
+  dialogs = undefined;
 }

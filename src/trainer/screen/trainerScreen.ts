@@ -3,7 +3,14 @@
 // the trainer look and the stored stage or level is opened as soon as the record is there.
 import type { Code } from '../../engine';
 import { screenBound, screenTimeout } from '../../shell';
-import { setBackdropLook, setCurrentTrainer, type TrainerScreen, showSettingsDialog, showStatsDialog } from '../parts';
+import {
+  setBackdropLook,
+  setCurrentTrainer,
+  type TrainerScreen,
+  showSettingsDialog,
+  showStatsDialog,
+  TRAINER_DIALOGS,
+} from '../parts';
 import { ensureSection, whenStatsReady, type Section } from '../record';
 import { buildTrainerParts, drawLevelHeader, type TrainerParts } from './trainerLayout';
 import { storedLevel } from './trainerLevel';
@@ -48,7 +55,7 @@ export function openTrainerScreen(
   openAt: (level: number) => void,
 ): void {
   drawLevelHeader(parts, 0, 0, () => {});
-  setCurrentTrainer(screen);
+  setCurrentTrainer(screen, TRAINER_DIALOGS);
   screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
   whenStatsReady(screenBound(() => openAt(storedLevel(ensureSection(screen.section).level, last))));
 }

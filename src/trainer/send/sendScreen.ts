@@ -6,7 +6,7 @@
 // right or wrong (counted under "SEND", direction "1"), the rhythm's figures and the timeline.
 import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
-import { screenTopBar, setCurrentTrainer, showStatsDialog } from '../parts';
+import { screenTopBar, setCurrentTrainer, showStatsDialog, TRAINER_DIALOGS } from '../parts';
 import {
   changeSendSettings,
   currentSettings,
@@ -21,6 +21,7 @@ import { practiseModes } from './modeSwitch';
 import { nominalMarks, rhythmOf, scoreSent, type SentSymbol } from './sendScore';
 import { timelineView } from './timeline';
 import './send.css';
+import './dark.css';
 
 export interface SendOptions {
   /** The symbols prompts are drawn from. */
@@ -311,12 +312,15 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   drawKeys();
   listen();
   keyHandler = onKey;
-  setCurrentTrainer({
-    section: 'SEND',
-    root,
-    setLevel: () => log('setLevel: sending practice has no levels'),
-    raiseQuestion: next,
-    testChoice: (value) => log(`testChoice: sending practice takes no choices, not ${JSON.stringify(value)}`),
-  });
+  setCurrentTrainer(
+    {
+      section: 'SEND',
+      root,
+      setLevel: () => log('setLevel: sending practice has no levels'),
+      raiseQuestion: next,
+      testChoice: (value) => log(`testChoice: sending practice takes no choices, not ${JSON.stringify(value)}`),
+    },
+    TRAINER_DIALOGS,
+  );
   next();
 }
