@@ -21,23 +21,19 @@ it('publishes exactly the trainer names that containers and hosting pages use', 
 
 it('points the trainer functions to the trainer screen that is shown, and to nothing once it is gone', async () => {
   const { setCurrentTrainer, resetCurrentTrainer } = await import('./parts/currentTrainer');
-  const { TRAINER_DIALOGS } = await import('./parts/trainerDialogs');
   const published = Object.fromEntries(
     trainerPublished.map((e) => [e.name, 'value' in e ? e.value : undefined]),
   ) as Record<string, (...args: unknown[]) => void>;
   const root = document.createElement('div');
   document.body.append(root);
   const calls: unknown[][] = [];
-  setCurrentTrainer(
-    {
-      section: 'LEARN',
-      root,
-      setLevel: (level) => calls.push(['setLevel', level]),
-      raiseQuestion: () => calls.push(['raiseQuestion']),
-      testChoice: (value) => calls.push(['testChoice', value]),
-    },
-    TRAINER_DIALOGS,
-  );
+  setCurrentTrainer({
+    section: 'LEARN',
+    root,
+    setLevel: (level) => calls.push(['setLevel', level]),
+    raiseQuestion: () => calls.push(['raiseQuestion']),
+    testChoice: (value) => calls.push(['testChoice', value]),
+  });
   published.setLevel(3);
   published.raiseQuestion();
   published.testChoice('a');

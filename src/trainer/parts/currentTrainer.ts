@@ -4,7 +4,7 @@
 // been replaced, the functions do nothing.
 import { log } from '../../shell';
 import type { Section } from '../record';
-import type { TrainerDialogs } from './trainerDialogs';
+import { clearStatsOf, openSettingsDialog, openStatsDialog } from './trainerDialogs';
 
 export interface TrainerScreen {
   section: Section;
@@ -15,13 +15,10 @@ export interface TrainerScreen {
 }
 
 let current: TrainerScreen | undefined;
-// Handed in by the screen, so that the dialogs' code stays out of the menu's.
-let dialogs: TrainerDialogs | undefined;
 
-/** Makes a trainer screen, with the dialogs it opens, the one that the published functions act on. */
-export function setCurrentTrainer(screen: TrainerScreen, withDialogs: TrainerDialogs): void {
+/** Makes a trainer screen the one that the published functions act on. */
+export function setCurrentTrainer(screen: TrainerScreen): void {
   current = screen;
-  dialogs = withDialogs;
 }
 
 /** The trainer screen now shown, if any. */
@@ -52,21 +49,20 @@ export function testChoice(value: unknown): void {
 
 /** Opens the statistics dialog of the shown trainer's mode. */
 export function showStatsLightbox(): void {
-  withTrainer('showStatsLightbox', (screen) => dialogs?.showStats(screen.section));
+  withTrainer('showStatsLightbox', (screen) => openStatsDialog(screen.section));
 }
 
 /** Opens the settings dialog of the shown trainer. */
 export function showSettingsLightbox(): void {
-  withTrainer('showSettingsLightbox', (screen) => dialogs?.showSettings(screen.section));
+  withTrainer('showSettingsLightbox', (screen) => openSettingsDialog(screen.section));
 }
 
 /** Clears the shown trainer's mode statistics (run when the user confirms). */
 export function clearStats(): void {
-  withTrainer('clearStats', (screen) => dialogs?.clearStats(screen.section));
+  withTrainer('clearStats', (screen) => clearStatsOf(screen.section));
 }
 
 /** Forgets the current trainer (tests). */
 export function resetCurrentTrainer(): void {
   current = undefined;
-  dialogs = undefined;
 }

@@ -18,4 +18,4 @@ export { showStatsDialog, clearSectionStats, computeStatsRows, type StatsRow } f
 export { symbolButton } from './symbolButton';
 export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';
 export { applyStoredTheme, showTheme } from './themeLook';
-export { TRAINER_DIALOGS, type TrainerDialogs } from './trainerDialogs';
+export { openStatsDialog, openSettingsDialog, clearStatsOf } from './trainerDialogs';

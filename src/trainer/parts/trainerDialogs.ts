@@ -1,19 +1,24 @@
-// The statistics and settings dialogs, as the published trainer functions open them. They
-// travel with the trainer screens' code, not with the menu's: each screen hands them in when
-// it makes itself current.
-import { showSettingsDialog } from './settingsDialog';
-import { clearSectionStats, showStatsDialog } from './statsView';
+// The statistics and settings dialogs are chunks of their own, fetched when one is first
+// opened: neither the menu nor a trainer screen waits for their code.
+import { log } from '../../shell';
 import type { Section } from '../record';
 
-export interface TrainerDialogs {
-  showStats: (section: Section) => void;
-  showSettings: (section: Section) => void;
-  clearStats: (section: Section) => void;
+const statsView = () => import('./statsView');
+const settingsDialog = () => import('./settingsDialog');
+
+const failed = (what: string) => (error: unknown) => log(`The ${what} could not be loaded:`, error);
+
+/** Opens a mode's statistics dialog. */
+export function openStatsDialog(section: Section): void {
+  statsView().then((view) => view.showStatsDialog(section), failed('statistics dialog'));
 }
 
-/** The dialogs of every trainer screen. */
-export const TRAINER_DIALOGS: TrainerDialogs = {
-  showStats: showStatsDialog,
-  showSettings: showSettingsDialog,
-  clearStats: clearSectionStats,
-};
+/** Opens a trainer's settings dialog. */
+export function openSettingsDialog(section: Section): void {
+  settingsDialog().then((dialog) => dialog.showSettingsDialog(section), failed('settings dialog'));
+}
+
+/** Clears a mode's statistics (run when the learner confirms). */
+export function clearStatsOf(section: Section): void {
+  statsView().then((view) => view.clearSectionStats(section), failed('statistics'));
+}

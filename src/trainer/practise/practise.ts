@@ -5,7 +5,7 @@
 import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone, startNoise } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
-import { setCurrentTrainer, showStatsDialog, symbolButton, screenTopBar, TRAINER_DIALOGS } from '../parts';
+import { setCurrentTrainer, openStatsDialog, symbolButton, screenTopBar } from '../parts';
 import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
 import { getStats, recordAnswer } from '../record';
 import { openSend, practiseModes } from '../send';
@@ -50,7 +50,7 @@ function statsButton(): HTMLButtonElement {
   glyph.setAttribute('aria-hidden', 'true');
   glyph.textContent = 'bar_chart';
   button.append(glyph);
-  button.addEventListener('click', () => showStatsDialog('PRACTISE'));
+  button.addEventListener('click', () => openStatsDialog('PRACTISE'));
   return button;
 }
 
@@ -198,19 +198,16 @@ export function startPractise(root: HTMLElement): void {
     type(symbol);
   };
   // The published trainer functions reach practise too: its statistics, a typed symbol, the next group.
-  setCurrentTrainer(
-    {
-      section: 'PRACTISE',
-      root,
-      setLevel: () => log('setLevel: practise has no levels'),
-      raiseQuestion: next,
-      testChoice: (value) => {
-        if (typeof value === 'string') type(value.toLowerCase());
-        else log(`testChoice: ${JSON.stringify(value)} is not a symbol`);
-      },
+  setCurrentTrainer({
+    section: 'PRACTISE',
+    root,
+    setLevel: () => log('setLevel: practise has no levels'),
+    raiseQuestion: next,
+    testChoice: (value) => {
+      if (typeof value === 'string') type(value.toLowerCase());
+      else log(`testChoice: ${JSON.stringify(value)} is not a symbol`);
     },
-    TRAINER_DIALOGS,
-  );
+  });
   next();
   // The band conditions of the settings sound while the screen is shown (none at level 0),
   // drawn after the first group.

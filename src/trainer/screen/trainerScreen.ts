@@ -3,14 +3,7 @@
 // the trainer look and the stored stage or level is opened as soon as the record is there.
 import type { Code } from '../../engine';
 import { screenBound, screenTimeout } from '../../shell';
-import {
-  setBackdropLook,
-  setCurrentTrainer,
-  type TrainerScreen,
-  showSettingsDialog,
-  showStatsDialog,
-  TRAINER_DIALOGS,
-} from '../parts';
+import { setBackdropLook, setCurrentTrainer, type TrainerScreen, openSettingsDialog, openStatsDialog } from '../parts';
 import { ensureSection, whenStatsReady, type Section } from '../record';
 import { buildTrainerParts, drawLevelHeader, type TrainerParts } from './trainerLayout';
 import { storedLevel } from './trainerLevel';
@@ -38,8 +31,8 @@ export function buildTrainerScreen(
     word,
     prevLabel: `Previous ${noun}`,
     nextLabel: `Next ${noun}`,
-    onStats: () => showStatsDialog(section),
-    onSettings: () => showSettingsDialog(section),
+    onStats: () => openStatsDialog(section),
+    onSettings: () => openSettingsDialog(section),
     replayCode,
   });
 }
@@ -55,7 +48,7 @@ export function openTrainerScreen(
   openAt: (level: number) => void,
 ): void {
   drawLevelHeader(parts, 0, 0, () => {});
-  setCurrentTrainer(screen, TRAINER_DIALOGS);
+  setCurrentTrainer(screen);
   screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
   whenStatsReady(screenBound(() => openAt(storedLevel(ensureSection(screen.section).level, last))));
 }

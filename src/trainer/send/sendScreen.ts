@@ -6,7 +6,7 @@
 // right or wrong (counted under "SEND", direction "1"), the rhythm's figures and the timeline.
 import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
-import { screenTopBar, setCurrentTrainer, showStatsDialog, TRAINER_DIALOGS } from '../parts';
+import { screenTopBar, setCurrentTrainer, openStatsDialog } from '../parts';
 import {
   changeSendSettings,
   currentSettings,
@@ -85,7 +85,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   let keyIsDown = false;
   let settleTimers: number[] = [];
 
-  const stats = button('practise-stats', '', () => showStatsDialog('SEND'));
+  const stats = button('practise-stats', '', () => openStatsDialog('SEND'));
   stats.setAttribute('aria-label', 'Send statistics');
   const glyph = document.createElement('span');
   glyph.className = 'material-icons';
@@ -312,15 +312,12 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   drawKeys();
   listen();
   keyHandler = onKey;
-  setCurrentTrainer(
-    {
-      section: 'SEND',
-      root,
-      setLevel: () => log('setLevel: sending practice has no levels'),
-      raiseQuestion: next,
-      testChoice: (value) => log(`testChoice: sending practice takes no choices, not ${JSON.stringify(value)}`),
-    },
-    TRAINER_DIALOGS,
-  );
+  setCurrentTrainer({
+    section: 'SEND',
+    root,
+    setLevel: () => log('setLevel: sending practice has no levels'),
+    raiseQuestion: next,
+    testChoice: (value) => log(`testChoice: sending practice takes no choices, not ${JSON.stringify(value)}`),
+  });
   next();
 }
