@@ -14,6 +14,7 @@ it('publishes exactly the trainer names that containers and hosting pages use', 
       'showStatsLightbox',
       'showSettingsLightbox',
       'clearStats',
+      'gotValueHistory',
     ].sort(),
   );
 });

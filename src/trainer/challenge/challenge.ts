@@ -38,6 +38,8 @@ import {
   QUESTION_DELAY,
   RIGHT_DELAY,
   WRONG_DELAY,
+  codeStarted,
+  codeAnswered,
 } from '../screen';
 import {
   completedLevels,
@@ -118,6 +120,7 @@ export function raiseQuestion(): void {
   codeHidden = !currentSettings().showCode;
   showListeningCode(parts, code, !codeHidden);
   playToneCode([code]);
+  codeStarted(code);
   questionOpen = true;
   if (keyboard) focusAnswerPlace(keyboard);
 }
@@ -155,6 +158,7 @@ export function testChoice(value: unknown): void {
     markHeader();
     attemptSteps.later(AFTER_ANSWER, openCompleted);
   } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
+  codeAnswered(asked, right);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
 

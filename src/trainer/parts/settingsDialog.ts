@@ -14,6 +14,7 @@ import {
   getStats,
   type Section,
 } from '../record';
+import { goalSetting } from './goalSetting';
 import './settingsDialog.css';
 
 type SliderName = keyof typeof SETTING_RANGES;
@@ -95,6 +96,7 @@ export function showSettingsDialog(section: Section): void {
   switchLabel.textContent = 'Show the code while it plays';
   switchRow.append(switchLabel, showCode);
   body.append(switchRow);
+  body.append(goalSetting());
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {

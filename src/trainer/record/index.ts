@@ -1,7 +1,7 @@
 // The progress record and every member in it: the counts per mode, the learner's settings, the completed
 // levels, learn's last answers, and the writing of the record with its unsaved notice.
 export { completedLevels, markLevelCompleted } from './completedLevels';
-export { noteRecentAnswer, readyForNewCode } from './guidance';
+export { noteRecentAnswer, readyForNewCode, recentRight } from './guidance';
 export {
   currentSettings,
   changeSettings,
@@ -34,3 +34,25 @@ export {
   type Direction,
   type AnswerResult,
 } from './stats';
+export {
+  getHistory,
+  historyArrived,
+  onHistory,
+  requestHistory,
+  gotValueHistory,
+  followHistoryElsewhere,
+  writeHistory,
+  mergeHistory,
+  readHistoryText,
+  noteRecognition,
+  medianRecognition,
+  minutesOn,
+  dayCounts,
+  dayKey,
+  dayBefore,
+  HISTORY_KEY,
+  type History,
+  type HistoryDay,
+  type DayCounts,
+} from './history';
+export { dailyGoal, changeDailyGoal, goalStreak, GOAL_RANGE } from './dailyGoal';

@@ -17,6 +17,7 @@ import { getValue, isObject, setValue, log, onValueStoredElsewhere, runOnce, sto
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
 import { forgetRecentAnswers } from './guidance';
+import { noteDayAnswer } from './history';
 
 export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE';
 export type Direction = '0' | '1';
@@ -261,6 +262,7 @@ export function recordAnswer(section: Section, dir: Direction, symbol: string, r
   const before = entry[result];
   entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
   writeStats();
+  noteDayAnswer(section, symbol, result === 'ok');
 }
 
 /**

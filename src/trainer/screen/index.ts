@@ -19,3 +19,4 @@ export {
 } from './trainerLayout';
 export { isLevel, storedLevel } from './trainerLevel';
 export { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
+export { codeStarted, codeAnswered, codeDropped } from './recognitionClock';
