@@ -314,7 +314,7 @@ export function mergeHistory(into: History, from: History): History {
       const target = objectIn<Record<string, unknown>>(recent, dir);
       for (const [symbol, text] of Object.entries(symbols)) {
         if (typeof text !== 'string') continue;
-        const before = typeof target[symbol] === 'string' ? (target[symbol]) : '';
+        const before = typeof target[symbol] === 'string' ? target[symbol] : '';
         target[symbol] = (before + text).slice(-10);
       }
     }
