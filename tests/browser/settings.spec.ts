@@ -156,6 +156,8 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   expect(await page.evaluate(() => (window as Win).toneShort)).toBeCloseTo(1200 / 18, 6);
 
   await page.keyboard.press('Tab');
+  await expect(page.locator('#setting-dailyGoal')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Play a test' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Defaults' })).toBeFocused();

@@ -46,7 +46,7 @@ export const HISTORY_UNREADABLE_KEY = 'HISTORY_UNREADABLE';
 export const KEPT_DAYS = 400;
 /** Recognition times kept per symbol. */
 export const RECOGNITION_TIMES = 20;
-/** A longer pause between two answers counts as this much training. */
+/** A longer pause between two answers means the learner was away: it counts as no training. */
 export const ANSWER_GAP_LIMIT = 90_000;
 const MODES: readonly HistoryMode[] = ['LEARN', 'CHALLENGE', 'PRACTISE'];
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
@@ -210,10 +210,11 @@ function addToDay(day: DayCounts, symbol: string, answers: number, right: number
 
 const roundMinutes = (minutes: number) => Math.round(minutes * 1000) / 1000;
 
-/** Counts an answer in today's day of the mode and the time since the previous answer as training; then writes. */
+/** Counts an answer in today's day of the mode, the time since the previous answer as training; then writes. */
 export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {
   foldOldDays(now);
-  const gap = lastAnswerAt === undefined ? 0 : Math.min(ANSWER_GAP_LIMIT, Math.max(0, now - lastAnswerAt));
+  const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
+  const gap = since > ANSWER_GAP_LIMIT ? 0 : since;
   lastAnswerAt = now;
   const day = objectIn<HistoryDay>(objectIn(history, 'days'), dayKey(now));
   addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, gap / 60_000);
