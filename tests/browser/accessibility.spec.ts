@@ -105,6 +105,12 @@ test('the menu has no axe violations', async ({ page }) => {
   await expectNoViolations(page, 'menu');
 });
 
+test('the menu with a daily goal has no axe violations', async ({ page }) => {
+  await start(page, { SETTINGS: { dailyGoal: 15 } });
+  await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 15 min · Streak: 0 days');
+  await expectNoViolations(page, 'menu with a daily goal');
+});
+
 for (const name of ['codes', 'practise', 'about']) {
   test(`the ${name} screen has no axe violations`, async ({ page }) => {
     await start(page, { LEARN: { level: 2 } });
@@ -161,6 +167,10 @@ test('learn: the first dialog, questions both ways, a new stage and the statisti
   await page.getByRole('button', { name: 'Statistics' }).click();
   await page.clock.runFor(600);
   await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
+  // The charts, with their tables open.
+  await expect(page.locator('#lightbox-content .stats-symbols')).toBeVisible();
+  for (const summary of await page.locator('#lightbox-content summary').all()) await summary.click();
+  await expect(page.locator('#lightbox-content .stats-symbols table')).toBeVisible();
   await expectNoViolations(page, 'learn, statistics');
   await closeDialog(page);
   await page.getByRole('button', { name: 'Settings' }).click();
