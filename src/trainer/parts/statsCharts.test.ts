@@ -75,7 +75,10 @@ describe('the per-symbol chart', () => {
     expect(figure.querySelector('svg')?.getAttribute('aria-label')).toBe(
       'Accuracy and recognition time of 2 symbols, lowest T at 50%',
     );
-    expect([...figure.querySelectorAll('svg .chart-bar')].map((bar) => bar.getAttribute('width'))).toEqual(['95', '171']);
+    expect([...figure.querySelectorAll('svg .chart-bar')].map((bar) => bar.getAttribute('width'))).toEqual([
+      '95',
+      '171',
+    ]);
     expect(cells(figure)).toEqual([
       ['T', '50%', '–'],
       ['E', '90%', '0.4 s'],
