@@ -20,6 +20,7 @@ const {
   medianRecognition,
   minutesOn,
   mergeHistory,
+  historyText,
   dayKey,
   dayBefore,
   KEPT_DAYS,
@@ -27,6 +28,7 @@ const {
   HISTORY_UNREADABLE_KEY,
 } = await import('./history');
 const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
+type History = import('./history').History;
 const { resetUnsavedNotice } = await import('./unsavedNotice');
 
 const NOON = new Date(2026, 5, 15, 12).getTime();
@@ -165,7 +167,7 @@ describe('recognition times and the last answers', () => {
 });
 
 it('merges a history into another: counts and minutes added, the later last answers and times after the earlier', () => {
-  const into = {
+  const into: History = {
     days: { '2026-06-15': { LEARN: { symbols: { e: [2, 1] }, minutes: 1 } } },
     recent: { '0': { e: '0000011111' } },
     recognition: { e: [100] },
@@ -184,4 +186,22 @@ it('merges a history into another: counts and minutes added, the later last answ
     recognition: { e: [100, 200] },
     extra: true,
   });
+});
+
+it('writes the text JSON.stringify gives, also after a day has changed since the last write', () => {
+  arrive(
+    JSON.stringify({
+      first: 1,
+      days: { '2026-06-14': { LEARN: { symbols: { e: [1, 1] } } }, odd: [1, 'x'], '2026-06-15': {} },
+      last: { days: 'a text' },
+    }),
+  );
+  noteDayAnswer('LEARN', 't', true, NOON);
+  expect(setValue.mock.lastCall?.[1]).toBe(JSON.stringify(getHistory()));
+  noteDayAnswer('LEARN', 't', false, NOON + 1000);
+  expect(setValue.mock.lastCall?.[1]).toBe(JSON.stringify(getHistory()));
+  // A merge may change any day.
+  mergeHistory(getHistory(), { days: { '2026-06-14': { LEARN: { symbols: { e: [2, 0] } } } } });
+  expect(historyText(getHistory())).toBe(JSON.stringify(getHistory()));
+  expect(historyText({ recent: {} })).toBe('{"recent":{}}');
 });

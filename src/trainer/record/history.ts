@@ -60,6 +60,11 @@ let unreadable: string | undefined;
 let lastAnswerAt: number | undefined;
 let listeners: (() => void)[] = [];
 let foldedFor = '';
+// The JSON text of each day as last written. Only today's changes after an answer, so the write
+// joins the other days' texts instead of making them again; whatever changes a day drops its text.
+let dayTexts = new WeakMap<object, string>();
+// Stands for the days in the text of the rest of the history; unique to this run.
+const DAYS_MARK = `\u0000days${Math.random()}\u0000`;
 
 /** The local day of a time as "YYYY-MM-DD". */
 export function dayKey(time: number): string {
@@ -170,7 +175,7 @@ export function writeHistory(): boolean {
   }
   let text: string;
   try {
-    text = recordText(history);
+    text = historyText(history);
   } catch (error) {
     log('HISTORY: the history cannot be written:', error);
     tellProgressUnsaved();
@@ -190,6 +195,27 @@ export function writeHistory(): boolean {
   }
   changedBeforeArrival = false;
   return true;
+}
+
+/** The history's JSON text, as JSON.stringify gives it, from the days' kept texts where it can. */
+export function historyText(value: History): string {
+  const days = value.days;
+  if (!isObject(days)) return recordText(value);
+  const rest = recordText({ ...value, days: DAYS_MARK });
+  const mark = JSON.stringify(DAYS_MARK);
+  const at = rest.indexOf(mark);
+  if (at < 0 || rest.indexOf(mark, at + 1) >= 0) return recordText(value);
+  const parts: string[] = [];
+  for (const [key, day] of Object.entries(days)) {
+    let text = isObject(day) ? dayTexts.get(day) : undefined;
+    if (text === undefined) {
+      text = typeof day === 'object' && day !== null ? recordText(day) : JSON.stringify(day);
+      if (text === undefined) continue; // no JSON text: left out, as JSON.stringify leaves it out
+      if (isObject(day)) dayTexts.set(day, text);
+    }
+    parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `${rest.slice(0, at)}{${parts.join(',')}}${rest.slice(at + mark.length)}`;
 }
 
 const whole = (value: unknown): number =>
@@ -217,6 +243,7 @@ export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean,
   const gap = since > ANSWER_GAP_LIMIT ? 0 : since;
   lastAnswerAt = now;
   const day = objectIn<HistoryDay>(objectIn(history, 'days'), dayKey(now));
+  dayTexts.delete(day);
   addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, gap / 60_000);
   writeHistory();
 }
@@ -294,6 +321,7 @@ function addDay(into: HistoryDay, from: unknown): void {
  * `from` that `into` lacks are taken.
  */
 export function mergeHistory(into: History, from: History): History {
+  dayTexts = new WeakMap();
   for (const [name, value] of Object.entries(from)) {
     if (!['days', 'earlier', 'recent', 'recognition'].includes(name) && !(name in into)) into[name] = value;
   }
@@ -334,6 +362,7 @@ export function mergeHistory(into: History, from: History): History {
 /** Forgets the history and its read (tests). */
 export function resetHistory(): void {
   history = {};
+  dayTexts = new WeakMap();
   arrived = false;
   readsOut = 0;
   changedBeforeArrival = false;
