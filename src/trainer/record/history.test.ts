@@ -21,6 +21,7 @@ const {
   minutesOn,
   mergeHistory,
   historyText,
+  replaceHistory,
   dayKey,
   dayBefore,
   KEPT_DAYS,
@@ -204,4 +205,15 @@ it('writes the text JSON.stringify gives, also after a day has changed since the
   mergeHistory(getHistory(), { days: { '2026-06-14': { LEARN: { symbols: { e: [2, 0] } } } } });
   expect(historyText(getHistory())).toBe(JSON.stringify(getHistory()));
   expect(historyText({ recent: {} })).toBe('{"recent":{}}');
+});
+
+it('replaces the history by an imported one, a copy, and writes it; a value that is no history changes nothing', () => {
+  arrive('{"days":{}}');
+  for (const bad of [null, [1], 'text', { days: [] }]) expect(replaceHistory(bad)).toBe(false);
+  expect(setValue).not.toHaveBeenCalled();
+  const imported = { recent: { 0: { e: '1111111111' } }, own: true };
+  expect(replaceHistory(imported)).toBe(true);
+  expect(written()).toEqual(imported);
+  noteRecognition('e', 100);
+  expect(imported).toEqual({ recent: { 0: { e: '1111111111' } }, own: true });
 });

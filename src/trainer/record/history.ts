@@ -145,6 +145,22 @@ export function gotValueHistory(result: unknown): void {
   if (changedBeforeArrival) writeHistory();
 }
 
+/**
+ * Replaces the history held by another one (an imported one) and writes it; false, changing
+ * nothing, for a value that is no history. A copy is taken, so the caller's object stays its own.
+ */
+export function replaceHistory(value: unknown): boolean {
+  const read = readHistoryText(typeof value === 'object' && value !== null ? recordText(value) : null);
+  if (read.unreadable !== undefined || !isObject(value)) return false;
+  history = read.history;
+  dayTexts = new WeakMap();
+  foldedFor = '';
+  foldOldDays(Date.now());
+  tellListeners();
+  writeHistory();
+  return true;
+}
+
 /** From now on takes the history whenever another tab stores it (web storage only). */
 export function followHistoryElsewhere(): void {
   onValueStoredElsewhere(HISTORY_KEY, (text) => {

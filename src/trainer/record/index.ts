@@ -43,6 +43,8 @@ export {
   followHistoryElsewhere,
   writeHistory,
   mergeHistory,
+  replaceHistory,
+  historyText,
   readHistoryText,
   noteRecognition,
   medianRecognition,
