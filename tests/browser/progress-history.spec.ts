@@ -51,10 +51,14 @@ test('readiness marks show each symbol of the stage; they and the guidance come 
   await expect(shown(page).nth(2)).toHaveText('A8');
   await expect(marks(page).nth(2)).not.toHaveClass(/readiness-ready/);
   await expect(guidance(page)).toBeHidden();
+  // The day counts come with the history's answer side, a chunk fetched with the first answer.
+  const today = await pageDay(page);
+  await expect
+    .poll(async () => (await storedHistory(page)).days)
+    .toEqual({ [today]: { LEARN: { symbols: { a: [1, 0] } } } });
   const stored = await storedHistory(page);
   expect(stored.recent).toEqual({ 0: { e: TEN, t: TEN, a: TEN }, 1: { e: TEN, t: TEN, a: '0111111110' } });
   expect(stored.own).toBe(1);
-  expect(stored.days).toEqual({ [await pageDay(page)]: { LEARN: { symbols: { a: [1, 0] } } } });
 
   await page.reload();
   await expect(page.locator('.menu-entry')).toHaveCount(5);
@@ -154,8 +158,9 @@ test('the daily goal: quiet when off; today and the streak in the menu, across d
     await page.clock.runFor(n === 0 ? 500 : 4500);
     await page.locator('#div_choices button:enabled').first().tap();
   }
+  // Home, and the menu's entries in.
   await page.locator('.home-button').tap();
-  await page.clock.runFor(1800);
+  await page.clock.runFor(3000);
   await expect(page.locator('.menu-goal')).toHaveText("Today's goal met: 1 min · Streak: 3 days");
 
   // Two days later nothing was trained in between: the streak is gone.

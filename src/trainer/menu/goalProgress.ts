@@ -1,28 +1,27 @@
 // The menu's line for the daily goal: today's minutes toward it and the streak of days met.
-// Quiet (no element) while the goal is off or the record has not arrived; redrawn when the
-// record or the history arrives, or another tab's replaces them.
-import { dailyGoal, getStats, goalStreak, historyArrived, onHistory, onStatsRecord } from '../record';
+// Quiet (hidden and empty) while the goal is off or the record has not arrived; redrawn when
+// the record or the history arrives, or another tab's replaces them. Its text is a small chunk
+// fetched only once there is a goal to show.
+import { log } from '../../shell';
+import { dailyGoal, getStats, onHistory, onStatsRecord } from '../record';
 
 let line: HTMLElement | undefined;
 let listening = false;
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
-/** The goal line's text, or undefined while there is nothing to show. */
-export function goalText(now = Date.now()): string | undefined {
-  const goal = dailyGoal();
-  if (!getStats() || goal === 0) return undefined;
-  const { today, streak, met } = goalStreak(now);
-  const minutes = Math.min(goal, Math.floor(today));
-  const progress = met ? `Today's goal met: ${goal} min` : `Today: ${minutes} of ${goal} min`;
-  // Until the history is read the streak is not known: only today's minutes so far.
-  return historyArrived() ? `${progress} · Streak: ${plural(streak, 'day')}` : progress;
-}
-
 function fill(element: HTMLElement): void {
-  const text = goalText();
-  element.hidden = text === undefined;
-  element.textContent = text ?? '';
+  if (!getStats() || dailyGoal() === 0) {
+    element.hidden = true;
+    element.textContent = '';
+    return;
+  }
+  import('./goalText').then(
+    ({ goalText }) => {
+      const text = goalText();
+      element.hidden = text === undefined;
+      element.textContent = text ?? '';
+    },
+    (error: unknown) => log('The daily goal could not be shown:', error),
+  );
 }
 
 const draw = () => {

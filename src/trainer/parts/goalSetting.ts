@@ -1,11 +1,11 @@
 // The daily goal's row of the settings dialog: a slider of minutes per day, "Off" at 0 (the default).
-import { changeDailyGoal, dailyGoal, GOAL_RANGE } from '../record';
+import { changeDailyGoal, dailyGoal, getStats, GOAL_RANGE } from '../record';
 
 const GOAL_STEP = 5;
 
 const goalText = (minutes: number) => (minutes === 0 ? 'Off' : `${minutes} min a day`);
 
-/** The slider row; a change is written when the learner lets go of it. */
+/** The slider row; a change is written when the learner lets go of it, once the record has been read. */
 export function goalSetting(): HTMLElement {
   const row = document.createElement('div');
   row.className = 'setting-row';
@@ -39,6 +39,7 @@ export function goalSetting(): HTMLElement {
   head.className = 'setting-head';
   head.append(caption, output);
   row.append(head, input);
+  input.disabled = !getStats();
   show(dailyGoal());
   return row;
 }

@@ -4,6 +4,7 @@
 // with its label. A change sounds at once; the record is written when the learner lets go
 // of a slider (its "change"), so a drag does not write at every step.
 import { ALPHABET, initTone, playToneCode } from '../../engine';
+import { log } from '../../shell';
 import { openDialog, ruledTitle } from './dialog';
 import {
   changeSettings,
@@ -14,7 +15,6 @@ import {
   getStats,
   type Section,
 } from '../record';
-import { goalSetting } from './goalSetting';
 import './settingsDialog.css';
 
 type SliderName = keyof typeof SETTING_RANGES;
@@ -96,7 +96,7 @@ export function showSettingsDialog(section: Section): void {
   switchLabel.textContent = 'Show the code while it plays';
   switchRow.append(switchLabel, showCode);
   body.append(switchRow);
-  body.append(goalSetting());
+  addGoalSetting(switchRow);
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {
@@ -138,4 +138,12 @@ export function showSettingsDialog(section: Section): void {
   }
   show(currentSettings());
   openDialog(body);
+}
+
+// The daily goal's row is a small chunk of its own, fetched with the dialog; it follows the switch.
+function addGoalSetting(after: HTMLElement): void {
+  import('./goalSetting').then(
+    ({ goalSetting }) => after.after(goalSetting()),
+    (error: unknown) => log('SETTINGS: the daily goal could not be shown:', error),
+  );
 }

@@ -7,7 +7,7 @@ import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from
 import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel } from '../screen';
 import { setCurrentTrainer, showStatsDialog, symbolButton, screenTopBar } from '../parts';
 import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
-import { getStats, recordAnswer } from '../record';
+import { getStats, keepAnswersInHistory, recordAnswer } from '../record';
 import '../challenge/challenge.css';
 import './practise.css';
 
@@ -91,6 +91,7 @@ function listenForKeys(): void {
 /** Builds the practise screen into its screen element and plays the first group. */
 export function startPractise(root: HTMLElement): void {
   root.classList.add('practise-screen');
+  keepAnswersInHistory();
   const alphabet = practiseAlphabet();
   let group: string[] = [];
   let typed: string[] = [];

@@ -8,8 +8,11 @@ vi.mock('../../shell', async (importOriginal) => {
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { setStats, resetStats, getStats } = await import('./stats');
-const { requestHistory, gotValueHistory, resetHistory, noteDayAnswer } = await import('./history');
-const { dailyGoal, changeDailyGoal, goalStreak } = await import('./dailyGoal');
+const { requestHistory, gotValueHistory, resetHistory } = await import('./history');
+const { noteDayAnswer, resetHistoryAnswers } = await import('./historyAnswers');
+const { dailyGoal } = await import('./dailyGoal');
+const { changeDailyGoal } = await import('./goalChange');
+const { goalStreak } = await import('./goalStreak');
 const { currentSettings } = await import('./settings');
 
 const day = (date: number, hour = 12, minute = 0) => new Date(2026, 5, date, hour, minute).getTime();
@@ -21,6 +24,7 @@ const train = (date: number, minutes: number) => {
 beforeEach(() => {
   resetStats();
   resetHistory();
+  resetHistoryAnswers();
   setStats({ SETTINGS: { wpm: 20 } });
   requestHistory();
   gotValueHistory('{"value":null}');

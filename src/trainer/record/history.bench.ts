@@ -3,7 +3,9 @@
 // the 400 kept days and one earlier total, so this is as large as the history grows.
 import { bench, describe } from 'vitest';
 import { recordText } from './recordText';
-import { dayBefore, historyText, KEPT_DAYS, RECOGNITION_TIMES, type History, type HistoryDay } from './history';
+import { dayBefore, type History, type HistoryDay } from './history';
+import { historyText } from './historyWriter';
+import { KEPT_DAYS, RECOGNITION_TIMES } from './historyAnswers';
 
 const ALL = [...'abcdefghijklmnopqrstuvwxyz0123456789', 'ch'];
 const NOW = new Date(2026, 11, 26, 12).getTime();

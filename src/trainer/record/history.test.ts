@@ -15,19 +15,17 @@ const {
   gotValueHistory,
   getHistory,
   resetHistory,
-  noteDayAnswer,
-  noteRecognition,
-  medianRecognition,
-  minutesOn,
-  mergeHistory,
-  historyText,
-  replaceHistory,
+  changeHistory,
   dayKey,
   dayBefore,
-  KEPT_DAYS,
   HISTORY_KEY,
   HISTORY_UNREADABLE_KEY,
 } = await import('./history');
+const { noteDayAnswer, noteRecognition, resetHistoryAnswers, KEPT_DAYS } = await import('./historyAnswers');
+const { mergeHistory, replaceHistory } = await import('./historyMerge');
+const { minutesOn } = await import('./goalStreak');
+const { historyText, useKeptDayTexts } = await import('./historyWriter');
+const { medianRecognition } = await import('./historyReading');
 const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
 type History = import('./history').History;
 const { resetUnsavedNotice } = await import('./unsavedNotice');
@@ -45,6 +43,7 @@ const written = (key = HISTORY_KEY) => {
 
 beforeEach(() => {
   resetHistory();
+  resetHistoryAnswers();
   resetUnsavedNotice();
   setValue.mockClear();
   setValue.mockImplementation(() => true);
@@ -125,6 +124,7 @@ describe('the day counts', () => {
     for (let back = days - 1; back >= 0; back--) {
       noteDayAnswer('LEARN', 'e', back % 2 === 0, new Date(2026, 5, 15 - back, 12).getTime());
     }
+    expect(written()).toEqual(getHistory());
     const history = getHistory();
     const kept = Object.keys(history.days ?? {});
     expect(kept).toHaveLength(KEPT_DAYS);
@@ -190,6 +190,7 @@ it('merges a history into another: counts and minutes added, the later last answ
 });
 
 it('writes the text JSON.stringify gives, also after a day has changed since the last write', () => {
+  useKeptDayTexts();
   arrive(
     JSON.stringify({
       first: 1,
@@ -202,8 +203,11 @@ it('writes the text JSON.stringify gives, also after a day has changed since the
   noteDayAnswer('LEARN', 't', false, NOON + 1000);
   expect(setValue.mock.lastCall?.[1]).toBe(JSON.stringify(getHistory()));
   // A merge may change any day.
-  mergeHistory(getHistory(), { days: { '2026-06-14': { LEARN: { symbols: { e: [2, 0] } } } } });
-  expect(historyText(getHistory())).toBe(JSON.stringify(getHistory()));
+  changeHistory((held) => {
+    mergeHistory(held, { days: { '2026-06-14': { LEARN: { symbols: { e: [2, 0] } } } } });
+  });
+  expect(setValue.mock.lastCall?.[1]).toBe(JSON.stringify(getHistory()));
+  expect(getHistory().days?.['2026-06-14']).toEqual({ LEARN: { symbols: { e: [3, 1] } } });
   expect(historyText({ recent: {} })).toBe('{"recent":{}}');
 });
 

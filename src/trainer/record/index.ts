@@ -41,15 +41,9 @@ export {
   requestHistory,
   gotValueHistory,
   followHistoryElsewhere,
+  changeHistory,
   writeHistory,
-  mergeHistory,
-  replaceHistory,
-  historyText,
   readHistoryText,
-  noteRecognition,
-  medianRecognition,
-  minutesOn,
-  dayCounts,
   dayKey,
   dayBefore,
   HISTORY_KEY,
@@ -57,4 +51,11 @@ export {
   type HistoryDay,
   type DayCounts,
 } from './history';
-export { dailyGoal, changeDailyGoal, goalStreak, GOAL_RANGE } from './dailyGoal';
+export { keepAnswersInHistory, keepRecognition } from './historyLater';
+export { noteDayAnswer, noteRecognition, KEPT_DAYS } from './historyAnswers';
+export { mergeHistory, replaceHistory } from './historyMerge';
+export { historyText } from './historyWriter';
+export { medianRecognition, dayCounts } from './historyReading';
+export { dailyGoal, GOAL_RANGE } from './dailyGoal';
+export { changeDailyGoal } from './goalChange';
+export { goalStreak, minutesOn } from './goalStreak';

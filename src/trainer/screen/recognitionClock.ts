@@ -2,7 +2,7 @@
 // measure of instant character recognition. The code's end is its start plus its length at the
 // sequencer's settings; an answer before the end counts as 0. A replay does not restart it.
 import { type Code } from '../../engine';
-import { noteRecognition } from '../record';
+import { keepRecognition } from '../record';
 import { codeDuration } from './codeDuration';
 
 let codeEnd: number | undefined;
@@ -17,7 +17,7 @@ export function codeAnswered(symbol: string, right: boolean): void {
   if (codeEnd === undefined) return;
   const since = performance.now() - codeEnd;
   codeEnd = undefined;
-  if (right) noteRecognition(symbol, Math.max(0, since));
+  if (right) keepRecognition(symbol, Math.max(0, since));
 }
 
 /** Forgets the code waiting for its answer (a question dropped unanswered). */
