@@ -3,7 +3,6 @@
 // of days older than KEPT_DAYS into "earlier", so the history stops growing. A chunk of its own,
 // fetched with the first answer (historyLater.ts); from then on the history's writer keeps the
 // days' texts.
-import { isObject } from '../../shell';
 import {
   changeHistory,
   dayBefore,
@@ -13,7 +12,8 @@ import {
   type HistoryDay,
   type HistoryMode,
 } from './history';
-import { foldOldDays } from './historyFold';
+import { isObject } from '../../shell';
+import { addToDay, DAY_PATTERN, foldOldDays, objectIn } from './historyFold';
 import { useKeptDayTexts } from './historyWriter';
 
 /** Days kept one by one (about 13 months); older ones fold into "earlier". */
@@ -24,27 +24,8 @@ export const RECOGNITION_TIMES = 20;
 export const ANSWER_GAP_LIMIT = 90_000;
 
 useKeptDayTexts();
-export const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 let lastAnswerAt: number | undefined;
-
-export const whole = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-
-/** A member as an object, made (or replaced when it is of another type) where needed. */
-export function objectIn<T extends object>(owner: Record<string, unknown>, name: string): T {
-  if (!isObject(owner[name])) owner[name] = {};
-  return owner[name] as T;
-}
-
-export const roundMinutes = (minutes: number) => Math.round(minutes * 1000) / 1000;
-
-export function addToDay(day: DayCounts, symbol: string, answers: number, right: number, minutes: number): void {
-  const symbols = objectIn<Record<string, unknown>>(day, 'symbols');
-  const before = Array.isArray(symbols[symbol]) ? (symbols[symbol] as unknown[]) : [];
-  symbols[symbol] = [whole(before[0]) + answers, whole(before[1]) + right];
-  if (minutes > 0) day.minutes = roundMinutes((typeof day.minutes === 'number' ? day.minutes : 0) + minutes);
-}
 
 /** Counts an answer in today's day of the mode, the time since the previous answer as training; then writes. */
 export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {

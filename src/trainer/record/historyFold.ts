@@ -2,7 +2,27 @@
 // adding one day's counts into another, which a merge uses too.
 import { isObject } from '../../shell';
 import { MODES, type DayCounts, type History, type HistoryDay } from './history';
-import { addToDay, DAY_PATTERN, objectIn, roundMinutes, whole } from './historyAnswers';
+
+export const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+export const whole = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+
+/** A member as an object, made (or replaced when it is of another type) where needed. */
+export function objectIn<T extends object>(owner: Record<string, unknown>, name: string): T {
+  if (!isObject(owner[name])) owner[name] = {};
+  return owner[name] as T;
+}
+
+export const roundMinutes = (minutes: number) => Math.round(minutes * 1000) / 1000;
+
+/** Adds answers, right answers and minutes to a symbol of a mode's day. */
+export function addToDay(day: DayCounts, symbol: string, answers: number, right: number, minutes: number): void {
+  const symbols = objectIn<Record<string, unknown>>(day, 'symbols');
+  const before = Array.isArray(symbols[symbol]) ? (symbols[symbol] as unknown[]) : [];
+  symbols[symbol] = [whole(before[0]) + answers, whole(before[1]) + right];
+  if (minutes > 0) day.minutes = roundMinutes((typeof day.minutes === 'number' ? day.minutes : 0) + minutes);
+}
 
 /** Adds a day's counts of every mode into another day (or "earlier"). */
 export function addDay(into: HistoryDay, from: unknown): void {

@@ -2,8 +2,8 @@
 import { isObject } from '../../shell';
 import { readHistoryText, takeHistory, type History, type HistoryDay } from './history';
 import { recordText } from './recordText';
-import { objectIn, RECOGNITION_TIMES } from './historyAnswers';
-import { addDay } from './historyFold';
+import { RECOGNITION_TIMES } from './historyAnswers';
+import { addDay, objectIn } from './historyFold';
 import { RECENT_ANSWERS } from './guidance';
 
 /**
