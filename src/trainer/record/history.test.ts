@@ -209,6 +209,9 @@ it('writes the text JSON.stringify gives, also after a day has changed since the
   expect(setValue.mock.lastCall?.[1]).toBe(JSON.stringify(getHistory()));
   expect(getHistory().days?.['2026-06-14']).toEqual({ LEARN: { symbols: { e: [3, 1] } } });
   expect(historyText({ recent: {} })).toBe('{"recent":{}}');
+  // A member holding the mark that stands for the days is written the plain way too.
+  const marked = { note: '\u0000tikkaro days\u0000', days: { '2026-06-15': {} } };
+  expect(historyText(marked)).toBe(JSON.stringify(marked));
 });
 
 it('replaces the history by an imported one, a copy, and writes it; a value that is no history changes nothing', () => {

@@ -7,8 +7,9 @@ import { setHistoryWriter, type History, type HistoryDay } from './history';
 import { recordText } from './recordText';
 
 let dayTexts = new WeakMap<object, string>();
-// Stands for the days in the text of the rest of the history; unique to this run.
-const DAYS_MARK = `\u0000days${Math.random()}\u0000`;
+// Stands for the days in the text of the rest of the history. A history that holds the same
+// text elsewhere is written the plain way (no random mark: it would take a draw from the trainers').
+const DAYS_MARK = '\u0000tikkaro days\u0000';
 
 /** The history's JSON text, as JSON.stringify gives it, from the days' kept texts where it can. */
 export function historyText(value: History): string {
