@@ -151,17 +151,21 @@ test('the daily goal: quiet when off; today and the streak in the menu, across d
   await page.clock.runFor(1800);
   await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 1 min · Streak: 2 days');
 
-  // Eight answers 4.5 s apart: half a minute more.
+  // Twelve answers about 4.5 s apart (a code choice is judged when its code has sounded): over half a minute more.
   await enterScreen(page, 'learn');
-  for (let n = 0; n < 8; n++) {
+  for (let n = 0; n < 12; n++) {
     await queueDraws(page, [n % 3, 3], [1, 2], [0, 2], [0, 1]);
     await page.clock.runFor(n === 0 ? 500 : 4500);
     await page.locator('#div_choices button:enabled').first().tap();
   }
-  // Home, and the menu's entries in.
+  // Home: the menu comes back through the page switch, whose steps wait for its page and the clock.
   await page.locator('.home-button').tap();
-  await page.clock.runFor(3000);
-  await expect(page.locator('.menu-goal')).toHaveText("Today's goal met: 1 min · Streak: 3 days");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.locator('.menu-goal').textContent();
+    })
+    .toBe("Today's goal met: 1 min · Streak: 3 days");
 
   // Two days later nothing was trained in between: the streak is gone.
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2 * 24 * 3600 * 1000);
