@@ -15,6 +15,7 @@ it('publishes exactly the trainer names that containers and hosting pages use', 
       'showSettingsLightbox',
       'clearStats',
       'gotValueProgressFile',
+      'gotValueHistory',
     ].sort(),
   );
 });

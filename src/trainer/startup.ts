@@ -2,6 +2,7 @@
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited; from
 //      now on another tab's record is taken and a refused write is tried again when the page hides;
+//      the progress history is requested under "HISTORY" (answer: `gotValueHistory`), not awaited either;
 //   3. (main.ts has registered the screens) a screen's sound stops when it is left or ends; the menu is built into the
 //      main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
@@ -17,6 +18,8 @@ import {
   requestStats,
   resetStats,
   saveAgainWhenHidden,
+  requestHistory,
+  followHistoryElsewhere,
 } from './record';
 import './fonts.css';
 import './app.css';
@@ -32,6 +35,8 @@ export function startApp(): void {
   requestStats();
   followRecordElsewhere();
   saveAgainWhenHidden();
+  requestHistory();
+  followHistoryElsewhere();
   // A screen's sound ends with it, from the tap that leaves it: a practise group must not
   // play on over the menu while it slides in.
   onScreenLeave(silenceTone);

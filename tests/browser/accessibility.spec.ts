@@ -108,6 +108,12 @@ test('the live region is there from the start, empty and visually hidden, so the
   await expect(live(page)).toHaveCSS('overflow', 'hidden');
 });
 
+test('the menu with a daily goal has no axe violations', async ({ page }) => {
+  await start(page, { SETTINGS: { dailyGoal: 15 } });
+  await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 15 min · Streak: 0 days');
+  await expectNoViolations(page, 'menu with a daily goal');
+});
+
 /** Three wrong answers through the page's functions: asked "e" (index 0), answered "t". */
 async function failLevel(page: Page): Promise<void> {
   for (let n = 0; n < 3; n++) {
@@ -231,6 +237,10 @@ for (const look of LOOKS) {
       await page.getByRole('button', { name: 'Statistics' }).click();
       await page.clock.runFor(600);
       await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
+      // The charts, with their tables open.
+      await expect(page.locator('#lightbox-content .stats-symbols')).toBeVisible();
+      for (const summary of await page.locator('#lightbox-content summary').all()) await summary.click();
+      await expect(page.locator('#lightbox-content .stats-symbols table')).toBeVisible();
       await expectNoViolations(page, 'learn, statistics');
       await closeDialog(page);
       await page.getByRole('button', { name: 'Settings' }).click();

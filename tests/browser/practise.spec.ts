@@ -109,6 +109,8 @@ test('learn says "Ready for a new code" once every symbol of the stage has 9 of 
   let answered = 0;
   while (answered < 400 && !(await guidance.isVisible())) {
     await page.clock.runFor(3000);
+    // A code choice is judged once its code has sounded, within that time: it may have brought the guidance up.
+    if (await guidance.isVisible()) break;
     const asked = await page.evaluate(() => {
       const question = document.querySelector('#div_question')!;
       const shown = question.textContent?.trim().toLowerCase();

@@ -200,6 +200,8 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   await page.keyboard.press('Tab');
   await expect(page.locator('#setting-theme')).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(page.locator('#setting-dailyGoal')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Play a test' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Defaults' })).toBeFocused();

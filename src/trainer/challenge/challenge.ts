@@ -39,6 +39,8 @@ import {
   RIGHT_DELAY,
   WRONG_DELAY,
   symbolDraw,
+  codeStarted,
+  codeAnswered,
 } from '../screen';
 import {
   completedLevels,
@@ -120,6 +122,7 @@ export function raiseQuestion(): void {
   codeHidden = !settings.showCode || settings.earOnly;
   showListeningCode(parts, code, !codeHidden);
   playToneCode([code]);
+  codeStarted(code);
   questionOpen = true;
   if (keyboard) focusAnswerPlace(keyboard);
 }
@@ -157,6 +160,7 @@ export function testChoice(value: unknown): void {
     markHeader();
     attemptSteps.later(AFTER_ANSWER, openCompleted);
   } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
+  codeAnswered(asked, right);
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
 

@@ -43,11 +43,23 @@ import {
   RIGHT_DELAY,
   WRONG_DELAY,
   symbolDraw,
+  codeStarted,
+  codeAnswered,
+  codeDropped,
 } from '../screen';
 import { openDialog, ruledTitle, iconButton } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { earChoice, revealEarChoices } from './earChoice';
-import { noteRecentAnswer, readyForNewCode, ensureSection, recordAnswer, writeStats, currentSettings } from '../record';
+import {
+  noteRecentAnswer,
+  readyForNewCode,
+  ensureSection,
+  recordAnswer,
+  writeStats,
+  currentSettings,
+  onHistory,
+} from '../record';
+import { drawReadiness, readinessList } from './readiness';
 import './learn.css';
 import './dark.css';
 
@@ -60,6 +72,8 @@ const JUDGE_LIMIT_MARGIN = 1000;
 let parts: TrainerParts | undefined;
 let choices: HTMLElement | undefined;
 let guidance: HTMLElement | undefined;
+let readiness: HTMLElement | undefined;
+let followingHistory = false;
 const GUIDANCE_TEXT = 'Ready for a new code';
 let actualLevel = 0;
 let question: LearnQuestion | undefined;
@@ -157,6 +171,7 @@ export function raiseQuestion(): void {
   question = q;
   codeHidden = false;
   questionSteps.renew();
+  codeDropped();
   clearResult(parts);
   const asked = askedSymbol(q);
   const code = ALPHABET[asked];
@@ -168,6 +183,7 @@ export function raiseQuestion(): void {
     codeHidden = !settings.showCode || settings.earOnly;
     showListeningCode(parts, code, !codeHidden);
     playToneCode([code]);
+    codeStarted(code);
   }
   choices.replaceChildren(...q.buttons.map((symbol, place) => choiceButton(symbol, q.dir, place)));
   questionOpen = true;
@@ -280,6 +296,7 @@ function judge(chosen: Code): void {
   nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   const dir = q.dir === 0 ? '0' : '1';
   noteRecentAnswer(dir, asked, right);
+  codeAnswered(asked, right);
   recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
   announceResult(right, asked, showGuidance() ? GUIDANCE_TEXT : undefined);
 }
@@ -292,6 +309,7 @@ function judge(chosen: Code): void {
 function showGuidance(): boolean {
   if (!parts || !guidance) return false;
   const ready = actualLevel < lastStage && readyForNewCode(effectiveAlphabet());
+  if (readiness) drawReadiness(readiness, effectiveAlphabet());
   parts.level.querySelector('.level-next')?.classList.toggle('level-ready', ready);
   const comesUp = ready && guidance.hidden;
   guidance.hidden = !ready;
@@ -318,7 +336,15 @@ export function startLearn(root: HTMLElement): void {
   guidance.className = 'learn-guidance';
   guidance.textContent = GUIDANCE_TEXT;
   guidance.hidden = true;
-  root.append(guidance, choices);
+  readiness = readinessList();
+  root.append(readiness, guidance, choices);
+  // A container may answer the history's read after the screen has opened: the marks follow it.
+  if (!followingHistory) {
+    followingHistory = true;
+    onHistory(() => {
+      if (guidance?.isConnected) showGuidance();
+    });
+  }
   listenTrainerKeys((key) => learnKey(key));
   question = undefined;
   questionOpen = false;

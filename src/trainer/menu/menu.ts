@@ -15,6 +15,7 @@ import {
 } from '../../shell';
 import { setBackdropLook } from '../parts';
 import { cancelStatsWait, getStats, requestStats, whenStatsReady } from '../record';
+import { goalLine } from './goalProgress';
 import './menu.css';
 
 export interface MenuEntry {
@@ -159,7 +160,7 @@ export function startMenu(root: HTMLElement): void {
   list.className = 'menu-entries';
   const entries = MENU_ENTRIES.map(entryElement);
   list.append(...entries);
-  root.replaceChildren(title, list);
+  root.replaceChildren(title, list, goalLine());
 
   const first = initialDisplay;
   if (first) screenTimeout(() => setBackdropLook('menu'), FIRST_BACKDROP_TIME);

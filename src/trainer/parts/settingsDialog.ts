@@ -5,6 +5,7 @@
 // with its label. A change sounds at once; the record is written when the learner lets go
 // of a slider (its "change"), so a drag does not write at every step.
 import { ALPHABET, initTone, playToneCode } from '../../engine';
+import { log } from '../../shell';
 import { openDialog, ruledTitle } from './dialog';
 import { settingSwitch } from './settingSwitch';
 import {
@@ -110,6 +111,7 @@ export function showSettingsDialog(section: Section): void {
   ];
   body.append(...switches.map((s) => s.row));
   body.append(themeSettingRow());
+  addGoalSetting(switchRow);
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {
@@ -152,4 +154,12 @@ export function showSettingsDialog(section: Section): void {
   }
   show(currentSettings());
   openDialog(body);
+}
+
+// The daily goal's row is a small chunk of its own, fetched with the dialog; it follows the switch.
+function addGoalSetting(after: HTMLElement): void {
+  import('./goalSetting').then(
+    ({ goalSetting }) => after.after(goalSetting()),
+    (error: unknown) => log('SETTINGS: the daily goal could not be shown:', error),
+  );
 }

@@ -1,7 +1,7 @@
 // The statistics dialog of a trainer (its mode's counts, worst symbol first) and its
 // clearing. Both trainers share these, told apart by their section.
 import { sortByRate } from '../../engine';
-import { confirm, hideLightbox } from '../../shell';
+import { confirm, hideLightbox, log } from '../../shell';
 import { deleteSectionCounts, getStats, type Section, type SectionCounts } from '../record';
 import { openDialog, ruledTitle } from './dialog';
 import { iconGlyph } from './iconButton';
@@ -120,7 +120,8 @@ export function showStatsDialog(section: Section): void {
     empty.textContent = 'Not yet available…';
     body.append(empty);
   } else {
-    for (const row of computeStatsRows(counts)) body.append(rowElement(row));
+    const rows = computeStatsRows(counts);
+    for (const row of rows) body.append(rowElement(row));
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'stats-clear';
@@ -130,8 +131,20 @@ export function showStatsDialog(section: Section): void {
       confirm(TEXTS[section].question, 'Confirm', 'clearStats()');
     });
     body.append(clear);
+    addCharts(body, section, rows);
   }
   openDialog(body);
+}
+
+// The charts are a chunk of their own, fetched with the dialog; one that does not come leaves the dialog as it is.
+function addCharts(body: HTMLElement, section: Section, rows: readonly StatsRow[]): void {
+  const clear = body.querySelector('.stats-clear');
+  import('./statsCharts').then(
+    ({ statsCharts }) => {
+      body.insertBefore(statsCharts(section, rows), clear);
+    },
+    (error: unknown) => log('STATS: the charts could not be loaded:', error),
+  );
 }
 
 /** Deletes a mode's counts, keeping its stage or level, writes the record and closes the dialog. */

@@ -7,7 +7,7 @@ import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from
 import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
 import { setCurrentTrainer, openStatsDialog, symbolButton, screenTopBar } from '../parts';
 import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
-import { getStats, recordAnswer } from '../record';
+import { getStats, keepAnswersInHistory, recordAnswer } from '../record';
 import { openSend, practiseModes } from '../send';
 import '../challenge/challenge.css';
 import './practise.css';
@@ -94,6 +94,7 @@ function listenForKeys(): void {
 /** Builds the practise screen into its screen element and plays the first group. */
 export function startPractise(root: HTMLElement): void {
   root.classList.add('practise-screen');
+  keepAnswersInHistory();
   const alphabet = practiseAlphabet();
   let group: string[] = [];
   let typed: string[] = [];

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetRecentAnswers, noteRecentAnswer, readyForNewCode, type Direction } from './guidance';
+import { noteRecentAnswer, readyForNewCode, type Direction } from './guidance';
+import { resetHistory as forgetRecentAnswers } from './history';
 
 const answers = (symbol: string, dir: Direction, results: string) => {
   for (const r of results) noteRecentAnswer(dir, symbol, r === '1');

@@ -2,7 +2,7 @@
 // levels, learn's last answers, every symbol's last answers for the adaptive draws, and the writing of the
 // record with its unsaved notice.
 export { completedLevels, markLevelCompleted } from './completedLevels';
-export { noteRecentAnswer, readyForNewCode } from './guidance';
+export { noteRecentAnswer, readyForNewCode, recentRight } from './guidance';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
 export {
   currentSettings,
@@ -47,3 +47,28 @@ export {
 export { recordText } from './recordText';
 export { gotValueProgressFile, onStoredTextAnswer, STORED_TEXT_CALLBACK } from './storedText';
 export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
+export {
+  getHistory,
+  historyArrived,
+  onHistory,
+  requestHistory,
+  gotValueHistory,
+  followHistoryElsewhere,
+  changeHistory,
+  writeHistory,
+  readHistoryText,
+  dayKey,
+  dayBefore,
+  HISTORY_KEY,
+  type History,
+  type HistoryDay,
+  type DayCounts,
+} from './history';
+export { keepAnswersInHistory, keepRecognition } from './historyLater';
+export { noteDayAnswer, noteRecognition, KEPT_DAYS } from './historyAnswers';
+export { mergeHistory, replaceHistory } from './historyMerge';
+export { historyText } from './historyWriter';
+export { medianRecognition, dayCounts } from './historyReading';
+export { dailyGoal, GOAL_RANGE } from './dailyGoal';
+export { changeDailyGoal } from './goalChange';
+export { goalStreak, minutesOn } from './goalStreak';

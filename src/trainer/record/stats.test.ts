@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { noteRecentAnswer, readyForNewCode } from './guidance';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 const getValue = vi.fn();
@@ -32,6 +31,8 @@ const {
   saveAgainWhenHidden,
 } = await import('./stats');
 const { resetUnsavedNotice, UNSAVED_TEXT } = await import('./unsavedNotice');
+const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
+const { resetHistory } = await import('./history');
 
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
 // The read at start and its answer.
@@ -42,6 +43,7 @@ const gotValueStats = (result: unknown) => {
 
 beforeEach(() => {
   resetStats();
+  resetHistory();
   resetUnsavedNotice();
   vi.clearAllMocks();
   setValue.mockImplementation(() => true);

@@ -16,8 +16,8 @@
 import { getValue, isObject, setValue, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
-import { forgetRecentAnswers } from './guidance';
 import { noteAnswerForDraws } from './recentAnswers';
+import { changeHistory } from './history';
 
 export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 export type Direction = '0' | '1';
@@ -64,6 +64,8 @@ let readsOut = 0;
 let unreadable: string | undefined;
 // The last write was refused or failed: the record in memory holds changes the store lacks.
 let unsaved = false;
+// Told of every answer counted (the progress history, which the trainer screens bring).
+const answerListeners: ((section: Section, symbol: string, right: boolean) => void)[] = [];
 
 /** The progress record, or undefined until the value store has answered. */
 export function getStats(): StatsRecord | undefined {
@@ -83,6 +85,11 @@ export function setStats(value: unknown): void {
 /** Runs `fn` every time a record arrives or is assigned, before the steps waiting for it. */
 export function onStatsRecord(fn: () => void): void {
   arrivalListeners.push(fn);
+}
+
+/** Runs `fn` after every answer `recordAnswer` counts. */
+export function onAnswerRecorded(fn: (section: Section, symbol: string, right: boolean) => void): void {
+  answerListeners.push(fn);
 }
 
 /** Asks the value store for the record; the answer comes to `gotValueStats`. */
@@ -264,6 +271,7 @@ export function recordAnswer(section: Section, dir: Direction, symbol: string, r
   entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
   noteAnswerForDraws(symbol, result === 'ok');
   writeStats();
+  for (const listener of answerListeners) listener(section, symbol, result === 'ok');
 }
 
 /**
@@ -275,7 +283,12 @@ export function deleteSectionCounts(section: Section): void {
   if (isObject(sectionRecord)) {
     delete sectionRecord.STATS;
   }
-  if (section === 'LEARN') forgetRecentAnswers();
+  // Learn's last answers, kept in the progress history, start again with its counts.
+  if (section === 'LEARN')
+    changeHistory((held) => {
+      delete held.recent;
+      return null;
+    });
   writeStats();
 }
 

@@ -20,3 +20,4 @@ export {
 export { isLevel, storedLevel } from './trainerLevel';
 export { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 export { symbolDraw } from './adaptiveDraw';
+export { codeStarted, codeAnswered, codeDropped } from './recognitionClock';

@@ -4,7 +4,7 @@
 import type { Code } from '../../engine';
 import { screenBound, screenTimeout } from '../../shell';
 import { setBackdropLook, setCurrentTrainer, type TrainerScreen, openSettingsDialog, openStatsDialog } from '../parts';
-import { ensureSection, whenStatsReady, type Section } from '../record';
+import { ensureSection, keepAnswersInHistory, whenStatsReady, type Section } from '../record';
 import { buildTrainerParts, drawLevelHeader, type TrainerParts } from './trainerLayout';
 import { storedLevel } from './trainerLevel';
 
@@ -25,6 +25,7 @@ export function buildTrainerScreen(
   replayCode: () => Code | undefined,
 ): TrainerParts {
   root.classList.add('trainer-screen', SCREEN_CLASSES[section]);
+  keepAnswersInHistory();
   const noun = word.toLowerCase();
   return buildTrainerParts(root, {
     name: section === 'LEARN' ? 'Learn' : 'Challenge',

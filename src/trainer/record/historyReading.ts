@@ -1,0 +1,22 @@
+// Figures the statistics charts read from the progress history.
+import { isObject } from '../../shell';
+import { getHistory, type DayCounts, type HistoryMode } from './history';
+
+/** The median of a symbol's kept recognition times, or undefined when there is none. */
+export function medianRecognition(symbol: string): number | undefined {
+  const recognition = getHistory().recognition;
+  const stored = isObject(recognition) ? recognition[symbol] : undefined;
+  const times = (Array.isArray(stored) ? stored : []).filter((t) => typeof t === 'number' && Number.isFinite(t));
+  if (times.length === 0) return undefined;
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** A mode's counts on a day, or undefined. */
+export function dayCounts(day: string, mode: HistoryMode): DayCounts | undefined {
+  const days = getHistory().days;
+  const entry = isObject(days) ? days[day] : undefined;
+  const counts = isObject(entry) ? entry[mode] : undefined;
+  return isObject(counts) ? counts : undefined;
+}
