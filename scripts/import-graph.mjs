@@ -59,8 +59,9 @@ export const ALLOWED = {
   'trainer/menu': ['trainer/parts', 'trainer/record'],
   'trainer/learn': ['trainer/screen', 'trainer/parts', 'trainer/record'],
   'trainer/challenge': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/animations'],
-  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record'],
+  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/material'],
   'trainer/info': ['trainer/parts', 'trainer/record'],
+  'trainer/material': [],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 
