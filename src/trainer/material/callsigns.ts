@@ -27,8 +27,9 @@ export function drawCallsign(allowed?: readonly string[]): Item | undefined {
   const shape = getRandomInt(3);
   const prefix =
     shape === 0 ? [pick(letters)] : shape === 1 ? [pick(letters), pick(letters)] : [pick(digits), pick(letters)];
+  const region = pick(digits);
   const suffix = Array.from({ length: 1 + getRandomInt(3) }, () => pick(letters));
-  const call = [...prefix, pick(digits), ...suffix];
+  const call = [...prefix, region, ...suffix];
   const portable = PORTABLE.filter((ending) => ending.every(can));
   if (portable.length > 0 && getRandomInt(PORTABLE_ONE_IN) === 0) call.push(...pick(portable));
   return call;

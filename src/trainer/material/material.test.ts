@@ -45,7 +45,7 @@ describe('practise material', () => {
   it('sends every symbol of every material with a code of its own', () => {
     seed(7);
     const items = [...ABBREVIATIONS, ...drawMany(() => drawCallsign()), ...drawMany(() => drawExchange())];
-    const symbols = new Set(items.flat().filter((s) => s !== WORD_SPACE));
+    const symbols = new Set(items.flatMap((item) => item ?? []).filter((s) => s !== WORD_SPACE));
     expect([...symbols].filter((s) => !Object.hasOwn(ALL_CODES, s))).toEqual([]);
     // The prosigns are sent as one code each, not as their letters.
     expect(['ar', 'sk', 'bt', 'kn'].every((p) => symbols.has(p))).toBe(true);

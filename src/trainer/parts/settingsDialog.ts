@@ -14,6 +14,7 @@ import {
   getStats,
   type Section,
 } from '../record';
+import { practiseSettingsRows } from './practiseSettingsRows';
 import './settingsDialog.css';
 
 type SliderName = keyof typeof SETTING_RANGES;
@@ -69,7 +70,7 @@ function textButton(text: string, className: string, onTap: () => void): HTMLBut
 }
 
 /** Builds and opens the settings dialog of a mode, its controls showing the settings now in force. */
-export function showSettingsDialog(section: Section): void {
+export function showSettingsDialog(section: Section, onOk?: () => void): void {
   const body = document.createElement('div');
   body.className = `settings-dialog ${section === 'LEARN' ? 'stats-learn dialog-spaced' : 'stats-challenge'}`;
   body.append(ruledTitle('SETTINGS'));
@@ -95,6 +96,7 @@ export function showSettingsDialog(section: Section): void {
   switchLabel.textContent = 'Show the code while it plays';
   switchRow.append(switchLabel, showCode);
   body.append(switchRow);
+  if (section === 'PRACTISE') body.append(...practiseSettingsRows());
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {
@@ -135,5 +137,5 @@ export function showSettingsDialog(section: Section): void {
     body.append(note);
   }
   show(currentSettings());
-  openDialog(body);
+  openDialog(body, onOk);
 }

@@ -34,3 +34,13 @@ export {
   type Direction,
   type AnswerResult,
 } from './stats';
+export {
+  currentPractiseSettings,
+  changePractiseSettings,
+  readPractiseSettings,
+  DEFAULT_PRACTISE_SETTINGS,
+  PRACTISE_MATERIALS,
+  RUN_LENGTHS,
+  type PractiseMaterial,
+  type PractiseSettings,
+} from './practiseSettings';
