@@ -7,6 +7,6 @@ export const CW_WORDS = ['RIG', 'ANT', 'WX', 'NAME', 'QTH', 'PWR', 'KEY', 'BAND'
 
 /** Every word item: the common words, then the CW words. */
 export async function loadWords(): Promise<readonly Item[]> {
-  const list = (await import('./words.json')).default;
+  const list = (await import('./words.json')).default.split(' ');
   return [...new Set([...list, ...CW_WORDS.map((w) => w.toLowerCase())])].map(itemOf);
 }

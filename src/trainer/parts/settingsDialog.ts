@@ -14,7 +14,6 @@ import {
   getStats,
   type Section,
 } from '../record';
-import { practiseSettingsRows } from './practiseSettingsRows';
 import './settingsDialog.css';
 
 type SliderName = keyof typeof SETTING_RANGES;
@@ -69,8 +68,11 @@ function textButton(text: string, className: string, onTap: () => void): HTMLBut
   return button;
 }
 
-/** Builds and opens the settings dialog of a mode, its controls showing the settings now in force. */
-export function showSettingsDialog(section: Section, onOk?: () => void): void {
+/**
+ * Builds and opens the settings dialog of a mode, its controls showing the settings now in
+ * force; a screen may add rows of its own (`moreRows`) and learn of "OK" (`onOk`).
+ */
+export function showSettingsDialog(section: Section, onOk?: () => void, moreRows?: () => HTMLElement[]): void {
   const body = document.createElement('div');
   body.className = `settings-dialog ${section === 'LEARN' ? 'stats-learn dialog-spaced' : 'stats-challenge'}`;
   body.append(ruledTitle('SETTINGS'));
@@ -96,7 +98,7 @@ export function showSettingsDialog(section: Section, onOk?: () => void): void {
   switchLabel.textContent = 'Show the code while it plays';
   switchRow.append(switchLabel, showCode);
   body.append(switchRow);
-  if (section === 'PRACTISE') body.append(...practiseSettingsRows());
+  if (moreRows) body.append(...moreRows());
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {

@@ -35,6 +35,7 @@ import {
 } from './practiseRun';
 import { extraKeys, keyOfExtra, moreKeyLines } from './practiseKeys';
 import { summaryView } from './practiseSummary';
+import { practiseSettingsRows } from './practiseSettingsRows';
 import '../challenge/challenge.css';
 import './practise.css';
 
@@ -334,13 +335,15 @@ export function startPractise(root: HTMLElement): void {
     );
   };
 
+  // The dialog's "OK" starts a new run when the material, its filter or the run length changed.
+  const onSettingsOk = () => {
+    if (JSON.stringify(currentPractiseSettings()) !== JSON.stringify(settings)) startRun();
+  };
   const bar = screenTopBar('Practise');
   bar.append(
     statsButton(),
     topBarIcon('settings', 'settings-icon practise-settings', 'Settings', () =>
-      showSettingsDialog('PRACTISE', () => {
-        if (JSON.stringify(currentPractiseSettings()) !== JSON.stringify(settings)) startRun();
-      }),
+      showSettingsDialog('PRACTISE', onSettingsOk, practiseSettingsRows),
     ),
   );
   root.replaceChildren(bar, info, progress, band, score, controls, keyboard);
@@ -377,6 +380,8 @@ export function startPractise(root: HTMLElement): void {
     root,
     setLevel: () => log('setLevel: practise has no levels'),
     raiseQuestion: () => next(),
+    settingsRows: practiseSettingsRows,
+    onSettingsOk,
     testChoice: (value) => {
       if (typeof value === 'string') type(value.toLowerCase());
       else log(`testChoice: ${JSON.stringify(value)} is not a symbol`);

@@ -1,4 +1,4 @@
-// Practise's rows of the settings dialog: the material, the run length and whether items keep
+// Practise's own rows of the settings dialog: the material, the run length and whether items keep
 // to the learnt symbols. Each change is written at once, as the switch of the sound settings is.
 import {
   changePractiseSettings,
