@@ -107,6 +107,7 @@ test('Space replays at a word start and types a word space inside a word; Enter 
     [2, 26],
   ];
   await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso', runLength: 5 } }, [[0, 9], ...call]);
+  await expect(cells(page)).toHaveCount(12);
   await page.clock.runFor(500 + 20000);
   expect(await heardText(page)).toBe('cq cq de k1abc k');
   await page.keyboard.press(' '); // nothing typed yet: the exchange again
@@ -141,6 +142,7 @@ test('a run ends in its summary: each item scored or shown, each symbol, the cha
     ...group(1, 1, 1, 1, 1),
     ...group(0, 0, 0, 0, 0),
   ]);
+  await expect(cells(page)).toHaveCount(5);
   for (const key of 'eeeee') await page.keyboard.press(key);
   await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
   await page.keyboard.press('Enter');

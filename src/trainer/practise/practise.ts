@@ -242,12 +242,12 @@ export function startPractise(root: HTMLElement): void {
   };
 
   // Where no item of the material fits the learnt symbols: said so, with groups offered.
-  const nothingFits = () => {
+  const nothingFits = (text = 'No item of this material uses only the symbols learnt so far.') => {
     item = [];
     places = placesOf([]);
     const note = document.createElement('p');
     note.className = 'practise-none';
-    note.textContent = 'No item of this material uses only the symbols learnt so far.';
+    note.textContent = text;
     const groups = document.createElement('button');
     groups.type = 'button';
     groups.className = 'practise-control practise-use-groups';
@@ -262,7 +262,10 @@ export function startPractise(root: HTMLElement): void {
 
   const drawItem = (itemDraw: ItemDraw) => {
     const drawn = itemDraw();
-    if (!drawn) return nothingFits();
+    if (!drawn) {
+      nothingFits();
+      return;
+    }
     item = [...drawn];
     places = placesOf(item);
     typed = [];
@@ -330,7 +333,7 @@ export function startPractise(root: HTMLElement): void {
       },
       (error: unknown) => {
         log(`practise: the material could not be loaded: ${String(error)}`);
-        if (draw === waiting) nothingFits();
+        if (draw === waiting) nothingFits('The words could not be loaded.');
       },
     );
   };
