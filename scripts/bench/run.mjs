@@ -141,7 +141,10 @@ async function main() {
         sound: RUN_SOUND,
       });
   const failures = [];
+  // BENCH_CASES=TEXT runs only the cases whose names hold it (the runs of the materials take minutes each).
+  const only = process.env.BENCH_CASES;
   for (const [n, benchCase] of cases.entries()) {
+    if (only && !benchCase.name.includes(only)) continue;
     const page = await browser.newPage();
     await page.goto(`${base}scripts/bench/tone.html`);
     await page.waitForFunction(() => 'benchRun' in window);
