@@ -59,9 +59,10 @@ export const ALLOWED = {
   'trainer/menu': ['trainer/parts', 'trainer/record'],
   'trainer/learn': ['trainer/screen', 'trainer/parts', 'trainer/record'],
   'trainer/challenge': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/animations'],
-  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send'],
+  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
   'trainer/info': ['trainer/parts', 'trainer/record'],
   'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record'],
+  'trainer/material': [],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 

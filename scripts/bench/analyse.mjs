@@ -145,6 +145,9 @@ export function refine(samples, coarse, omega, span) {
 }
 
 /** The tones in a recording: each tone's half-level onset and end, in ms of the recording. */
+/** Shorter than any element at 40 WPM (a dot of 30 ms, less its ramps): a ripple, not a tone. */
+const MIN_TONE_MS = 1;
+
 export function measureTones(samples, sampleRate, frequency = 660) {
   const period = sampleRate / frequency;
   const envelope = coarseEnvelope(samples, period);
@@ -159,7 +162,10 @@ export function measureTones(samples, sampleRate, frequency = 660) {
       on = null;
     }
   }
-  return tones;
+  // The coarse envelope's ripple can cross the half level up, down and up again within a few
+  // samples of one crossing (steeper ramps above 16 WPM): such a "tone" has no length, and
+  // the crossing it stands beside is the real one.
+  return tones.filter((tone) => tone.off - tone.on > MIN_TONE_MS);
 }
 
 /**

@@ -110,8 +110,8 @@ function join_(chunks) {
 }
 
 async function main() {
-  // The code table, read from the app's own module through Vite.
-  const alphabet = (await server.ssrLoadModule('/src/engine/alphabet.ts')).ALPHABET;
+  // The code table (the 37, punctuation and prosigns), read from the app's own module through Vite.
+  const alphabet = (await server.ssrLoadModule('/src/engine/moreCodes.ts')).ALL_CODES;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking'],
@@ -130,13 +130,27 @@ async function main() {
       sound: FARNSWORTH,
     },
   ];
+  // A run of each practise material (10 items, every symbol allowed) at 20 WPM with Farnsworth 10.
+  for (const material of MATERIALS)
+    for (const load of [false, true])
+      cases.push({
+        name: `20 WPM, Farnsworth 10: a run of ${material}${load ? ', under load' : ''}`,
+        kind: 'material',
+        material,
+        load,
+        sound: RUN_SOUND,
+      });
   const failures = [];
+  // BENCH_CASES=TEXT runs only the cases whose names hold it (the runs of the materials take minutes each).
+  const only = process.env.BENCH_CASES;
   for (const [n, benchCase] of cases.entries()) {
+    if (only && !benchCase.name.includes(only)) continue;
     const page = await browser.newPage();
     await page.goto(`${base}scripts/bench/tone.html`);
     await page.waitForFunction(() => 'benchRun' in window);
     const result = await page.evaluate((s) => window.benchRun(s), {
       kind: benchCase.kind,
+      material: benchCase.material,
       load: benchCase.load,
       seed: 1000 + n,
       sound: benchCase.sound,
@@ -180,7 +194,7 @@ async function main() {
     if (offset !== tones.length) failures.push(`${benchCase.name}: ${tones.length} tones recorded, ${offset} played`);
     const file = join(OUT, `tone-${n + 1}.wav`);
     writeFileSync(file, wav(samples, rate));
-    const played = result.sequences.map((seq) => seq.join('').toUpperCase()).join(' ');
+    const played = result.sequences.map((seq) => seq.map(decoderText).join('')).join(' ');
     const decoded = decode(file, timing.unit);
     // The callback comes with the last release: the last nominal end less its half-level release part.
     const late = result.callbacks.map(
@@ -222,6 +236,11 @@ async function main() {
 
 const fmt = (ms) => (ms >= 0 ? '+' : '') + ms.toFixed(4);
 const FARNSWORTH = { wpm: 25, effectiveWpm: 10, pitch: 800 };
+const RUN_SOUND = { wpm: 20, effectiveWpm: 10, pitch: 660 };
+const MATERIALS = ['groups', 'words', 'callsigns', 'abbreviations', 'qso'];
+// How the decoder writes the prosigns; every other symbol it writes as itself, in capitals.
+const DECODER_PROSIGNS = { ar: '+', sk: '<SK>', bt: '=', kn: '(' };
+const decoderText = (symbol) => DECODER_PROSIGNS[symbol] ?? symbol.toUpperCase();
 
 /**
  * The timing the learner's speeds should give, worked out here from the standard formulas

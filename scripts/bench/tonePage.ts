@@ -1,15 +1,20 @@
 // Page side of the tone bench: the app's own sequencer plays while a recorder on the audio
 // thread takes every sample that its gain stage sends to the output.
-import { ALPHABET, morseTiming, setToneSettings, sortByCode } from '../../src/engine';
+import { ALL_CODES, ALPHABET, morseTiming, setToneSettings, sortByCode } from '../../src/engine';
 import { initTone, playToneCode } from '../../src/engine/tone';
+import { materialDraw, type Material } from '../../src/trainer/material';
 
 interface Chunk {
   frame: number;
   samples: Float32Array;
 }
 export interface BenchCase {
-  /** The 37 symbols in one sequence, 10 groups of 5 one after another, or 10 groups as words of one sequence. */
-  kind: 'all' | 'groups' | 'words';
+  /**
+   * The 37 symbols in one sequence, 10 groups of 5 one after another, 10 groups as words of
+   * one sequence, or a run of 10 items of a practise material (every symbol allowed) as one sequence.
+   */
+  kind: 'all' | 'groups' | 'words' | 'material';
+  material?: Material;
   load: boolean;
   seed: number;
   /** The learner's sound, when not today's: speeds in WPM, pitch in Hz. */
@@ -56,7 +61,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const play = (symbols: string[]) =>
   new Promise<void>((resolve) =>
     playToneCode(
-      symbols.map((s) => (s === ' ' ? [] : ALPHABET[s])),
+      symbols.map((s) => (s === ' ' ? [] : ALL_CODES[s])),
       resolve,
     ),
   );
@@ -87,12 +92,22 @@ async function run(benchCase: BenchCase) {
   const callbacks: number[] = [];
   if (benchCase.kind === 'all') {
     sequences.push(Object.keys(ALPHABET).sort(sortByCode));
+  } else if (benchCase.kind === 'material' && benchCase.material !== 'groups') {
+    // The app's own draws, from a seeded generator of their own (the load draws from the other).
+    const appRandom = Math.random;
+    Math.random = random(benchCase.seed + 1);
+    const next = await materialDraw(benchCase.material!);
+    const items = Array.from({ length: 10 }, () => next()!);
+    Math.random = appRandom;
+    sequences.push(items.flatMap((item, i) => (i > 0 ? [' ', ...item] : [...item])));
   } else {
     const symbols = Object.keys(ALPHABET);
     const groups = Array.from({ length: 10 }, () =>
       Array.from({ length: 5 }, () => symbols[Math.floor(draw() * symbols.length)]),
     );
     if (benchCase.kind === 'groups') sequences.push(...groups);
+    else if (benchCase.kind === 'material')
+      sequences.push(groups.flatMap((group, g) => (g > 0 ? [' ', ...group] : group)));
     else sequences.push(groups.flatMap((group, g) => (g > 0 ? [' ', ...group] : group)));
   }
   for (const symbols of sequences) {

@@ -85,7 +85,7 @@ test('the code chart draws every code inside its cell at full size', async ({ pa
   await openMenu(page);
   await page.locator('.menu-entry[data-page="codes"]').tap();
   await page.clock.runFor(250);
-  await expect(page.locator('.codes-cell .morse-code')).toHaveCount(37);
+  await expect(page.locator('.codes-cell .morse-code')).toHaveCount(42);
   const drawn = await codesIn(page, '.codes-cell');
   expect(drawn.filter((d) => !d.inside || d.unit !== 5)).toEqual([]);
 });

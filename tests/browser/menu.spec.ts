@@ -153,14 +153,14 @@ test('a record that never arrives: the overlay gives up, nothing is written and 
   expect(await host.stored('STATS')).toBe(stored);
 });
 
-test('the code chart lists every symbol in code order', async ({ page }) => {
+test('the code chart lists every symbol in code order, then the punctuation', async ({ page }) => {
   await installHost(page, 'browser');
   await openPaused(page);
   await page.clock.runFor(1500);
   await page.locator('.menu-entry[data-page="codes"]').tap();
   await page.clock.runFor(250);
   const cells = page.locator('.codes-cell');
-  await expect(cells).toHaveCount(37);
+  await expect(cells).toHaveCount(42);
   expect(await cells.evaluateAll((list) => list.map((e) => (e as HTMLElement).dataset.symbol))).toEqual([
     'e',
     't',
@@ -199,6 +199,11 @@ test('the code chart lists every symbol in code order', async ({ page }) => {
     '8',
     '9',
     '0',
+    '.',
+    ',',
+    '?',
+    '/',
+    '=',
   ]);
   await expect(cells.first()).toHaveText('E');
   expect(await cells.nth(26).locator('*').count()).toBeGreaterThan(4);

@@ -70,7 +70,7 @@ test('a group typed on the keys and a real keyboard: each symbol marked, the sco
   await expect(page.locator('#lightbox-content .stats-row').first()).toHaveAttribute('data-symbol', 'a');
 });
 
-test('"Show" gives a group up: what was not typed counts as wrong', async ({ page }) => {
+test('"Show" shows a group: it counts as shown, neither right nor wrong', async ({ page }) => {
   await openPractise(page, { LEARN: { level: 0 } }, [
     [0, 2],
     [0, 2],
@@ -80,13 +80,13 @@ test('"Show" gives a group up: what was not typed counts as wrong', async ({ pag
   ]);
   await page.keyboard.press('e');
   await page.locator('.practise-show').tap();
-  await expect(page.locator('.practise-score')).toHaveText('1 of 5 right');
+  await expect(page.locator('.practise-score')).toHaveText('Shown');
   expect(
     await page.locator('.practise-cell').evaluateAll((list) => list.map((e) => (e as HTMLElement).dataset.symbol)),
   ).toEqual(['e', 'e', 't', 't', 'e']);
-  expect(await storedStats(page)).toMatchObject({
-    PRACTISE: { STATS: { '1': { e: { ok: 1, nok: 2 }, t: { nok: 2 } } } },
-  });
+  await expect(page.locator('.practise-cell.practise-wrong')).toHaveCount(0);
+  await page.keyboard.press('t'); // a shown group takes no more typing
+  expect(await storedStats(page)).toEqual({ LEARN: { level: 0 } });
 });
 
 async function closeDialog(page: Page): Promise<void> {

@@ -12,6 +12,9 @@ export interface TrainerScreen {
   setLevel: (level: number) => void;
   raiseQuestion: () => void;
   testChoice: (value: unknown) => void;
+  /** The screen's own rows of the settings dialog, and what it does on the dialog's "OK". */
+  settingsRows?: () => HTMLElement[];
+  onSettingsOk?: () => void;
 }
 
 let current: TrainerScreen | undefined;
@@ -54,7 +57,9 @@ export function showStatsLightbox(): void {
 
 /** Opens the settings dialog of the shown trainer. */
 export function showSettingsLightbox(): void {
-  withTrainer('showSettingsLightbox', (screen) => openSettingsDialog(screen.section));
+  withTrainer('showSettingsLightbox', (screen) =>
+    openSettingsDialog(screen.section, screen.onSettingsOk, screen.settingsRows),
+  );
 }
 
 /** Clears the shown trainer's mode statistics (run when the user confirms). */

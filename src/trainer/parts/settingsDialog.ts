@@ -78,8 +78,11 @@ function textButton(text: string, className: string, onTap: () => void): HTMLBut
   return button;
 }
 
-/** Builds and opens the settings dialog of a mode, its controls showing the settings now in force. */
-export function showSettingsDialog(section: Section): void {
+/**
+ * Builds and opens the settings dialog of a mode, its controls showing the settings now in
+ * force; a screen may add rows of its own (`moreRows`) and learn of "OK" (`onOk`).
+ */
+export function showSettingsDialog(section: Section, onOk?: () => void, moreRows?: () => HTMLElement[]): void {
   const body = document.createElement('div');
   body.className = `settings-dialog ${section === 'LEARN' ? 'stats-learn dialog-spaced' : 'stats-challenge'}`;
   body.append(ruledTitle('SETTINGS'));
@@ -112,6 +115,7 @@ export function showSettingsDialog(section: Section): void {
   body.append(...switches.map((s) => s.row));
   body.append(themeSettingRow());
   addGoalSetting(switchRow);
+  if (moreRows) body.append(...moreRows());
 
   const show = (settings: Settings) => {
     for (const [name, { input, output, unit }] of sliders) {
@@ -153,7 +157,7 @@ export function showSettingsDialog(section: Section): void {
     body.append(note);
   }
   show(currentSettings());
-  openDialog(body);
+  openDialog(body, onOk);
 }
 
 // The daily goal's row is a small chunk of its own, fetched with the dialog; it follows the switch.

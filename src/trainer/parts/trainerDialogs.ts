@@ -13,9 +13,9 @@ export function openStatsDialog(section: Section): void {
   statsView().then((view) => view.showStatsDialog(section), failed('statistics dialog'));
 }
 
-/** Opens a trainer's settings dialog. */
-export function openSettingsDialog(section: Section): void {
-  settingsDialog().then((dialog) => dialog.showSettingsDialog(section), failed('settings dialog'));
+/** Opens a trainer's settings dialog; `onOk` and `moreRows` as the dialog takes them (practise's own rows). */
+export function openSettingsDialog(section: Section, onOk?: () => void, moreRows?: () => HTMLElement[]): void {
+  settingsDialog().then((dialog) => dialog.showSettingsDialog(section, onOk, moreRows), failed('settings dialog'));
 }
 
 /** Clears a mode's statistics (run when the learner confirms). */

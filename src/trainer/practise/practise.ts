@@ -1,14 +1,43 @@
-// The practise screen, copy practice: a group of five random symbols from those learnt so
-// far (the stored learn stage) plays as one word; the learner types what was heard on the
-// screen's keyboard or a real one, or taps "Show" to give up. Each symbol is then marked
-// right or wrong, the group's score shown, and the answers counted under "PRACTISE".
-import { ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone, startNoise } from '../../engine';
+// The practise screen, copy practice: an item of the chosen material (by default a group of
+// five random symbols) made of the symbols learnt so far (the stored learn stage) plays; the
+// learner types what was heard on the screen's keyboard or a real one, or taps "Show" to see
+// it. Each symbol is then marked right or wrong, the item's score shown, and the answers
+// counted under "PRACTISE". A run of items ends in its summary.
+import { ALL_CODES, ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone, startNoise } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
-import { setCurrentTrainer, openStatsDialog, symbolButton, screenTopBar } from '../parts';
-import { scoreGroup, symbolOfKey, type CopiedSymbol } from './practiseGroup';
-import { getStats, keepAnswersInHistory, recordAnswer } from '../record';
+import {
+  setCurrentTrainer,
+  openSettingsDialog,
+  openStatsDialog,
+  symbolButton,
+  screenTopBar,
+  topBarIcon,
+} from '../parts';
+import { symbolOfKey, type CopiedSymbol } from './practiseGroup';
+import {
+  changePractiseSettings,
+  currentPractiseSettings,
+  getStats,
+  keepAnswersInHistory,
+  recordAnswer,
+  type PractiseSettings,
+} from '../record';
 import { openSend, practiseModes } from '../send';
+import { materialDraw, type ItemDraw } from '../material';
+import {
+  judgeItem,
+  placesOf,
+  summariseRun,
+  takeBack,
+  typeWordSpace,
+  type Places,
+  type RunEntry,
+  type Typed,
+} from './practiseRun';
+import { extraKeys, keyOfExtra, moreKeyLines } from './practiseKeys';
+import { summaryView } from './practiseSummary';
+import { practiseSettingsRows } from './practiseSettingsRows';
 import '../challenge/challenge.css';
 import './practise.css';
 import './dark.css';
@@ -64,10 +93,17 @@ function cell(className: string, text: string): HTMLElement {
   return element;
 }
 
-function judgedCell(copied: CopiedSymbol): HTMLElement {
-  const element = cell(copied.right ? 'practise-right' : 'practise-wrong', copied.played.toUpperCase());
+function judgedCell(copied: CopiedSymbol, shown = false): HTMLElement {
+  const element = cell(
+    shown ? 'practise-shown' : copied.right ? 'practise-right' : 'practise-wrong',
+    copied.played.toUpperCase(),
+  );
   element.dataset.symbol = copied.played;
-  element.append(getCodeString(ALPHABET[copied.played]));
+  element.append(getCodeString(ALL_CODES[copied.played]));
+  if (shown) {
+    element.setAttribute('aria-label', copied.played.toUpperCase());
+    return element;
+  }
   if (!copied.right) {
     const typed = document.createElement('del');
     typed.className = 'practise-typed';
@@ -91,18 +127,32 @@ function listenForKeys(): void {
   document.addEventListener('keydown', (event) => typeKey?.(event));
 }
 
-/** Builds the practise screen into its screen element and plays the first group. */
+/** The symbols items may use: the learnt ones, or with the filter off every one of the 37. */
+function allowedSymbols(settings: PractiseSettings): string[] {
+  return settings.learntOnly ? practiseAlphabet() : Object.keys(ALPHABET);
+}
+
+/** Builds the practise screen into its screen element and plays the first item. */
 export function startPractise(root: HTMLElement): void {
   root.classList.add('practise-screen');
   keepAnswersInHistory();
-  const alphabet = practiseAlphabet();
-  let group: string[] = [];
-  let typed: string[] = [];
+  let settings = currentPractiseSettings();
+  let alphabet = allowedSymbols(settings);
+  let keys: string[] = [];
+  // The draw of the material: groups at once, the others once their material is in.
+  let draw: ItemDraw | Promise<ItemDraw> = () => drawGroup(alphabet);
+  let item: string[] = [];
+  let places: Places = placesOf([]);
+  let typed: Typed = [];
   let judged = false;
+  let run: RunEntry[] = [];
+  let inSummary = false;
 
   const info = document.createElement('div');
   info.className = 'practise-info';
-  info.textContent = `Symbols learnt: ${alphabet.map((s) => s.toUpperCase()).join(' ')}`;
+
+  const progress = document.createElement('div');
+  progress.className = 'practise-progress';
 
   const band = document.createElement('div');
   band.className = 'practise-group';
@@ -111,69 +161,199 @@ export function startPractise(root: HTMLElement): void {
   const score = document.createElement('div');
   score.className = 'practise-score';
 
+  const wordGap = (element: HTMLElement, i: number) => {
+    if (i > 0 && places.words[i] !== places.words[i - 1]) element.classList.add('practise-word-start');
+    return element;
+  };
   const drawTyping = () => {
     band.replaceChildren(
-      ...group.map((_, i) =>
-        i < typed.length ? cell('practise-typed-cell', typed[i].toUpperCase()) : cell('practise-hidden', '?'),
+      ...places.symbols.map((_, i) =>
+        wordGap(
+          i < typed.length ? cell('practise-typed-cell', typed[i]?.toUpperCase() ?? '–') : cell('practise-hidden', '?'),
+          i,
+        ),
       ),
     );
   };
   const judge = () => {
-    if (judged) return;
+    if (judged || places.symbols.length === 0) return;
     judged = true;
-    const copied = scoreGroup(group, typed);
-    band.replaceChildren(...copied.map(judgedCell));
+    const copied = judgeItem(places, typed);
+    band.replaceChildren(...copied.map((c, i) => wordGap(judgedCell(c), i)));
     const right = copied.filter((c) => c.right).length;
     score.textContent = `${right} of ${copied.length} right`;
     announce(score.textContent);
+    run.push({ places, copied });
     for (const c of copied) recordAnswer('PRACTISE', '1', c.played, c.right ? 'ok' : 'nok');
   };
+  // "Show": the item is seen, neither right nor wrong, and nothing of it is counted.
+  const show = () => {
+    if (judged || places.symbols.length === 0) return;
+    judged = true;
+    const copied = judgeItem(places, typed);
+    band.replaceChildren(...copied.map((c, i) => wordGap(judgedCell(c, true), i)));
+    score.textContent = 'Shown';
+    announce(`Shown: ${summariseRun([{ places, shown: true }]).items[0].text}`);
+    run.push({ places, copied, shown: true });
+    // From "Show" Enter goes on to the next item, as it does from the keys.
+    if (document.activeElement === showButton) nextButton.focus();
+  };
   const type = (symbol: string) => {
-    if (judged || group.length === 0 || !alphabet.includes(symbol)) return;
+    if (judged || inSummary || places.symbols.length === 0 || !keys.includes(symbol)) return;
     typed.push(symbol);
     drawTyping();
-    if (typed.length === group.length) judge();
+    if (typed.length === places.symbols.length) judge();
+  };
+  /** A word space; false where there is none to type (then Space plays the item again). */
+  const space = (): boolean => {
+    if (judged || inSummary) return false;
+    const next = typeWordSpace(typed, places);
+    if (!next) return false;
+    typed = next;
+    drawTyping();
+    if (typed.length === places.symbols.length) judge();
+    return true;
   };
   let pendingStart: number | undefined;
   const play = () => {
     clearScreenTimeout(pendingStart);
     pendingStart = undefined;
-    playToneCode(group.map((symbol) => ALPHABET[symbol]));
-  };
-  // A new group cuts the old one at once, and a second "Next" before the pause is over
-  // replaces the pending start: one group sounds, once.
-  const next = () => {
-    silenceTone();
-    clearScreenTimeout(pendingStart);
-    group = drawGroup(alphabet);
-    typed = [];
-    judged = false;
-    score.textContent = '';
-    drawTyping();
-    pendingStart = screenTimeout(play, PRACTISE_START_DELAY);
+    if (inSummary || item.length === 0) return;
+    playToneCode(item.map((symbol) => (symbol === ' ' ? [] : ALL_CODES[symbol])));
   };
 
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
-  controls.append(
-    control('replay', 'Replay', 'practise-replay', play),
-    control('visibility', 'Show', 'practise-show', judge),
-    control('skip_next', 'Next', 'practise-next', next),
-  );
+  const showButton = control('visibility', 'Show', 'practise-show', () => show());
+  const nextButton = control('skip_next', 'Next', 'practise-next', () => next());
+  controls.append(control('replay', 'Replay', 'practise-replay', play), showButton, nextButton);
 
   const keyboard = document.createElement('div');
   keyboard.className = 'keyboard practise-keyboard';
-  // Every learnt symbol a key with no quantity marks; "ch", which has no place on it, takes
-  // the empty place after "v".
-  buildKeyboard(keyboard, alphabet, new Map(alphabet.map((s) => [s, { quota: 0, done: 0 }])), type);
-  if (alphabet.includes('ch')) {
-    const ch = symbolButton('ch', 'key', 'key-label');
-    ch.addEventListener('click', () => type('ch'));
-    keyboard.querySelector('.key[data-symbol="v"]')?.closest('.key-line')?.lastElementChild?.append(ch);
-  }
+  const buildKeys = () => {
+    keys = [...alphabet, ...extraKeys(settings, alphabet)];
+    // Every learnt symbol a key with no quantity marks; "ch", which has no place on it, takes
+    // the empty place after "v".
+    buildKeyboard(keyboard, alphabet, new Map(alphabet.map((s) => [s, { quota: 0, done: 0 }])), type);
+    if (alphabet.includes('ch')) {
+      const ch = symbolButton('ch', 'key', 'key-label');
+      ch.addEventListener('click', () => type('ch'));
+      keyboard.querySelector('.key[data-symbol="v"]')?.closest('.key-line')?.lastElementChild?.append(ch);
+    }
+    const more = moreKeyLines(settings, alphabet, (symbol) => (symbol === ' ' ? space() : type(symbol)));
+    keyboard.classList.toggle('with-more', more.length > 0);
+    keyboard.classList.toggle('with-more-2', more.length > 1);
+    keyboard.prepend(...more);
+  };
 
+  // Where no item of the material fits the learnt symbols: said so, with groups offered.
+  const nothingFits = (text = 'No item of this material uses only the symbols learnt so far.') => {
+    item = [];
+    places = placesOf([]);
+    const note = document.createElement('p');
+    note.className = 'practise-none';
+    note.textContent = text;
+    const groups = document.createElement('button');
+    groups.type = 'button';
+    groups.className = 'practise-control practise-use-groups';
+    groups.textContent = 'Practise groups';
+    groups.addEventListener('click', () => {
+      changePractiseSettings({ material: 'groups' });
+      startRun();
+    });
+    band.replaceChildren(note, groups);
+    announce(note.textContent);
+  };
+
+  const drawItem = (itemDraw: ItemDraw) => {
+    const drawn = itemDraw();
+    if (!drawn) {
+      nothingFits();
+      return;
+    }
+    item = [...drawn];
+    places = placesOf(item);
+    typed = [];
+    judged = false;
+    score.textContent = '';
+    progress.textContent = `${run.length + 1} of ${settings.runLength}`;
+    drawTyping();
+    pendingStart = screenTimeout(play, PRACTISE_START_DELAY);
+  };
+
+  const showSummary = () => {
+    inSummary = true;
+    item = [];
+    places = placesOf([]);
+    progress.textContent = '';
+    score.textContent = '';
+    const view = summaryView(summariseRun(run));
+    band.replaceChildren(view);
+    keyboard.hidden = true;
+    announce(view.dataset.said ?? '');
+  };
+
+  const startRun = () => {
+    settings = currentPractiseSettings();
+    alphabet = allowedSymbols(settings);
+    run = [];
+    inSummary = false;
+    keyboard.hidden = false;
+    info.textContent = `Symbols learnt: ${practiseAlphabet()
+      .map((s) => s.toUpperCase())
+      .join(' ')}`;
+    buildKeys();
+    const { material } = settings;
+    draw =
+      material === 'groups'
+        ? () => drawGroup(alphabet)
+        : materialDraw(material, settings.learntOnly ? alphabet : undefined);
+    next(false);
+  };
+
+  // A new item cuts the old one at once, and a second "Next" before the pause is over
+  // replaces the pending start: one item sounds, once. An item left without an answer counts
+  // as shown; after the run's last item comes its summary, after the summary a new run.
+  const next = (finish = true) => {
+    silenceTone();
+    clearScreenTimeout(pendingStart);
+    pendingStart = undefined;
+    if (inSummary) return startRun();
+    const changed = currentPractiseSettings();
+    if (finish && JSON.stringify(changed) !== JSON.stringify(settings)) return startRun();
+    if (finish && !judged && places.symbols.length > 0) run.push({ places, shown: true });
+    if (run.length >= settings.runLength) return showSummary();
+    if (typeof draw === 'function') return drawItem(draw);
+    item = [];
+    places = placesOf([]);
+    typed = [];
+    judged = false;
+    band.replaceChildren(cell('practise-hidden', '…'));
+    const waiting = draw;
+    waiting.then(
+      (loaded) => {
+        if (draw !== waiting || !root.isConnected) return;
+        draw = loaded;
+        drawItem(loaded);
+      },
+      (error: unknown) => {
+        log(`practise: the material could not be loaded: ${String(error)}`);
+        if (draw === waiting) nothingFits('The words could not be loaded.');
+      },
+    );
+  };
+
+  // The dialog's "OK" starts a new run when the material, its filter or the run length changed.
+  const onSettingsOk = () => {
+    if (JSON.stringify(currentPractiseSettings()) !== JSON.stringify(settings)) startRun();
+  };
   const bar = screenTopBar('Practise');
-  bar.append(statsButton());
+  bar.append(
+    statsButton(),
+    topBarIcon('settings', 'settings-icon practise-settings', 'Settings', () =>
+      openSettingsDialog('PRACTISE', onSettingsOk, practiseSettingsRows),
+    ),
+  );
   // "Send" turns the screen to sending practice; its "Copy" brings today's practise back.
   const modes = practiseModes('copy', () => {
     typeKey = undefined;
@@ -181,36 +361,49 @@ export function startPractise(root: HTMLElement): void {
     clearScreenTimeout(pendingStart);
     openSend(root, { alphabet, toCopy: () => startPractise(root) });
   });
-  root.replaceChildren(bar, modes, info, band, score, controls, keyboard);
+  root.replaceChildren(bar, modes, info, progress, band, score, controls, keyboard);
 
   listenForKeys();
   typeKey = (event) => {
     if (!root.isConnected || isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey) return;
     if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
+    // On a focused control Enter and Space press it; on the keys they are practise's own.
+    const onControl =
+      (event.target instanceof HTMLButtonElement && !keyboard.contains(event.target)) ||
+      event.target instanceof HTMLSelectElement;
+    if (event.key === 'Enter' || event.key === ' ') {
+      if (onControl) return;
+      event.preventDefault();
+      if (event.key === 'Enter') next();
+      else if (!space()) play();
+      return;
+    }
     if (event.key === 'Backspace' && !judged && typed.length > 0) {
-      typed.pop();
+      typed = takeBack(typed);
       drawTyping();
       event.preventDefault();
       return;
     }
-    const symbol = symbolOfKey(event.key, alphabet);
+    const symbol = symbolOfKey(event.key, keys) ?? keyOfExtra(event.key);
     if (symbol === undefined) return;
     event.preventDefault();
     type(symbol);
   };
-  // The published trainer functions reach practise too: its statistics, a typed symbol, the next group.
+  // The published trainer functions reach practise too: its statistics, a typed symbol, the next item.
   setCurrentTrainer({
     section: 'PRACTISE',
     root,
     setLevel: () => log('setLevel: practise has no levels'),
-    raiseQuestion: next,
+    raiseQuestion: () => next(),
+    settingsRows: practiseSettingsRows,
+    onSettingsOk,
     testChoice: (value) => {
       if (typeof value === 'string') type(value.toLowerCase());
       else log(`testChoice: ${JSON.stringify(value)} is not a symbol`);
     },
   });
-  next();
+  startRun();
   // The band conditions of the settings sound while the screen is shown (none at level 0),
-  // drawn after the first group.
+  // drawn after the first item.
   startNoise();
 }

@@ -72,3 +72,13 @@ export { medianRecognition, dayCounts } from './historyReading';
 export { dailyGoal, GOAL_RANGE } from './dailyGoal';
 export { changeDailyGoal } from './goalChange';
 export { goalStreak, minutesOn } from './goalStreak';
+export {
+  currentPractiseSettings,
+  changePractiseSettings,
+  readPractiseSettings,
+  DEFAULT_PRACTISE_SETTINGS,
+  PRACTISE_MATERIALS,
+  RUN_LENGTHS,
+  type PractiseMaterial,
+  type PractiseSettings,
+} from './practiseSettings';

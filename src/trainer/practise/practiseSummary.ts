@@ -1,0 +1,53 @@
+// The summary at a run's end: each item with its score (or "shown"), each symbol played with
+// its right answers, and the run's character error rate.
+import type { RunSummary } from './practiseRun';
+
+const percent = (rate: number) => `${Math.round(rate * 100)} %`;
+
+/** The summary's element; what a screen reader is told stands in its `data-said`. */
+export function summaryView(summary: RunSummary): HTMLElement {
+  const view = document.createElement('div');
+  view.className = 'practise-summary';
+  const title = document.createElement('h2');
+  title.className = 'practise-summary-title';
+  title.textContent = 'Run summary';
+
+  const rate = document.createElement('p');
+  rate.className = 'practise-error-rate';
+  rate.textContent =
+    summary.errorRate === undefined
+      ? 'Character error rate: no item copied'
+      : `Character error rate: ${percent(summary.errorRate)}`;
+
+  const items = document.createElement('ol');
+  items.className = 'practise-summary-items';
+  for (const entry of summary.items) {
+    const row = document.createElement('li');
+    row.className = `practise-summary-item${entry.shown ? ' practise-summary-shown' : ''}`;
+    const text = document.createElement('span');
+    text.className = 'practise-summary-text';
+    text.textContent = entry.text;
+    const mark = document.createElement('span');
+    mark.className = 'practise-summary-score';
+    mark.textContent = entry.shown ? 'shown' : `${entry.right} of ${entry.of}`;
+    row.append(text, mark);
+    items.append(row);
+  }
+
+  const symbols = document.createElement('ul');
+  symbols.className = 'practise-summary-symbols';
+  symbols.setAttribute('aria-label', 'Per symbol');
+  for (const { symbol, right, of } of summary.symbols) {
+    const row = document.createElement('li');
+    row.className = 'practise-summary-symbol';
+    row.dataset.symbol = symbol;
+    row.textContent = `${symbol.toUpperCase()} ${right}/${of}`;
+    symbols.append(row);
+  }
+
+  view.append(title, rate, items, symbols);
+  const copied = summary.items.filter((i) => !i.shown);
+  const allRight = copied.filter((i) => i.right === i.of).length;
+  view.dataset.said = `Run over: ${allRight} of ${copied.length} items copied right. ${rate.textContent}`;
+  return view;
+}
