@@ -12,6 +12,8 @@ export declare let initialDisplay: boolean;
 export { gotValueStats } from '../../../src/trainer/record';
 // The answer to the progress file's reads of the stored texts (export and import).
 export { gotValueProgressFile } from '../../../src/trainer/record';
+// The answer to the history's read at start.
+export { gotValueHistory } from '../../../src/trainer/record';
 // Both trainers define these; they act on the trainer screen that is shown.
 export { setLevel } from '../../../src/trainer/parts';
 export { raiseQuestion } from '../../../src/trainer/parts';

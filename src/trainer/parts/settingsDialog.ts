@@ -113,8 +113,9 @@ export function showSettingsDialog(section: Section, onOk?: () => void, moreRows
     settingSwitch('adaptive', 'Weak and new symbols drawn more', (settings) => show(settings)),
   ];
   body.append(...switches.map((s) => s.row));
-  body.append(themeSettingRow());
-  addGoalSetting(switchRow);
+  const themeRow = themeSettingRow();
+  body.append(themeRow);
+  addGoalSetting(themeRow);
   if (moreRows) body.append(...moreRows());
 
   const show = (settings: Settings) => {
