@@ -7,7 +7,6 @@ import { currentSettings, whenStatsReady } from '../record';
 import { screenTopBar } from '../parts';
 import { progressControls } from './progressControls';
 import './about.css';
-import './dark.css';
 
 const MODES: readonly [string, string][] = [
   [

@@ -3,7 +3,6 @@
 import { ALPHABET, ALL_CODES, getCodeString, playToneCode, PUNCTUATION, sortByCode } from '../../engine';
 import { screenTopBar, symbolButton } from '../parts';
 import './codes.css';
-import './dark.css';
 
 /** Builds the codes screen into its screen element. */
 export function startCodes(root: HTMLElement): void {

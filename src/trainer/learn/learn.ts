@@ -61,7 +61,6 @@ import {
 } from '../record';
 import { drawReadiness, readinessList } from './readiness';
 import './learn.css';
-import './dark.css';
 
 const HINT_DELAY = 1000;
 const PRESSED_LOOK = 100;

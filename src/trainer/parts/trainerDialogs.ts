@@ -2,6 +2,9 @@
 // opened: neither the menu nor a trainer screen waits for their code.
 import { log } from '../../shell';
 import type { Section } from '../record';
+// The frame every trainer dialog is drawn in ("LET'S START", "FAILED", the statistics) comes
+// with the main page, so that no screen fetches it on its own.
+import './dialog';
 
 const statsView = () => import('./statsView');
 const settingsDialog = () => import('./settingsDialog');

@@ -24,7 +24,7 @@ import {
   type PractiseSettings,
 } from '../record';
 import { openSend, practiseModes } from '../send';
-import { materialDraw, type ItemDraw } from '../material';
+import { loadMaterial, type ItemDraw } from '../material';
 import {
   judgeItem,
   placesOf,
@@ -36,11 +36,12 @@ import {
   type Typed,
 } from './practiseRun';
 import { extraKeys, keyOfExtra, moreKeyLines } from './practiseKeys';
-import { summaryView } from './practiseSummary';
 import { practiseSettingsRows } from './practiseSettingsRows';
 import '../challenge/challenge.css';
 import './practise.css';
-import './dark.css';
+
+// The run's summary is a chunk of its own, as the material beside the groups is (`loadMaterial`).
+const summaryCode = () => import('./practiseSummary');
 
 export const GROUP_SIZE = 5;
 /** Pause between opening the screen (or "next") and the group's sequence. */
@@ -287,10 +288,17 @@ export function startPractise(root: HTMLElement): void {
     places = placesOf([]);
     progress.textContent = '';
     score.textContent = '';
-    const view = summaryView(summariseRun(run));
-    band.replaceChildren(view);
     keyboard.hidden = true;
-    announce(view.dataset.said ?? '');
+    const summary = summariseRun(run);
+    summaryCode().then(
+      ({ summaryView }) => {
+        if (!inSummary || !root.isConnected) return;
+        const view = summaryView(summary);
+        band.replaceChildren(view);
+        announce(view.dataset.said ?? '');
+      },
+      (error: unknown) => log('practise: the run summary could not be loaded:', error),
+    );
   };
 
   const startRun = () => {
@@ -307,7 +315,7 @@ export function startPractise(root: HTMLElement): void {
     draw =
       material === 'groups'
         ? () => drawGroup(alphabet)
-        : materialDraw(material, settings.learntOnly ? alphabet : undefined);
+        : loadMaterial().then(({ materialDraw }) => materialDraw(material, settings.learntOnly ? alphabet : undefined));
     next(false);
   };
 

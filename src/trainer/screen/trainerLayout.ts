@@ -4,7 +4,6 @@ import { getCodeString, playToneCode, type Code } from '../../engine';
 import { iconButton, hiddenHeading, homeButton, topBarIcon } from '../parts';
 import { resultMark } from './resultMarks';
 import './trainer.css';
-import './dark.css';
 
 export interface TrainerParts {
   topBar: HTMLElement;

@@ -21,7 +21,6 @@ import { practiseModes } from './modeSwitch';
 import { nominalMarks, rhythmOf, scoreSent, type SentSymbol } from './sendScore';
 import { timelineView } from './timeline';
 import './send.css';
-import './dark.css';
 
 export interface SendOptions {
   /** The symbols prompts are drawn from. */
