@@ -2,25 +2,11 @@
 // containers of tests/hosts (the dev server serves them as the frame's `internal.js`, see
 // scripts/vite-plugin-simulator.ts), shows every command as the container receives it and
 // lets the engineer answer as the container would. Dev server only (`npm run simulator`).
-
-type Kind = 'gecko' | 'ios' | 'android' | 'desktop' | 'browser';
-const KINDS: readonly Kind[] = ['gecko', 'ios', 'android', 'desktop', 'browser'];
-
-/** The user agents of tests/hosts (index.ts), which the framework tells the containers by. */
-const USER_AGENTS: Record<Exclude<Kind, 'browser'>, string> = {
-  gecko: 'Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0 velmora-gecko',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-  android:
-    'Mozilla/5.0 (Linux; Android 9; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 ' +
-    'Mobile Safari/537.36',
-  desktop:
-    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 ' +
-    'velmora-desktop/1.0',
-};
+import { HOST_KINDS, USER_AGENTS, type HostKind } from '../tests/hosts/userAgents';
 
 /** The state the fake container starts from (see tests/hosts/container.js). */
 interface ContainerState {
-  kind: Kind;
+  kind: HostKind;
   containerVersion: number | null;
   values: Record<string, string>;
   confirm: boolean;
@@ -43,7 +29,7 @@ type FrameWindow = Window & { __velmoraHost?: Controls; __velmoraHostRecord?: (e
 /** One line of the wire log: what the container received, or what it sent the page. */
 export interface WireLogEntry {
   time: string;
-  container: Kind;
+  container: HostKind;
   direction: 'to container' | 'to page';
   /** The command (to container), or "reply", "callback", "script", "store", "confirm", "network". */
   what: string;
@@ -61,7 +47,7 @@ const log: WireLogEntry[] = [];
 let state: ContainerState = freshState('gecko', 5);
 let online = true;
 
-function freshState(kind: Kind, version: number | null): ContainerState {
+function freshState(kind: HostKind, version: number | null): ContainerState {
   return {
     kind,
     containerVersion: kind === 'browser' ? null : version,
@@ -146,7 +132,7 @@ function controls(): Controls | undefined {
   return win?.__velmoraHost;
 }
 
-function load(kind: Kind, version: number | null): void {
+function load(kind: HostKind, version: number | null): void {
   state = freshState(kind, version);
   online = checked('sim-online') !== 'offline';
   setNetworkAnswers();
@@ -226,7 +212,7 @@ const kindSelect = $<HTMLSelectElement>('sim-kind');
 const versionInput = $<HTMLInputElement>('sim-version');
 const version = () => (versionInput.value === '' ? null : Number(versionInput.value));
 
-$('sim-load').addEventListener('click', () => load(kindSelect.value as Kind, version()));
+$('sim-load').addEventListener('click', () => load(kindSelect.value as HostKind, version()));
 $('sim-save').addEventListener('click', saveLog);
 $<HTMLFormElement>('sim-store').addEventListener('submit', (event) => {
   event.preventDefault();
@@ -254,7 +240,7 @@ logList.addEventListener('click', (event) => {
 });
 
 // `?host=ios` (or any container) loads that container at once; GeckoView otherwise.
-const asked = new URLSearchParams(location.search).get('host') as Kind | null;
-const first = asked && KINDS.includes(asked) ? asked : 'gecko';
+const asked = new URLSearchParams(location.search).get('host') as HostKind | null;
+const first = asked && HOST_KINDS.includes(asked) ? asked : 'gecko';
 kindSelect.value = first;
 load(first, version());
