@@ -3,6 +3,8 @@
 //   public/animations/fail.json     a light red disc, a cross drawn into it, a short shake
 // Each is one precomposition (the drawing) placed by one layer, 1010 × 550 at 30 frames
 // per second, frames 0 to 121. Run: node scripts/make-animations.mjs
+// Shapes carry no names ("nm"): the player needs none, and the challenge fetches both
+// files afresh each time it opens.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -38,7 +40,6 @@ function transform({ p = [0, 0, 0], s = fixed([100, 100, 100]), r = fixed(0), o 
 
 const groupTransform = () => ({
   ty: 'tr',
-  nm: 'Transform',
   p: fixed([0, 0]),
   a: fixed([0, 0]),
   s: fixed([100, 100]),
@@ -48,16 +49,14 @@ const groupTransform = () => ({
   sa: fixed(0),
 });
 
-const path = (points, nm) => ({
+const path = (points) => ({
   ty: 'sh',
-  nm,
   d: 1,
   ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: false }),
 });
 
 const stroke = (hex, width) => ({
   ty: 'st',
-  nm: 'Stroke',
   c: fixed(rgba(hex)),
   o: fixed(100),
   w: fixed(width),
@@ -66,8 +65,8 @@ const stroke = (hex, width) => ({
   ml: 4,
   bm: 0,
 });
-const fill = (hex) => ({ ty: 'fl', nm: 'Fill', c: fixed(rgba(hex)), o: fixed(100), r: 1, bm: 0 });
-const trim = (start, end) => ({ ty: 'tm', nm: 'Trim', s: start, e: end, o: fixed(0), m: 1 });
+const fill = (hex) => ({ ty: 'fl', c: fixed(rgba(hex)), o: fixed(100), r: 1, bm: 0 });
+const trim = (start, end) => ({ ty: 'tm', s: start, e: end, o: fixed(0), m: 1 });
 
 function shapeLayer(ind, nm, shapes, ks = transform({ p: [...CENTRE, 0] })) {
   return {
@@ -78,7 +77,7 @@ function shapeLayer(ind, nm, shapes, ks = transform({ p: [...CENTRE, 0] })) {
     sr: 1,
     ks,
     ao: 0,
-    shapes: [{ ty: 'gr', nm, it: [...shapes, groupTransform()] }],
+    shapes: [{ ty: 'gr', it: [...shapes, groupTransform()] }],
     ip: 0,
     op: OP,
     st: 0,
@@ -91,7 +90,7 @@ const disc = (ind, hex) =>
   shapeLayer(
     ind,
     'Disc',
-    [{ ty: 'el', nm: 'Ellipse', d: 1, s: fixed([300, 300]), p: fixed([0, 0]) }, fill(hex)],
+    [{ ty: 'el', d: 1, s: fixed([300, 300]), p: fixed([0, 0]) }, fill(hex)],
     transform({
       p: [...CENTRE, 0],
       s: animated([
@@ -120,7 +119,7 @@ function success() {
   const rays = Array.from({ length: 10 }, (_, i) => {
     const angle = (i / 10) * Math.PI * 2 - Math.PI / 2;
     const point = (r) => [Math.round(Math.cos(angle) * r), Math.round(Math.sin(angle) * r)];
-    return path([point(185), point(255)], `Ray ${i + 1}`);
+    return path([point(185), point(255)]);
   });
   const burst = shapeLayer(3, 'Burst', [
     ...rays,
@@ -140,14 +139,11 @@ function success() {
     1,
     'Tick',
     [
-      path(
-        [
-          [-78, 4],
-          [-22, 60],
-          [84, -58],
-        ],
-        'Tick path',
-      ),
+      path([
+        [-78, 4],
+        [-22, 60],
+        [84, -58],
+      ]),
     ],
     10,
     28,
@@ -167,20 +163,14 @@ function fail() {
     1,
     'Cross',
     [
-      path(
-        [
-          [-62, -62],
-          [62, 62],
-        ],
-        'Stroke 1',
-      ),
-      path(
-        [
-          [62, -62],
-          [-62, 62],
-        ],
-        'Stroke 2',
-      ),
+      path([
+        [-62, -62],
+        [62, 62],
+      ]),
+      path([
+        [62, -62],
+        [-62, 62],
+      ]),
       stroke('#ffffff', 30),
       trim(
         fixed(0),

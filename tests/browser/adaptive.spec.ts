@@ -52,3 +52,17 @@ test('practise draws each symbol of its group by weight', async ({ page }) => {
     .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.symbol));
   expect(played).toEqual(['e', 't', 't', 'e', 't']);
 });
+
+for (const screen of ['learn', 'challenge', 'practise']) {
+  test(`${screen} fetches no weighted draw while "adaptive" is off`, async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await installHost(page, 'browser', { values: { STATS: JSON.stringify({ LEARN: { level: 2 } }) } });
+    await openMenu(page);
+    await page.locator(`.menu-entry[data-page="${screen}"]`).tap();
+    await page.clock.runFor(750);
+    await expect(page.locator(`.screen[data-screen="${screen}"]`)).toBeVisible();
+    expect(fetched.some((path) => path.includes(`/${screen}`))).toBe(true);
+    expect(fetched.filter((path) => path.includes('adaptiveDraw'))).toEqual([]);
+  });
+}

@@ -5,7 +5,7 @@
 // counted under "PRACTISE". A run of items ends in its summary.
 import { ALL_CODES, ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone, startNoise } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
-import { buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
+import { adaptiveDrawLoading, buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
 import {
   setCurrentTrainer,
   openSettingsDialog,
@@ -312,9 +312,12 @@ export function startPractise(root: HTMLElement): void {
       .join(' ')}`;
     buildKeys();
     const { material } = settings;
+    const groups = () => drawGroup(alphabet);
+    // With "adaptive" on, the first group waits for the weighted draw's code.
+    const weighting = adaptiveDrawLoading();
     draw =
       material === 'groups'
-        ? () => drawGroup(alphabet)
+        ? (weighting?.then(() => groups) ?? groups)
         : loadMaterial().then(({ materialDraw }) => materialDraw(material, settings.learntOnly ? alphabet : undefined));
     next(false);
   };

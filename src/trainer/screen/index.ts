@@ -19,5 +19,5 @@ export {
 } from './trainerLayout';
 export { isLevel, storedLevel } from './trainerLevel';
 export { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
-export { symbolDraw } from './adaptiveDraw';
+export { adaptiveDrawLoading, symbolDraw } from './symbolDraw';
 export { codeStarted, codeAnswered, codeDropped } from './recognitionClock';

@@ -7,6 +7,7 @@ import { setBackdropLook, setCurrentTrainer, type TrainerScreen, openSettingsDia
 import { ensureSection, keepAnswersInHistory, whenStatsReady, type Section } from '../record';
 import { buildTrainerParts, drawLevelHeader, type TrainerParts } from './trainerLayout';
 import { storedLevel } from './trainerLevel';
+import { adaptiveDrawLoading } from './symbolDraw';
 
 const BACKDROP_DELAY = 150;
 
@@ -51,5 +52,13 @@ export function openTrainerScreen(
   drawLevelHeader(parts, 0, 0, () => {});
   setCurrentTrainer(screen);
   screenTimeout(() => setBackdropLook('trainer'), BACKDROP_DELAY);
-  whenStatsReady(screenBound(() => openAt(storedLevel(ensureSection(screen.section).level, last))));
+  const open = () => openAt(storedLevel(ensureSection(screen.section).level, last));
+  // With "adaptive" on, the first question waits for the weighted draw's code.
+  whenStatsReady(
+    screenBound(() => {
+      const loading = adaptiveDrawLoading();
+      if (loading) void loading.then(screenBound(open));
+      else open();
+    }),
+  );
 }
