@@ -4,7 +4,9 @@
 // attack (the envelope's own rise to half level, 15 ms at 16 WPM) is counted apart from the
 // latency. Goal: the rest no more than one render quantum beyond the audio output latency,
 // the time from the audio clock's reading to its presentation at the output (the context's
-// base and output latencies), measured at each press.
+// base and output latencies). That path is measured at each press and each press is held
+// against its own: it changes by up to a render callback as the press falls early or late in
+// the callback's period.
 // Exits non-zero when the goal is missed.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -63,6 +65,8 @@ async function measure(browser, base, load) {
   const { samples, first } = samplesOf(result.chunks);
   const rate = info.sampleRate;
   const latencies = { pointer: [], key: [] };
+  // Each press's net latency beyond its own output path.
+  const beyond = { pointer: [], key: [] };
   const outputPaths = result.presses.map((p) => p.outputPath * 1000);
   // The level at which the attack is first heard: a ramp set in the rendered past starts part way up (a click).
   const steps = [];
@@ -75,9 +79,18 @@ async function measure(browser, base, load) {
     let i = at;
     while (i < samples.length && Math.abs(samples[i]) < HALF) i++;
     if (i >= samples.length) throw new Error('a press that never sounded');
-    latencies[press.kind].push(((i + first) / rate - press.contextTime) * 1000);
+    const latency = ((i + first) / rate - press.contextTime) * 1000;
+    latencies[press.kind].push(latency);
+    beyond[press.kind].push(latency - ATTACK_MS / 2 - press.outputPath * 1000);
   }
-  return { info, latencies, steps, outputPath: median(outputPaths), dispatch: result.presses.map((p) => p.dispatch) };
+  return {
+    info,
+    latencies,
+    beyond,
+    steps,
+    outputPath: median(outputPaths),
+    dispatch: result.presses.map((p) => p.dispatch),
+  };
 }
 
 const server = await createServer({
@@ -95,22 +108,23 @@ const browser = await chromium.launch({
 });
 try {
   for (const load of [false, true]) {
-    const { info, latencies, steps, outputPath, dispatch } = await measure(browser, base, load);
+    const { info, latencies, beyond, steps, outputPath, dispatch } = await measure(browser, base, load);
     const quantum = (128 / info.sampleRate) * 1000;
     const output = (info.outputLatency || 0) * 1000;
-    const goal = outputPath + quantum;
     console.log(
       `\nsidetone${load ? ', main thread under load' : ''} (${info.sampleRate} Hz; output latency ${output.toFixed(2)} ms, ` +
-        `base ${(info.baseLatency * 1000).toFixed(2)} ms, the path from the audio clock to the output ${outputPath.toFixed(2)} ms, quantum ${quantum.toFixed(2)} ms; half the attack ${ATTACK_MS / 2} ms apart)`,
+        `base ${(info.baseLatency * 1000).toFixed(2)} ms, the path from the audio clock to the output ${outputPath.toFixed(2)} ms (median), quantum ${quantum.toFixed(2)} ms; half the attack ${ATTACK_MS / 2} ms apart)`,
     );
     for (const [kind, values] of Object.entries(latencies)) {
       const net = values.map((v) => v - ATTACK_MS / 2);
-      const [med, worst] = [median(net), Math.max(...net)];
+      const [med, worst] = [median(beyond[kind]), Math.max(...beyond[kind])];
       console.log(
         `  ${kind.padEnd(8)} n=${values.length}  to half level: median ${median(values).toFixed(2)}  worst ${Math.max(...values).toFixed(2)} ms;` +
-          `  less half the attack: median ${med.toFixed(2)}  worst ${worst.toFixed(2)} ms  (goal ${goal.toFixed(2)})`,
+          `  less half the attack: median ${median(net).toFixed(2)}  worst ${Math.max(...net).toFixed(2)} ms;` +
+          `  beyond the press's output path: median ${med.toFixed(2)}  worst ${worst.toFixed(2)} ms  (goal ${quantum.toFixed(2)})`,
       );
-      if (!load && med > goal) failures.push(`${kind}: median ${med.toFixed(2)} ms beyond ${goal.toFixed(2)} ms`);
+      if (!load && med > quantum)
+        failures.push(`${kind}: median ${med.toFixed(2)} ms beyond the output path, over ${quantum.toFixed(2)} ms`);
     }
     console.log(
       `  from the event to its handler: median ${median(dispatch).toFixed(2)}  worst ${Math.max(...dispatch).toFixed(2)} ms`,

@@ -2,13 +2,13 @@
 // with the sequencer's attack and release. A key press cuts a code that is playing (its
 // steps and its callback go too), so a keyed tone and a played code never overlap.
 //
-// The attack is set only a little ahead of the audio clock's reading: far enough that the
-// audio thread has not rendered past it (an event set in the rendered past starts part way
-// up its ramp, a step that clicks), near enough that the press sounds at once.
+// The attack starts at the audio clock's reading itself: that is the first frame the audio
+// thread has not yet rendered, so a ramp set there starts whole (no part way up its ramp, no
+// click), and any lead would only add to what the learner hears as the key's delay.
 import { initTone, keyTone, silenceTone } from './tone';
 
-/** How far ahead of the audio clock's reading the sidetone's attack and release start: about one render quantum. */
-export const SIDETONE_LEAD_S = 0.003;
+/** How far ahead of the audio clock's reading the sidetone's attack and release start. */
+export const SIDETONE_LEAD_S = 0;
 
 let down = false;
 
