@@ -16,7 +16,7 @@
 import { getValue, isObject, setValue, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
-import { noteAnswerForDraws } from './recentAnswers';
+import { forgetSectionAnswers, noteAnswerForDraws } from './recentAnswers';
 import { changeHistory } from './history';
 
 export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
@@ -269,20 +269,21 @@ export function recordAnswer(section: Section, dir: Direction, symbol: string, r
   const entry = counts[dir][symbol];
   const before = entry[result];
   entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
-  noteAnswerForDraws(symbol, result === 'ok');
+  noteAnswerForDraws(section, symbol, result === 'ok');
   writeStats();
   for (const listener of answerListeners) listener(section, symbol, result === 'ok');
 }
 
 /**
- * Deletes a mode's counts and, for learn, the guidance's last answers (its stage or level and
- * its completed levels stay) and writes the record.
+ * Deletes a mode's counts, its last answers that the adaptive draws weigh and, for learn, the
+ * guidance's last answers (its stage or level and its completed levels stay) and writes the record.
  */
 export function deleteSectionCounts(section: Section): void {
   const sectionRecord = record?.[section];
   if (isObject(sectionRecord)) {
     delete sectionRecord.STATS;
   }
+  forgetSectionAnswers(section);
   // Learn's last answers, kept in the progress history, start again with its counts.
   if (section === 'LEARN')
     changeHistory((held) => {

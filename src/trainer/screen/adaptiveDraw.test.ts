@@ -6,7 +6,7 @@ vi.mock('../../shell', async (importOriginal) => {
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
-const { resetStats, setStats, recordAnswer, forgetAnswersForDraws } = await import('../record');
+const { resetStats, setStats, recordAnswer, forgetAnswersForDraws, deleteSectionCounts } = await import('../record');
 const { historyOf, symbolDraw } = await import('./adaptiveDraw');
 
 const uniform = vi.fn((max: number) => max - 1);
@@ -54,5 +54,16 @@ describe("the trainers' symbol draw", () => {
     setStats({ SETTINGS: { adaptive: true } });
     expect(symbolDraw(['e', 't', 'a'], uniform)(2)).toBe(1);
     expect(uniform).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('a cleared trainer', () => {
+  it("leaves no recent answer of its own to the weights, and keeps the other trainers'", () => {
+    setStats({ SETTINGS: { adaptive: true }, CHALLENGE: {}, PRACTISE: {} });
+    recordAnswer('CHALLENGE', '1', 'e', 'nok');
+    recordAnswer('PRACTISE', '1', 'e', 'ok');
+    recordAnswer('CHALLENGE', '1', 'e', 'nok');
+    deleteSectionCounts('CHALLENGE');
+    expect(historyOf('e')).toEqual({ recent: '1', ok: 1, nok: 0 });
   });
 });
