@@ -25,7 +25,11 @@ export function recentAnswersOf(symbol: string): string {
 
 /** Forgets a trainer's last answers (its statistics were cleared). */
 export function forgetSectionAnswers(section: Section): void {
-  for (const [symbol, answers] of recent) recent.set(symbol, answers.filter((answer) => answer.section !== section));
+  for (const [symbol, answers] of recent)
+    recent.set(
+      symbol,
+      answers.filter((answer) => answer.section !== section),
+    );
 }
 
 /** Forgets every last answer (tests). */
