@@ -1,12 +1,11 @@
 // Every symbol's last answers in any trainer and direction, for the run, in memory: the
 // adaptive draws weight a symbol by its recent error rate. Each answer keeps its trainer, so
 // that clearing a trainer's statistics forgets its answers here too. The stored record keeps its shape.
-import type { Section } from './stats';
-
 const KEPT = 10;
 
 interface Answer {
-  section: Section;
+  /** The trainer's section of the record ("LEARN", "CHALLENGE"…). */
+  section: string;
   right: boolean;
 }
 
@@ -14,7 +13,7 @@ interface Answer {
 let recent = new Map<string, Answer[]>();
 
 /** Adds an answer to a symbol's last answers (the oldest beyond ten dropped). */
-export function noteAnswerForDraws(section: Section, symbol: string, right: boolean): void {
+export function noteAnswerForDraws(section: string, symbol: string, right: boolean): void {
   recent.set(symbol, [...(recent.get(symbol) ?? []), { section, right }].slice(-KEPT));
 }
 
@@ -24,7 +23,7 @@ export function recentAnswersOf(symbol: string): string {
 }
 
 /** Forgets a trainer's last answers (its statistics were cleared). */
-export function forgetSectionAnswers(section: Section): void {
+export function forgetSectionAnswers(section: string): void {
   for (const [symbol, answers] of recent)
     recent.set(
       symbol,
