@@ -130,3 +130,21 @@ test('the settings dialog switches ear-only questions and adaptive draws, off by
   await expect(adaptive).not.toBeChecked();
   expect(await storedStats(page)).toMatchObject({ SETTINGS: { theme: 'x', earOnly: false, adaptive: false } });
 });
+
+test('learn, ear-only: "NEW CODE" draws no code and its play button sounds it', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: EAR_ONLY } });
+  await countTones(page);
+  await openMenu(page);
+  await enterScreen(page, 'learn');
+  await page.locator('.level-next').tap();
+  await page.clock.runFor(1000);
+  const dialog = page.getByRole('dialog', { name: 'NEW CODE' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.symbol-letter')).toHaveText('N');
+  await expect(drawnMarks(page, '#lightbox-content')).toHaveCount(0);
+  const before = await tones(page);
+  await dialog.getByRole('button', { name: 'Play the code of N' }).tap();
+  await page.clock.runFor(1000);
+  // "n" is a dash and a dot.
+  expect((await tones(page)) - before).toBe(2);
+});

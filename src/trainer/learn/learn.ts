@@ -100,7 +100,7 @@ function pressedLook(button: HTMLElement): void {
   screenTimeout(() => button.classList.remove('pressed'), PRESSED_LOOK);
 }
 
-/** A symbol as the dialogs show it: its capitals, its code on a choice-style button, a play icon. */
+/** A symbol as the dialogs show it: its capitals, its code on a choice-style button (heard only, with "earOnly"), a play icon. */
 function symbolBlock(symbol: string): HTMLElement {
   const code = ALPHABET[symbol];
   const block = document.createElement('div');
@@ -114,7 +114,7 @@ function symbolBlock(symbol: string): HTMLElement {
   codeLook.append(getCodeString(code));
   block.append(
     letter,
-    codeLook,
+    ...(currentSettings().earOnly ? [] : [codeLook]),
     iconButton('play_circle', 'symbol-play', `Play the code of ${symbol.toUpperCase()}`, () => playToneCode([code])),
   );
   return block;
