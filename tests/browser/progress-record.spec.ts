@@ -1,6 +1,6 @@
 // The progress record against what the stores and the containers may do to it: answers that
 // no read asked for, a full store, records nested too deep to write plainly, members named
-// "__proto__", and web storages that fail at start.
+// "__proto__", web storages that fail at start, and a history read that the container lost.
 import { test, expect, installHost } from '../hosts';
 import type { Page } from '@playwright/test';
 import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom, storedStats } from './trainerPhone';
@@ -425,4 +425,37 @@ test('the toast of a refused save lets a tap through to the answer it covers', a
   await page.touchscreen.tap(spot!.x, spot!.y);
   await expect(page.locator('#result_ok:visible, #result_nok:visible')).toHaveCount(1);
   await expect(toast(page)).toBeVisible();
+});
+
+test('a history read that the container lost is read again at a tap, and keeps the stored days and the new answers', async ({
+  page,
+}) => {
+  const host = await installHost(page, 'gecko', {
+    values: {
+      STATS: '{"LEARN":{"level":1}}',
+      HISTORY: JSON.stringify({ days: { '2026-01-02': { LEARN: { minutes: 3, symbols: { e: [4, 4] } } } } }),
+    },
+  });
+  await page.addInitScript(() => {
+    let lost = false;
+    window.addEventListener(
+      'velmora-command',
+      (event) => {
+        const inner = (event as CustomEvent).detail?.command;
+        if (inner?.command !== 'getValue' || inner.params?.key !== 'HISTORY' || lost) return;
+        lost = true;
+        event.stopImmediatePropagation();
+      },
+      true,
+    );
+  });
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'learn');
+  await answerA(page);
+  await expect
+    .poll(async () => JSON.parse((await host.stored('HISTORY')) ?? '{}') as { days?: Record<string, unknown> })
+    .toMatchObject({ days: { '2026-01-02': { LEARN: { minutes: 3, symbols: { e: [4, 4] } } } } });
+  const days = Object.keys((JSON.parse((await host.stored('HISTORY')) ?? '{}') as { days: object }).days);
+  expect(days).toHaveLength(2);
 });

@@ -14,7 +14,7 @@ import {
   showScreenFromAddress,
 } from '../../shell';
 import { setBackdropLook } from '../parts';
-import { cancelStatsWait, getStats, requestStats, whenStatsReady } from '../record';
+import { cancelStatsWait, getStats, historyArrived, requestHistory, requestStats, whenStatsReady } from '../record';
 import { goalLine } from './goalProgress';
 import './menu.css';
 
@@ -107,6 +107,9 @@ function openWithStats(entry: MenuEntry | undefined, open: () => void, gaveUp?: 
 /** A tap on an entry: the audio graph first, then the page (a trainer's once the record is there). */
 export function openMenuEntry(entry: MenuEntry): void {
   initTone();
+  // The history's read at start may have been lost as the record's may: until one answers, a
+  // tap asks again (the changes made meanwhile wait for it, so none is lost).
+  if (!historyArrived()) requestHistory();
   openWithStats(entry, () => openPage(entry.page), undefined, true);
 }
 
