@@ -11,11 +11,11 @@
 //
 // A symbol's day counts are [answers, right]. Days older than KEPT_DAYS fold into "earlier",
 // so the size stops growing (historyFold.ts). It is read at start (the menu asks again while
-// no answer has come) and written whole
-// after each change; nothing is written before the store has answered the read (the changes
-// made meanwhile are made again on what it answers). A missing, unreadable or foreign history starts empty and
-// never blocks training; a text that is not one is kept under "HISTORY_UNREADABLE" before it
-// is first written over. Unknown members are kept.
+// no answer has come) and written whole after each change; nothing is written before the
+// store has answered the read (the changes made meanwhile are made again on what it answers).
+// A missing, unreadable or foreign history starts empty and never blocks training; a text
+// that is not one is kept under "HISTORY_UNREADABLE" before it is first written over.
+// Unknown members are kept.
 import { getValue, isObject, log, onValueStoredElsewhere, setValue, storedValue } from '../../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
