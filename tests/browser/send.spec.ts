@@ -89,6 +89,45 @@ test('the straight key by pointer and Space: the decoded text grows, the item is
   await expect(page.locator('#lightbox-content .stats-row').first()).toHaveAttribute('data-symbol', 'n');
 });
 
+/** Keys a text on the straight key by Space at the nominal timing: "." and "-", " " between characters, " / " between words. */
+async function keyText(page: Page, text: string): Promise<void> {
+  const elements = [...text.replace(/ \/ /g, '|').replace(/ /g, '_')];
+  for (const [i, element] of elements.entries()) {
+    if (element === '_' || element === '|') continue;
+    const gap = elements[i + 1] === '|' ? 7 : elements[i + 1] === '_' || i === elements.length - 1 ? 3 : 1;
+    await hold(page, ' ', element === '-' ? 3 * UNIT : UNIT, gap * UNIT);
+  }
+}
+
+test("prompts from practise's material: an exchange keyed word by word, its prosign as one code", async ({ page }) => {
+  // Every symbol learnt; the fourth exchange that fits them is TU 73 SK, for copy and then for Send.
+  await installHost(page, 'browser', {
+    values: { STATS: JSON.stringify({ LEARN: { level: 35 }, SETTINGS: { wpm: 20, material: 'qso' } }) },
+  });
+  await scriptRandom(page);
+  await openMenu(page);
+  await queueDraws(page, [3, 9]);
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await page.clock.runFor(250);
+  await expect(page.locator('.practise-cell')).toHaveCount(5);
+  await queueDraws(page, [3, 9]);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  await expect(page.locator('.send-prompt')).toHaveText('Send: TU 73 <SK>');
+
+  await keyText(page, '- ..- / --... ...--');
+  await expect(decoded(page)).toHaveText('TU 73');
+  await expect(page.locator('.send-score')).toHaveText('');
+  await page.clock.runFor(4 * UNIT);
+  await keyText(page, '...-.-');
+  await expect(decoded(page)).toHaveText('TU 73 <SK>');
+  await expect(page.locator('.send-score')).toHaveText('5 of 5 right');
+  await expect(page.locator('.send-timeline-nominal rect')).toHaveCount(20);
+  await expect(page.locator('.send-timeline-keyed rect')).toHaveCount(20);
+  expect(await storedStats(page)).toMatchObject({
+    SEND: { STATS: { '1': { t: { ok: 1 }, u: { ok: 1 }, '7': { ok: 1 }, '3': { ok: 1 }, sk: { ok: 1 } } } },
+  });
+});
+
 test('paddles by keys and pointer: exact elements, mode A and B, dot and dash swapped; the choice stored', async ({
   page,
 }) => {

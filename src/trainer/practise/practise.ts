@@ -370,7 +370,9 @@ export function startPractise(root: HTMLElement): void {
     typeKey = undefined;
     silenceTone();
     clearScreenTimeout(pendingStart);
-    openSend(root, { alphabet, toCopy: () => startPractise(root) });
+    // Sending practice takes its prompts from the material chosen here, groups by default.
+    const material = settings.material === 'groups' ? undefined : Promise.resolve(draw);
+    openSend(root, { alphabet, material, toCopy: () => startPractise(root) });
   });
   root.replaceChildren(bar, modes, info, progress, band, score, controls, keyboard);
 

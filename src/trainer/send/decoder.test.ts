@@ -47,7 +47,10 @@ describe('decoding keyed text', () => {
     expect(decoder.words().map((word) => word.map((c) => c.code))).toEqual([[[1]], [[0]], []]);
   });
 
-  it('gives a code of no symbol as "*", and ignores a key up without a key down', () => {
+  it('reads punctuation and prosigns too ("=" for the code it shares with BT), a code of no symbol as "*", and ignores a key up without a key down', () => {
+    expect(symbolOf([1, 0, 0, 1, 0])).toBe('/');
+    expect(symbolOf([0, 0, 0, 1, 0, 1])).toBe('sk');
+    expect(symbolOf([1, 0, 0, 0, 1])).toBe('=');
     expect(symbolOf([0, 0, 0, 0, 0, 0])).toBe('*');
     const decoder = createDecoder(60);
     decoder.keyUp(10);

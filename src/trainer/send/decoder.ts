@@ -9,7 +9,7 @@
 // the nominal gaps on either side: under √3 units (between 1 and 3) a gap within a code,
 // under √21 units (between 3 and 7) the end of a character, longer the end of a word. A silence that goes on is judged the
 // same way as it passes (`settle`), so a character shows before the next key press.
-import { ALPHABET, type Code } from '../../engine';
+import { ALL_CODES, type Code } from '../../engine';
 
 /** A mark: the key's down and up times, ms. */
 export interface Mark {
@@ -31,8 +31,12 @@ export const WORD_GAP_UNITS = Math.sqrt(21);
 /** What a code that stands for no symbol decodes as. */
 export const UNKNOWN_SYMBOL = '*';
 
+// Every sendable code: the 37, punctuation and the prosigns. Where two share a code (BT and
+// "="), the first listed is the one shown.
 const SYMBOL_OF: ReadonlyMap<string, string> = new Map(
-  Object.entries(ALPHABET).map(([symbol, code]) => [code.join(''), symbol]),
+  Object.entries(ALL_CODES)
+    .reverse()
+    .map(([symbol, code]) => [code.join(''), symbol]),
 );
 
 /** The symbol of a code, or UNKNOWN_SYMBOL. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDecoder, type Decoded } from './decoder';
-import { nominalMarks, rhythmOf, scoreSent } from './sendScore';
+import { nominalMarks, rhythmOf, scoreItem, scoreSent } from './sendScore';
 
 const char = (symbol: string, code: number[], marks: [number, number][]): Decoded => ({
   symbol,
@@ -46,12 +46,40 @@ describe('an item judged', () => {
     expect(rhythmOf([char('e', [0], [[0, 60]])], 60)).toEqual({ wpm: 20, dashDot: undefined, spacingError: undefined });
   });
 
-  it('lays the prompt out at the nominal timing: elements a unit apart, characters three', () => {
+  it('lays the prompt out at the nominal timing: elements a unit apart, characters three, words seven', () => {
     expect(nominalMarks(['a', 'e'], 10)).toEqual([
       { down: 0, up: 10 },
       { down: 20, up: 50 },
       { down: 80, up: 90 },
     ]);
+    expect(nominalMarks(['e', ' ', 'ar'], 10)).toEqual([
+      { down: 0, up: 10 },
+      { down: 80, up: 90 },
+      { down: 100, up: 130 },
+      { down: 140, up: 150 },
+      { down: 160, up: 190 },
+      { down: 200, up: 210 },
+    ]);
+  });
+
+  it('judges a prompt of words word by word, a prosign or "=" by its code', () => {
+    const e = char('e', [0], []);
+    const t = char('t', [1], []);
+    const equals = char('=', [1, 0, 0, 0, 1], []);
+    // "TE <BT> E": the learner left out the T of the first word; the other words still count.
+    expect(scoreItem(['t', 'e', ' ', 'bt', ' ', 'e'], [[e], [equals], [e, t]]).map((s) => s.right)).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(scoreItem(['t', 'e', ' ', 'e'], [[t, e]]).map((s) => s.keyed)).toEqual(['t', 'e', undefined]);
+  });
+
+  it('holds a space of a word gap against seven units', () => {
+    // 450 ms between the words at a 60 ms unit: 7.5 units.
+    const keyed = [char('e', [0], [[0, 60]]), char('e', [0], [[510, 570]])];
+    expect(rhythmOf(keyed, 60).spacingError).toBeCloseTo(0.5 / 7, 6);
   });
 
   it('takes what a decoder read as the keyed characters', () => {

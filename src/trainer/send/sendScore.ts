@@ -1,8 +1,12 @@
 // Sending practice's judgment of one item: each prompted symbol against the one keyed at its
-// place, and the learner's rhythm: the speed their unit gives, the dash-to-dot ratio and how
-// far their spaces stray from the nominal ones (one unit within a code, three between codes).
-import { ALPHABET } from '../../engine';
-import { CHAR_GAP_UNITS, type Decoded, type Mark } from './decoder';
+// place in its word, and the learner's rhythm: the speed their unit gives, the dash-to-dot
+// ratio and how far their spaces stray from the nominal ones (one unit within a code, three
+// between codes, seven between words).
+import { sendableCode } from '../../engine';
+import { CHAR_GAP_UNITS, WORD_GAP_UNITS, type Decoded, type Mark } from './decoder';
+
+/** A word space between a prompt's words. */
+export const PROMPT_SPACE = ' ';
 
 /** One prompted symbol, what was keyed at its place (undefined when nothing was) and whether it was right. */
 export interface SentSymbol {
@@ -11,13 +15,31 @@ export interface SentSymbol {
   right: boolean;
 }
 
-/** Marks each prompted symbol right when the symbol keyed at its place is the same. */
+const sameCode = (symbol: string, keyed: Decoded | undefined) =>
+  keyed !== undefined && keyed.code.join('') === sendableCode(symbol)?.join('');
+
+/** Marks each prompted symbol right when the code keyed at its place is the symbol's (BT is "="). */
 export function scoreSent(prompted: readonly string[], keyed: readonly Decoded[]): SentSymbol[] {
   return prompted.map((symbol, i) => ({
     prompted: symbol,
     keyed: keyed[i]?.symbol,
-    right: keyed[i]?.symbol === symbol,
+    right: sameCode(symbol, keyed[i]),
   }));
+}
+
+/** A prompt's words: its symbols between the word spaces. */
+export function promptWords(prompt: readonly string[]): string[][] {
+  const words: string[][] = [[]];
+  for (const symbol of prompt) {
+    if (symbol === PROMPT_SPACE) words.push([]);
+    else words.at(-1)!.push(symbol);
+  }
+  return words.filter((word) => word.length > 0);
+}
+
+/** Marks a prompt of words word by word: a word left out or one too many shifts no other. */
+export function scoreItem(prompt: readonly string[], keyedWords: readonly (readonly Decoded[])[]): SentSymbol[] {
+  return promptWords(prompt).flatMap((word, i) => scoreSent(word, keyedWords[i] ?? []));
 }
 
 export interface Rhythm {
@@ -38,7 +60,7 @@ export function rhythmOf(keyed: readonly Decoded[], unit: number): Rhythm {
   const errors: number[] = [];
   for (let i = 1; i < marks.length; i++) {
     const space = marks[i].down - marks[i - 1].up;
-    const nominal = space < CHAR_GAP_UNITS * unit ? unit : 3 * unit;
+    const nominal = space < CHAR_GAP_UNITS * unit ? unit : space < WORD_GAP_UNITS * unit ? 3 * unit : 7 * unit;
     errors.push(Math.abs(space - nominal) / nominal);
   }
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
@@ -49,13 +71,18 @@ export function rhythmOf(keyed: readonly Decoded[], unit: number): Rhythm {
   };
 }
 
-/** The nominal marks of prompted symbols at a unit, from 0: what the timeline shows beneath the learner's. */
+/** The nominal marks of a prompt at a unit, from 0: what the timeline shows beneath the learner's. */
 export function nominalMarks(prompted: readonly string[], unit: number): Mark[] {
   const marks: Mark[] = [];
   let at = 0;
   prompted.forEach((symbol, s) => {
-    if (s > 0) at += 2 * unit; // a unit's space already follows the last element: three in all
-    for (const element of ALPHABET[symbol] ?? []) {
+    // A unit's space already follows the last element: three in all, seven before a word.
+    if (symbol === PROMPT_SPACE) {
+      at += 4 * unit;
+      return;
+    }
+    if (s > 0) at += 2 * unit;
+    for (const element of sendableCode(symbol) ?? []) {
       const length = (element === 1 ? 3 : 1) * unit;
       marks.push({ down: at, up: at + length });
       at += length + unit;

@@ -1,9 +1,9 @@
-// Sending practice, the practise screen's "Send" mode: a prompt of five learnt symbols; the
-// learner keys it with the straight key (the key area held, or the Space bar) or with the
+// Sending practice, the practise screen's "Send" mode: a prompt of five learnt symbols, or an
+// item of practise's material (words, callsigns, abbreviations, exchanges); the learner keys it with the straight key (the key area held, or the Space bar) or with the
 // paddles (two areas, or "[" and "]", the Left and Right arrows too); the sidetone sounds
-// while the key is down and the decoded text grows as it is keyed. An item is judged when
-// as many characters as prompted have been keyed, or at a word's end: each prompted symbol
-// right or wrong (counted under "SEND", direction "1"), the rhythm's figures and the timeline.
+// while the key is down and the decoded text grows as it is keyed. An item is judged when its
+// last word has as many characters as prompted, or at the end of its last word: each prompted
+// symbol right or wrong, word by word (counted under "SEND", direction "1"), the rhythm's figures and the timeline.
 import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import { screenTopBar, setCurrentTrainer, openStatsDialog } from '../parts';
@@ -18,13 +18,18 @@ import {
 import { CHAR_GAP_UNITS, createDecoder, WORD_GAP_UNITS, type Decoded } from './decoder';
 import { paddleKeyer, type Element } from './keyer';
 import { practiseModes } from './modeSwitch';
-import { nominalMarks, rhythmOf, scoreSent, type SentSymbol } from './sendScore';
+import { nominalMarks, promptWords, rhythmOf, scoreItem, type SentSymbol } from './sendScore';
 import { timelineView } from './timeline';
 import './send.css';
 
+/** Draws a prompt of practise's material: its symbols, " " between words; undefined when none fits. */
+export type PromptDraw = () => readonly string[] | undefined;
+
 export interface SendOptions {
-  /** The symbols prompts are drawn from. */
+  /** The symbols the groups are drawn from. */
   alphabet: readonly string[];
+  /** Practise's material other than the groups, once it is in; without it, prompts are groups. */
+  material?: Promise<PromptDraw>;
   /** Turns the screen back to copy practice. */
   toCopy: () => void;
 }
@@ -58,7 +63,10 @@ function toggle(label: string, pressed: boolean, onTap: () => void): HTMLButtonE
   return element;
 }
 
-const upper = (symbol: string | undefined) => (symbol === undefined ? '–' : symbol.toUpperCase());
+/** A symbol as the screen writes it: a prosign (two letters sent as one code) in angle brackets. */
+const upper = (symbol: string | undefined) =>
+  symbol === undefined ? '–' : symbol.length > 1 ? `<${symbol.toUpperCase()}>` : symbol.toUpperCase();
+const wordsText = (words: readonly (readonly string[])[]) => words.map((word) => word.map(upper).join('')).join(' ');
 const percent = (value: number | undefined) => (value === undefined ? '–' : `${Math.round(value * 100)} %`);
 
 function markedCell(sent: SentSymbol): HTMLElement {
@@ -78,7 +86,8 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   let settings: SendSettings = readSendSettings(getStats()?.SETTINGS);
   const unitOf = () => morseTiming(currentSettings().wpm).unit;
   const decoder = createDecoder(unitOf());
-  let prompt: string[] = [];
+  let prompt: readonly string[] = [];
+  let fromMaterial: PromptDraw | undefined;
   let itemFrom = 0; // the decoded characters before the item
   let judged = false;
   let keyIsDown = false;
@@ -115,19 +124,29 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   controls.className = 'practise-controls';
   controls.append(button('practise-control send-next', 'Next', () => next()));
 
-  const itemChars = (): Decoded[] => decoder.words().flat().slice(itemFrom);
+  // The item's characters in the decoder's words (an item may begin inside one).
+  const itemWords = (): Decoded[][] => {
+    let before = itemFrom;
+    const words: Decoded[][] = [];
+    for (const word of decoder.words()) {
+      const kept = word.slice(Math.min(before, word.length));
+      before -= word.length - kept.length;
+      if (kept.length > 0) words.push(kept);
+    }
+    return words;
+  };
+  const keyedText = (words: readonly Decoded[][]) => wordsText(words.map((word) => word.map((c) => c.symbol)));
   const drawDecoded = () => {
-    decodedLine.textContent = itemChars()
-      .map((c) => c.symbol.toUpperCase())
-      .join('');
+    decodedLine.textContent = keyedText(itemWords());
   };
 
   const judge = () => {
     if (judged) return;
     judged = true;
-    const keyed = itemChars();
+    const words = itemWords();
+    const keyed = words.flat();
     itemFrom += keyed.length;
-    const sent = scoreSent(prompt, keyed);
+    const sent = scoreItem(prompt, words);
     const right = sent.filter((s) => s.right).length;
     const rhythm = rhythmOf(keyed, decoder.unit());
     const marks = keyed.flatMap((c) => c.marks);
@@ -143,22 +162,27 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
       figures,
     );
     score.textContent = `${right} of ${sent.length} right`;
-    announce(`${keyed.map((c) => c.symbol.toUpperCase()).join('')}. ${score.textContent}`);
+    announce(`${keyedText(words)}. ${score.textContent}`);
     for (const s of sent) recordAnswer('SEND', '1', s.prompted, s.right ? 'ok' : 'nok');
     drawPrompt();
   };
 
-  // A closed character or word may end the item.
+  // A closed character or word may end the item: its last word complete, or closed.
   const closed = (what: 'char' | 'word' | undefined) => {
     if (what === undefined || judged) return;
     drawDecoded();
-    const count = itemChars().length;
-    if (count >= prompt.length || (what === 'word' && count > 0)) judge();
+    const wanted = promptWords(prompt);
+    const words = itemWords();
+    if (wanted.length === 0 || words.length < wanted.length) return;
+    if (what === 'word' || words[wanted.length - 1].length >= wanted[wanted.length - 1].length) judge();
   };
 
   const drawPrompt = () => {
-    prompt = Array.from({ length: SEND_GROUP_SIZE }, () => alphabet[getRandomInt(alphabet.length)]);
-    promptLine.textContent = `Send: ${prompt.map((s) => s.toUpperCase()).join(' ')}`;
+    const item = fromMaterial?.();
+    if (fromMaterial && !item) log('sending practice: no item of the material fits; a group instead');
+    prompt = item ?? Array.from({ length: SEND_GROUP_SIZE }, () => alphabet[getRandomInt(alphabet.length)]);
+    // A group's symbols stand apart, as they always have; an item's words read as words.
+    promptLine.textContent = `Send: ${item ? wordsText(promptWords(item)) : prompt.map(upper).join(' ')}`;
   };
   // The first key press after a judgment starts the new item: the last one's result goes.
   const beginItem = () => {
@@ -309,6 +333,18 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   hint.textContent = 'Hold the key (or Space); paddles: [ and ] or the arrow keys.';
   root.replaceChildren(bar, modes, choices, promptLine, decodedLine, score, result, keyArea, hint, controls);
   drawKeys();
+  // Until the material is in, the prompt waits; one that cannot come leaves groups.
+  options.material?.then(
+    (draw) => {
+      if (!root.isConnected) return;
+      fromMaterial = draw;
+      next();
+    },
+    (error: unknown) => {
+      log('sending practice: the material could not be loaded, groups instead:', error);
+      if (root.isConnected) next();
+    },
+  );
   listen();
   keyHandler = onKey;
   setCurrentTrainer({
@@ -318,5 +354,6 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     raiseQuestion: next,
     testChoice: (value) => log(`testChoice: sending practice takes no choices, not ${JSON.stringify(value)}`),
   });
-  next();
+  if (options.material) promptLine.textContent = 'Send: …';
+  else next();
 }
