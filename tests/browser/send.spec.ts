@@ -99,7 +99,9 @@ async function keyText(page: Page, text: string): Promise<void> {
   }
 }
 
-test("prompts from practise's material: an exchange keyed word by word, its prosign as one code", async ({ page }) => {
+test("prompts from practise's material: an exchange keyed word by word, each word read out, its prosign as one code", async ({
+  page,
+}) => {
   // Every symbol learnt; the fourth exchange that fits them is TU 73 SK, for copy and then for Send.
   await installHost(page, 'browser', {
     values: { STATS: JSON.stringify({ LEARN: { level: 35 }, SETTINGS: { wpm: 20, material: 'qso' } }) },
@@ -118,6 +120,8 @@ test("prompts from practise's material: an exchange keyed word by word, its pros
   await expect(decoded(page)).toHaveText('TU 73');
   await expect(page.locator('.send-score')).toHaveText('');
   await page.clock.runFor(4 * UNIT);
+  // Each word of the item is read out as it closes.
+  await expect(page.locator('#live-region')).toHaveText('73');
   await keyText(page, '...-.-');
   await expect(decoded(page)).toHaveText('TU 73 <SK>');
   await expect(page.locator('.send-score')).toHaveText('5 of 5 right');

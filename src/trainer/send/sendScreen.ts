@@ -1,9 +1,11 @@
 // Sending practice, the practise screen's "Send" mode: a prompt of five learnt symbols, or an
-// item of practise's material (words, callsigns, abbreviations, exchanges); the learner keys it with the straight key (the key area held, or the Space bar) or with the
-// paddles (two areas, or "[" and "]", the Left and Right arrows too); the sidetone sounds
-// while the key is down and the decoded text grows as it is keyed. An item is judged when its
-// last word has as many characters as prompted, or at the end of its last word: each prompted
-// symbol right or wrong, word by word (counted under "SEND", direction "1"), the rhythm's figures and the timeline.
+// item of practise's material (words, callsigns, abbreviations, exchanges); the learner keys
+// it with the straight key (the key area held, or the Space bar) or with the paddles (two
+// areas, or "[" and "]", the Left and Right arrows too); the sidetone sounds while the key is
+// down and the decoded text grows as it is keyed, each word read out as it closes. An item is
+// judged when its last word has as many characters as prompted, or at the end of its last
+// word: each prompted symbol right or wrong, word by word (counted under "SEND", direction
+// "1"), the rhythm's figures and the timeline.
 import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import { screenTopBar, setCurrentTrainer, openStatsDialog } from '../parts';
@@ -64,18 +66,18 @@ function toggle(label: string, pressed: boolean, onTap: () => void): HTMLButtonE
 }
 
 /** A symbol as the screen writes it: a prosign (two letters sent as one code) in angle brackets. */
-const upper = (symbol: string | undefined) =>
+const written = (symbol: string | undefined) =>
   symbol === undefined ? '–' : symbol.length > 1 ? `<${symbol.toUpperCase()}>` : symbol.toUpperCase();
-const wordsText = (words: readonly (readonly string[])[]) => words.map((word) => word.map(upper).join('')).join(' ');
+const wordsText = (words: readonly (readonly string[])[]) => words.map((word) => word.map(written).join('')).join(' ');
 const percent = (value: number | undefined) => (value === undefined ? '–' : `${Math.round(value * 100)} %`);
 
 function markedCell(sent: SentSymbol): HTMLElement {
   const cell = document.createElement('span');
   cell.className = `send-mark ${sent.right ? 'send-right' : 'send-wrong'}`;
-  cell.textContent = sent.right ? upper(sent.prompted) : `${upper(sent.prompted)}→${upper(sent.keyed)}`;
+  cell.textContent = sent.right ? written(sent.prompted) : `${written(sent.prompted)}→${written(sent.keyed)}`;
   cell.setAttribute(
     'aria-label',
-    `${upper(sent.prompted)}: ${sent.right ? 'right' : `wrong, keyed ${sent.keyed === undefined ? 'nothing' : upper(sent.keyed)}`}`,
+    `${written(sent.prompted)}: ${sent.right ? 'right' : `wrong, keyed ${sent.keyed === undefined ? 'nothing' : written(sent.keyed)}`}`,
   );
   return cell;
 }
@@ -173,8 +175,12 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     drawDecoded();
     const wanted = promptWords(prompt);
     const words = itemWords();
-    if (wanted.length === 0 || words.length < wanted.length) return;
-    if (what === 'word' || words[wanted.length - 1].length >= wanted[wanted.length - 1].length) judge();
+    if (wanted.length > 0 && words.length >= wanted.length) {
+      if (what === 'word' || words[wanted.length - 1].length >= wanted[wanted.length - 1].length) return judge();
+    }
+    // A word of a longer item, read out as it closes; the item's last one comes with its result.
+    const word = words.at(-1);
+    if (what === 'word' && word) announce(keyedText([word]));
   };
 
   const drawPrompt = () => {
@@ -182,7 +188,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     if (fromMaterial && !item) log('sending practice: no item of the material fits; a group instead');
     prompt = item ?? Array.from({ length: SEND_GROUP_SIZE }, () => alphabet[getRandomInt(alphabet.length)]);
     // A group's symbols stand apart, as they always have; an item's words read as words.
-    promptLine.textContent = `Send: ${item ? wordsText(promptWords(item)) : prompt.map(upper).join(' ')}`;
+    promptLine.textContent = `Send: ${item ? wordsText(promptWords(item)) : prompt.map(written).join(' ')}`;
   };
   // The first key press after a judgment starts the new item: the last one's result goes.
   const beginItem = () => {
