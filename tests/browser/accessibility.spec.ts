@@ -468,6 +468,8 @@ for (const name of ['learn', 'challenge'] as const) {
     await page.clock.runFor(500);
     expect({ small: await small(), overflow: await overflow() }).toEqual({ small: [], overflow: 0 });
     await page.locator('.stats-icon').tap();
+    // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+    await expect(page.locator('#lightbox-content .ruled-title')).toBeAttached();
     await page.clock.runFor(600);
     expect(await small()).toEqual([]);
   });

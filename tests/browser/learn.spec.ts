@@ -188,6 +188,8 @@ test('stages: up with NEW CODE, down without, one question per change, kept afte
   await expect(page.locator('#div_level .level-number')).toHaveText('2');
   await expect(lightboxOpen(page)).toHaveCount(0);
   await page.locator('.stats-icon').tap();
+  // The dialog's code is fetched on the tap: its rows first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .stats-row')).toHaveCount(1);
   await page.clock.runFor(500);
   expect(await symbolsOf(page.locator('#lightbox-content .stats-row'))).toEqual(['a']);
 });
@@ -262,8 +264,10 @@ test(
     await openMenu(page);
     await enterScreen(page, 'learn');
     await page.locator('.stats-icon').tap();
-    await page.clock.runFor(500);
     const rows = page.locator('#lightbox-content .stats-row');
+    // The dialog's code is fetched on the tap: its rows first, then its opening on the clock.
+    await expect(rows).toHaveCount(5);
+    await page.clock.runFor(500);
     // a 3/4, t 17/18 (94 %, red), e 189/200 (94.5 → 95 %, green), then m and k at 100 %:
     // m was first met in direction 0, so it stands above k.
     expect(await symbolsOf(rows)).toEqual(['a', 't', 'e', 'm', 'k']);
