@@ -1,5 +1,6 @@
 // Takes screenshots of the built app on a 360 × 640 phone screen into docs/screenshots/:
-// the menu, the learn screen, the challenge screen and the learn statistics dialog.
+// the menu, the learn screen, the challenge screen, the learn statistics dialog, practise
+// copying an exchange, and sending practice with the paddles.
 // Run after a build: npm run screenshots (OUT_DIR picks another build folder, PORT another port).
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
@@ -21,6 +22,7 @@ const record = {
     },
   },
   CHALLENGE: { level: 1 },
+  SETTINGS: { material: 'qso', learntOnly: false, sendKey: 'paddles' },
 };
 
 function chromiumPath() {
@@ -81,6 +83,16 @@ try {
   await page.locator('.menu-entry[data-page="challenge"]').tap();
   await settle(2500);
   await shot('challenge');
+
+  await page.locator('.home-button').first().tap();
+  await settle(1500);
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await settle(2500);
+  await shot('practise');
+
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  await settle(1000);
+  await shot('send');
   console.log(`screenshots written to ${out}`);
 } finally {
   await browser.close();
