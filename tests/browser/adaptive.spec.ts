@@ -31,6 +31,8 @@ test('learn asks the new symbol that a uniform draw would not', async ({ page })
 test('the challenge asks the new symbol that a uniform draw would not', async ({ page }) => {
   await open(page, { CHALLENGE: { level: 0, STATS: { 1: known(['e', 't', 'a', 'n', 'i']) } } });
   await enterScreen(page, 'challenge');
+  // The level opens once the weighted draw's code is in: its keys, then its first question.
+  await expect(page.locator('#div_keyboard .key:enabled')).toHaveCount(6);
   // Five known symbols take ticks 0–499, "m" 500–1999; uniformly, 600 of 2000 over six would be "t".
   await queueDraws(page, [600, 2000]);
   await page.clock.runFor(500);
