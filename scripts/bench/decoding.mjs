@@ -11,7 +11,8 @@ import { createServer } from 'vite';
 const ROOT = resolve(import.meta.dirname, '../..');
 const TRIALS = 200;
 const JITTERS = [0.25, 0.3, 0.35, 0.4, 0.45, 0.5, 0.55, 0.6];
-const TEXTS = { PARIS: 'paris', '50 symbols': 'the quick brown fox jumps over the lazy dog 0123456789 ch' };
+// Every letter, every digit, CH and the full stop: 50 symbols.
+const TEXTS = { PARIS: 'paris', '50 symbols': 'the quick brown fox jumps over the lazy dog 0123456789 <ch> sos.' };
 
 const server = await createServer({
   root: ROOT,
@@ -20,16 +21,20 @@ const server = await createServer({
   server: { middlewareMode: true },
 });
 const { createDecoder } = await server.ssrLoadModule('/src/trainer/send/decoder.ts');
-const { keyText, decodeMarks, seededRandom } = await server.ssrLoadModule(
+const { keyText, decodeSymbols, seededRandom, symbolsOfText } = await server.ssrLoadModule(
   '/src/trainer/send/syntheticKeying.testutil.ts',
 );
 await server.close();
 
-const symbolsOf = (text) => text.split(' ').flatMap((word) => (word === 'ch' ? ['ch'] : [...word]));
+const symbolsOf = (text) => symbolsOfText(text).flat();
 
-/** Symbols right: the sent ones less the edit distance to those read (a word parted or joined costs nothing). */
+/**
+ * Symbols right: the sent ones less the edit distance to those read, symbol by symbol as the
+ * decoder gives them (so a word parted or joined costs nothing, and a code read as a prosign
+ * is one symbol wrong, not two letters).
+ */
 function symbolsRight(sent, read) {
-  const [a, b] = [symbolsOf(sent), symbolsOf(read)];
+  const [a, b] = [symbolsOf(sent), read];
   let row = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
     const next = [i];
@@ -55,7 +60,7 @@ for (const seeded of ['at the keyed speed', 'at 20 WPM']) {
         let right = 0;
         for (let t = 0; t < TRIALS; t++) {
           const random = seededRandom(1 + t + Math.round(jitter * 1000) * 1000 + wpm * 7);
-          const read = decodeMarks(
+          const read = decodeSymbols(
             keyText(text, wpm, jitter, random),
             seeded === 'at 20 WPM' ? 20 : wpm,
             createDecoder,

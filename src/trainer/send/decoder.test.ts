@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createDecoder, learnFrom, symbolOf } from './decoder';
-import { decodeMarks, keyText, seededRandom } from './syntheticKeying.testutil';
+import { decodeMarks, decodeSymbols, keyText, seededRandom, symbolsOfText } from './syntheticKeying.testutil';
 
-const FIFTY = 'the quick brown fox jumps over the lazy dog 0123456789 ch';
+// Fifty symbols: every letter, every digit, CH and the full stop.
+const FIFTY = 'the quick brown fox jumps over the lazy dog 0123456789 <ch> sos.';
 
 describe('decoding keyed text', () => {
   it.each([
@@ -11,10 +12,13 @@ describe('decoding keyed text', () => {
     [30, 0.25],
     [16, 0],
   ])('reads every symbol at %i WPM with ±%f jitter, seeded from the speed setting', (wpm, jitter) => {
+    expect(symbolsOfText(FIFTY).flat()).toHaveLength(50);
     for (let seed = 1; seed <= 20; seed++) {
       const random = seededRandom(seed);
       expect(decodeMarks(keyText('paris', wpm, jitter, random), wpm, createDecoder)).toBe('paris');
-      expect(decodeMarks(keyText(FIFTY, wpm, jitter, random), wpm, createDecoder)).toBe(FIFTY);
+      expect(decodeSymbols(keyText(FIFTY, wpm, jitter, random), wpm, createDecoder)).toEqual(
+        symbolsOfText(FIFTY).flat(),
+      );
     }
   });
 

@@ -1,7 +1,7 @@
 // Keying as a learner would do it, for tests and benchmarks: the marks of a text at a speed,
 // each mark and each space of its nominal length stretched or shrunk by up to `jitter` (a
 // part, 0.25 for ±25 %) at random.
-import { ALPHABET } from '../../engine';
+import { sendableCode } from '../../engine';
 import type { Mark } from './decoder';
 
 /** A small seeded generator (mulberry32), so a failure can be played again. */
@@ -16,46 +16,80 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** The marks of `text` (symbols of the code table, words parted by spaces) at `wpm`, from time 0. */
+/**
+ * The words of a text, each a list of symbols: a letter, digit or punctuation mark each, a
+ * symbol of more letters in angle brackets ("<ch>", the prosign "<sk>").
+ */
+export function symbolsOfText(text: string): string[][] {
+  return text
+    .trim()
+    .toLowerCase()
+    .split(/\s+/)
+    .map((word) => [...word.matchAll(/<([a-z]+)>|./g)].map((match) => match[1] ?? match[0]));
+}
+
+/** The marks of `text` (as `symbolsOfText` reads it, words parted by spaces) at `wpm`, from time 0. */
 export function keyText(text: string, wpm: number, jitter = 0, random: () => number = Math.random): Mark[] {
   const unit = 1200 / wpm;
   const vary = (length: number) => length * (1 + jitter * (2 * random() - 1));
   const marks: Mark[] = [];
   let at = 0;
-  text
-    .trim()
-    .split(/\s+/)
-    .forEach((word, w) => {
-      if (w > 0) at += vary(7 * unit);
-      [...word.toLowerCase()].forEach((symbol, s) => {
-        if (s > 0) at += vary(3 * unit);
-        ALPHABET[symbol].forEach((element, e) => {
-          if (e > 0) at += vary(unit);
-          const down = at;
-          at += vary((element === 1 ? 3 : 1) * unit);
-          marks.push({ down, up: at });
-        });
+  symbolsOfText(text).forEach((word, w) => {
+    if (w > 0) at += vary(7 * unit);
+    word.forEach((symbol, s) => {
+      if (s > 0) at += vary(3 * unit);
+      const code = sendableCode(symbol);
+      if (!code) throw new Error(`no code for ${JSON.stringify(symbol)}`);
+      code.forEach((element, e) => {
+        if (e > 0) at += vary(unit);
+        const down = at;
+        at += vary((element === 1 ? 3 : 1) * unit);
+        marks.push({ down, up: at });
       });
     });
+  });
   return marks;
 }
 
-/** What a decoder seeded at `seedWpm` reads from marks, the silence after the last one settled. */
-export function decodeMarks(
+interface TestDecoder {
+  keyDown(at: number): void;
+  keyUp(at: number): void;
+  settle(at: number): unknown;
+  text(): string;
+  words(): { symbol: string }[][];
+}
+
+function decoded<D extends TestDecoder>(
   marks: readonly Mark[],
   seedWpm: number,
-  createDecoder: (unit: number) => {
-    keyDown(at: number): void;
-    keyUp(at: number): void;
-    settle(at: number): unknown;
-    text(): string;
-  },
-): string {
+  createDecoder: (unit: number) => D,
+): D {
   const decoder = createDecoder(1200 / seedWpm);
   for (const mark of marks) {
     decoder.keyDown(mark.down);
     decoder.keyUp(mark.up);
   }
   decoder.settle((marks.at(-1)?.up ?? 0) + 1e6);
-  return decoder.text();
+  return decoder;
+}
+
+/** What a decoder seeded at `seedWpm` reads from marks, the silence after the last one settled. */
+export function decodeMarks(
+  marks: readonly Mark[],
+  seedWpm: number,
+  createDecoder: (unit: number) => TestDecoder,
+): string {
+  return decoded(marks, seedWpm, createDecoder).text();
+}
+
+/** The symbols a decoder reads from marks, one entry each (a prosign or "ch" too), word spaces left out. */
+export function decodeSymbols(
+  marks: readonly Mark[],
+  seedWpm: number,
+  createDecoder: (unit: number) => TestDecoder,
+): string[] {
+  return decoded(marks, seedWpm, createDecoder)
+    .words()
+    .flat()
+    .map((c) => c.symbol);
 }
