@@ -100,7 +100,10 @@ function pressedLook(button: HTMLElement): void {
   screenTimeout(() => button.classList.remove('pressed'), PRESSED_LOOK);
 }
 
-/** A symbol as the dialogs show it: its capitals, its code on a choice-style button (heard only, with "earOnly"), a play icon. */
+/**
+ * A symbol as the dialogs show it: its capitals, its code on a choice-style button (left out
+ * with "earOnly": heard only), a play icon.
+ */
 function symbolBlock(symbol: string): HTMLElement {
   const code = ALPHABET[symbol];
   const block = document.createElement('div');

@@ -1,6 +1,7 @@
 // Every symbol's last answers in any trainer and direction, for the run, in memory: the
 // adaptive draws weight a symbol by its recent error rate. Each answer keeps its trainer, so
-// that clearing a trainer's statistics forgets its answers here too. The stored record keeps its shape.
+// that clearing a trainer's statistics forgets its answers here too. The stored record keeps
+// its shape.
 const KEPT = 10;
 
 interface Answer {
