@@ -61,7 +61,7 @@ export const ALLOWED = {
   'trainer/challenge': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/animations'],
   'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
   'trainer/info': ['trainer/parts', 'trainer/record'],
-  'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record'],
+  'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/material'],
   'trainer/material': [],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);

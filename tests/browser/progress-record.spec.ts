@@ -234,46 +234,47 @@ test.describe('web storages that fail at start', () => {
   }
 });
 
+/** GeckoView: the container loses the first read of `key` (its command never reaches it). */
+const loseFirstRead = (page: Page, key: string) =>
+  page.addInitScript((lostKey) => {
+    let lost = false;
+    window.addEventListener(
+      'velmora-command',
+      (event) => {
+        const inner = (event as CustomEvent).detail?.command;
+        if (inner?.command !== 'getValue' || inner.params?.key !== lostKey || lost) return;
+        lost = true;
+        event.stopImmediatePropagation();
+      },
+      true,
+    );
+  }, key);
+
 test.describe('a record read that failed at start is read again when a trainer is tapped', () => {
   const stored = '{"LEARN":{"level":3}}';
-  const failures: [string, 'browser' | 'gecko', () => void][] = [
+  const failures: [string, 'browser' | 'gecko', (page: Page) => Promise<unknown>][] = [
     [
       'web storage threw once',
       'browser',
-      () => {
-        const getItem = Storage.prototype.getItem;
-        let thrown = false;
-        Storage.prototype.getItem = function (key: string) {
-          if (key === 'cli_STATS' && !thrown) {
-            thrown = true;
-            throw new DOMException('The operation is insecure.', 'SecurityError');
-          }
-          return getItem.call(this, key);
-        };
-      },
+      (page) =>
+        page.addInitScript(() => {
+          const getItem = Storage.prototype.getItem;
+          let thrown = false;
+          Storage.prototype.getItem = function (key: string) {
+            if (key === 'cli_STATS' && !thrown) {
+              thrown = true;
+              throw new DOMException('The operation is insecure.', 'SecurityError');
+            }
+            return getItem.call(this, key);
+          };
+        }),
     ],
-    [
-      'the container lost the read',
-      'gecko',
-      () => {
-        let lost = false;
-        window.addEventListener(
-          'velmora-command',
-          (event) => {
-            const inner = (event as CustomEvent).detail?.command;
-            if (inner?.command !== 'getValue' || inner.params?.key !== 'STATS' || lost) return;
-            lost = true;
-            event.stopImmediatePropagation();
-          },
-          true,
-        );
-      },
-    ],
+    ['the container lost the read', 'gecko', (page) => loseFirstRead(page, 'STATS')],
   ];
   for (const [name, kind, fault] of failures) {
     test(name, async ({ page }) => {
       await installHost(page, kind, { values: { STATS: stored } });
-      await page.addInitScript(fault);
+      await fault(page);
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -436,19 +437,7 @@ test('a history read that the container lost is read again at a tap, and keeps t
       HISTORY: JSON.stringify({ days: { '2026-01-02': { LEARN: { minutes: 3, symbols: { e: [4, 4] } } } } }),
     },
   });
-  await page.addInitScript(() => {
-    let lost = false;
-    window.addEventListener(
-      'velmora-command',
-      (event) => {
-        const inner = (event as CustomEvent).detail?.command;
-        if (inner?.command !== 'getValue' || inner.params?.key !== 'HISTORY' || lost) return;
-        lost = true;
-        event.stopImmediatePropagation();
-      },
-      true,
-    );
-  });
+  await loseFirstRead(page, 'HISTORY');
   await scriptRandom(page);
   await openMenu(page);
   await enterScreen(page, 'learn');

@@ -3,10 +3,8 @@
 // ratio and how far their spaces stray from the nominal ones (one unit within a code, three
 // between codes, seven between words).
 import { sendableCode } from '../../engine';
+import { WORD_SPACE, wordsOf, type Item } from '../material';
 import { CHAR_GAP_UNITS, WORD_GAP_UNITS, type Decoded, type Mark } from './decoder';
-
-/** A word space between a prompt's words. */
-export const PROMPT_SPACE = ' ';
 
 /** One prompted symbol, what was keyed at its place (undefined when nothing was) and whether it was right. */
 export interface SentSymbol {
@@ -27,19 +25,9 @@ export function scoreSent(prompted: readonly string[], keyed: readonly Decoded[]
   }));
 }
 
-/** A prompt's words: its symbols between the word spaces. */
-export function promptWords(prompt: readonly string[]): string[][] {
-  const words: string[][] = [[]];
-  for (const symbol of prompt) {
-    if (symbol === PROMPT_SPACE) words.push([]);
-    else words.at(-1)!.push(symbol);
-  }
-  return words.filter((word) => word.length > 0);
-}
-
 /** Marks a prompt of words word by word: a word left out or one too many shifts no other. */
-export function scoreItem(prompt: readonly string[], keyedWords: readonly (readonly Decoded[])[]): SentSymbol[] {
-  return promptWords(prompt).flatMap((word, i) => scoreSent(word, keyedWords[i] ?? []));
+export function scoreItem(prompt: Item, keyedWords: readonly (readonly Decoded[])[]): SentSymbol[] {
+  return wordsOf(prompt).flatMap((word, i) => scoreSent(word, keyedWords[i] ?? []));
 }
 
 export interface Rhythm {
@@ -72,12 +60,12 @@ export function rhythmOf(keyed: readonly Decoded[], unit: number): Rhythm {
 }
 
 /** The nominal marks of a prompt at a unit, from 0: what the timeline shows beneath the learner's. */
-export function nominalMarks(prompted: readonly string[], unit: number): Mark[] {
+export function nominalMarks(prompted: Item, unit: number): Mark[] {
   const marks: Mark[] = [];
   let at = 0;
   prompted.forEach((symbol, s) => {
     // A unit's space already follows the last element: three in all, seven before a word.
-    if (symbol === PROMPT_SPACE) {
+    if (symbol === WORD_SPACE) {
       at += 4 * unit;
       return;
     }

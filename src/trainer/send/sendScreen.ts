@@ -17,21 +17,19 @@ import {
   recordAnswer,
   type SendSettings,
 } from '../record';
+import { wordsOf, type Item, type ItemDraw } from '../material';
 import { CHAR_GAP_UNITS, createDecoder, WORD_GAP_UNITS, type Decoded } from './decoder';
 import { paddleKeyer, type Element } from './keyer';
 import { practiseModes } from './modeSwitch';
-import { nominalMarks, promptWords, rhythmOf, scoreItem, type SentSymbol } from './sendScore';
+import { nominalMarks, rhythmOf, scoreItem, type SentSymbol } from './sendScore';
 import { timelineView } from './timeline';
 import './send.css';
-
-/** Draws a prompt of practise's material: its symbols, " " between words; undefined when none fits. */
-export type PromptDraw = () => readonly string[] | undefined;
 
 export interface SendOptions {
   /** The symbols the groups are drawn from. */
   alphabet: readonly string[];
   /** Practise's material other than the groups, once it is in; without it, prompts are groups. */
-  material?: Promise<PromptDraw>;
+  material?: Promise<ItemDraw>;
   /** Turns the screen back to copy practice. */
   toCopy: () => void;
 }
@@ -88,8 +86,8 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   let settings: SendSettings = readSendSettings(getStats()?.SETTINGS);
   const unitOf = () => morseTiming(currentSettings().wpm).unit;
   const decoder = createDecoder(unitOf());
-  let prompt: readonly string[] = [];
-  let fromMaterial: PromptDraw | undefined;
+  let prompt: Item = [];
+  let fromMaterial: ItemDraw | undefined;
   let itemFrom = 0; // the decoded characters before the item
   let judged = false;
   let keyIsDown = false;
@@ -173,7 +171,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   const closed = (what: 'char' | 'word' | undefined) => {
     if (what === undefined || judged) return;
     drawDecoded();
-    const wanted = promptWords(prompt);
+    const wanted = wordsOf(prompt);
     const words = itemWords();
     if (wanted.length > 0 && words.length >= wanted.length) {
       if (what === 'word' || words[wanted.length - 1].length >= wanted[wanted.length - 1].length) return judge();
@@ -188,7 +186,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     if (fromMaterial && !item) log('sending practice: no item of the material fits; a group instead');
     prompt = item ?? Array.from({ length: SEND_GROUP_SIZE }, () => alphabet[getRandomInt(alphabet.length)]);
     // A group's symbols stand apart, as they always have; an item's words read as words.
-    promptLine.textContent = `Send: ${item ? wordsText(promptWords(item)) : prompt.map(written).join(' ')}`;
+    promptLine.textContent = `Send: ${item ? wordsText(wordsOf(item)) : prompt.map(written).join(' ')}`;
   };
   // The first key press after a judgment starts the new item: the last one's result goes.
   const beginItem = () => {
