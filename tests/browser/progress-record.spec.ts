@@ -3,7 +3,16 @@
 // "__proto__", web storages that fail at start, and a history read that the container lost.
 import { test, expect, installHost } from '../hosts';
 import type { Page } from '@playwright/test';
-import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom, storedStats } from './trainerPhone';
+import {
+  PHONE,
+  TEST_START,
+  enterScreen,
+  localDayKey,
+  openMenu,
+  queueDraws,
+  scriptRandom,
+  storedStats,
+} from './trainerPhone';
 
 test.use(PHONE);
 
@@ -283,6 +292,10 @@ test.describe('a record read that failed at start is read again when a trainer i
       await openMenu(page);
       expect(await page.evaluate(() => (window as unknown as { STATS: unknown }).STATS)).toBeUndefined();
       await page.locator('.menu-entry[data-page="learn"]').tap();
+      // The container answers the read asked again in a later event: the transition starts then.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { STATS: unknown }).STATS))
+        .toEqual(JSON.parse(stored));
       await page.clock.runFor(250);
       await expect(page.locator('.screen[data-screen="learn"] #div_level .level-number')).toHaveText('4');
       await expect(page.locator('#loading-div')).toBeHidden();
@@ -431,20 +444,27 @@ test('the toast of a refused save lets a tap through to the answer it covers', a
 test('a history read that the container lost is read again at a tap, and keeps the stored days and the new answers', async ({
   page,
 }) => {
+  // A day some weeks before the test clock's today, well inside the kept days on any date.
+  const stored = { LEARN: { minutes: 3, symbols: { e: [4, 4] } } };
+  const earlierDay = localDayKey(TEST_START, -20);
+  const today = localDayKey(TEST_START, 0);
   const host = await installHost(page, 'gecko', {
-    values: {
-      STATS: '{"LEARN":{"level":1}}',
-      HISTORY: JSON.stringify({ days: { '2026-01-02': { LEARN: { minutes: 3, symbols: { e: [4, 4] } } } } }),
-    },
+    values: { STATS: '{"LEARN":{"level":1}}', HISTORY: JSON.stringify({ days: { [earlierDay]: stored } }) },
   });
   await loseFirstRead(page, 'HISTORY');
   await scriptRandom(page);
   await openMenu(page);
   await enterScreen(page, 'learn');
   await answerA(page);
+  // Polls for the new answer itself: the stored day alone was there before the answer's write.
   await expect
     .poll(async () => JSON.parse((await host.stored('HISTORY')) ?? '{}') as { days?: Record<string, unknown> })
-    .toMatchObject({ days: { '2026-01-02': { LEARN: { minutes: 3, symbols: { e: [4, 4] } } } } });
-  const days = Object.keys((JSON.parse((await host.stored('HISTORY')) ?? '{}') as { days: object }).days);
-  expect(days).toHaveLength(2);
+    .toEqual(
+      expect.objectContaining({
+        days: {
+          [earlierDay]: stored,
+          [today]: expect.objectContaining({ LEARN: expect.objectContaining({ symbols: { a: [1, 1] } }) }),
+        },
+      }),
+    );
 });

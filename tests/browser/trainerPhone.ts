@@ -6,6 +6,16 @@ export const PHONE = { viewport: { width: 360, height: 640 }, hasTouch: true, is
 
 const START = new Date('2026-03-02T10:00:00Z');
 
+/** The time the paused test clock of `openMenu` starts from (the page's "now" is a minute later). */
+export const TEST_START = START;
+
+/** The local day key ("YYYY-MM-DD") of a day `offset` days from `from`, as the history writes it. */
+export function localDayKey(from: Date, offset: number): string {
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset, 12);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 interface RandomControls {
   __queueRandom: (...values: number[]) => void;
   __randomLeft: () => number;
