@@ -1,5 +1,5 @@
 // Lint settings: typescript-eslint's type-aware checks on the TypeScript sources, the
-// folder boundaries of src/ (see the README's Architecture section), and Prettier's
+// folder boundaries of src/ (see docs/architecture.md), and Prettier's
 // formatting left to Prettier.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';

@@ -39,7 +39,7 @@ export function folderOf(file) {
 
 const topOf = (folder) => folder.split('/')[0];
 
-/** Which folders each folder may import: the layers of the README's Architecture section. */
+/** Which folders each folder may import: the layers of docs/architecture.md. */
 export const ALLOWED = {
   engine: [],
   shell: [],
