@@ -93,6 +93,15 @@ test('an exchange is heard as it is typed: a prosign on its own key, words fille
   });
 });
 
+test('SK has a key on a real keyboard, "*", as AR, KN and BT have theirs', async ({ page }) => {
+  // The fourth exchange of those that fit every letter and digit: TU 73 SK.
+  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso' } }, [[3, 9]]);
+  await expect(cells(page)).toHaveCount(5);
+  for (const key of 'tu73*') await page.keyboard.press(key);
+  await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
+  expect(await storedStats(page)).toMatchObject({ PRACTISE: { STATS: { '1': { sk: { ok: 1 } } } } });
+});
+
 test('Space replays at a word start and types a word space inside a word; Enter goes to the next item', async ({
   page,
 }) => {
