@@ -19,3 +19,4 @@ export { symbolButton } from './symbolButton';
 export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';
 export { applyStoredTheme, showTheme } from './themeLook';
 export { openStatsDialog, openSettingsDialog, clearStatsOf } from './trainerDialogs';
+export { watchKeyboardUse, hasRealKeyboard, whenRealKeyboard } from './keyboardUse';
