@@ -195,3 +195,26 @@ test.describe('on a wide window', () => {
     await column(['.top-bar', '.practise-modes', '.send-keys']);
   });
 });
+
+test('the statistics control is found as on every screen, copying and sending', async ({ page }) => {
+  await openPractise(page, { LEARN: { level: 0 } }, [
+    [0, 2],
+    [0, 2],
+    [0, 2],
+    [0, 2],
+    [0, 2],
+  ]);
+  for (const [mode, name] of [
+    ['Copy', 'Practise statistics'],
+    ['Send', 'Send statistics'],
+  ]) {
+    await page.getByRole('button', { name: mode, exact: true }).tap();
+    const icon = page.locator('.screen[data-screen="practise"] .stats-icon');
+    await expect(icon).toHaveAccessibleName(name);
+    await icon.tap();
+    await expect(page.locator('#lightbox-content .stats-practise')).toBeVisible();
+    await page.locator('#lightbox-button-right').tap();
+    await page.clock.runFor(500);
+    await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
+  }
+});

@@ -73,7 +73,7 @@ function control(icon: string, label: string, className: string, onTap: () => vo
 function statsButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = 'practise-stats';
+  button.className = 'practise-stats stats-icon';
   button.setAttribute('aria-label', 'Practise statistics');
   const glyph = document.createElement('span');
   glyph.className = 'material-icons';

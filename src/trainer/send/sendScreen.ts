@@ -93,7 +93,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   let keyIsDown = false;
   let settleTimers: number[] = [];
 
-  const stats = button('practise-stats', '', () => openStatsDialog('SEND'));
+  const stats = button('practise-stats stats-icon', '', () => openStatsDialog('SEND'));
   stats.setAttribute('aria-label', 'Send statistics');
   const glyph = document.createElement('span');
   glyph.className = 'material-icons';
