@@ -57,7 +57,8 @@ export function daysSummary(points: readonly DayPoint[]): { caption: string; sum
   const answers = trained.reduce((sum, p) => add(sum, p.answers), 0);
   // Each day's share weighed by its answers, shrunk so that the 30 days add up without overflow.
   const weight = (p: DayPoint) => p.answers * SHRINK;
-  const share = trained.reduce((sum, p) => sum + p.share * weight(p), 0) / trained.reduce((sum, p) => sum + weight(p), 0);
+  const share =
+    trained.reduce((sum, p) => sum + p.share * weight(p), 0) / trained.reduce((sum, p) => sum + weight(p), 0);
   return {
     caption,
     summary:
