@@ -190,7 +190,7 @@ test('a run ends in its summary: each item scored or shown, each symbol, the cha
   for (const control of ['.practise-replay', '.practise-show']) await expect(page.locator(control)).toBeVisible();
 });
 
-test('a double tap on "Next" goes on by one item, which sounds once; the item it passed was never heard', async ({
+test('a double tap on "Next" goes on by one item, which sounds once; no unheard item counts as shown', async ({
   page,
 }) => {
   // Stage 1 (E T), runs of 5: the groups e e e e e, t t t t t, then t e t e t.

@@ -333,11 +333,16 @@ export function startPractise(root: HTMLElement): void {
   };
 
   // A new item cuts the old one at once. A second "Next" before the item's pause is over (a
-  // double tap) leaves that item waiting for its start: it has not been heard, so it is not
-  // passed over as shown, and one item sounds, once. An item left without an answer counts as
-  // shown; after the run's last item comes its summary, after the summary a new run.
+  // double tap) replaces the pending start and keeps the item: it has not been heard, so it is
+  // not passed over as shown, and one item sounds, once, after the last tap. An item left
+  // without an answer counts as shown; after the run's last item comes its summary, after the
+  // summary a new run.
   const next = (finish = true) => {
-    if (finish && pendingStart !== undefined && !judged && !inSummary) return;
+    if (finish && pendingStart !== undefined && !judged && !inSummary) {
+      clearScreenTimeout(pendingStart);
+      pendingStart = screenTimeout(play, PRACTISE_START_DELAY);
+      return;
+    }
     silenceTone();
     clearScreenTimeout(pendingStart);
     pendingStart = undefined;
