@@ -200,6 +200,7 @@ test('a double tap on "Next" goes on by one item, which sounds once; no unheard 
     ...group(1, 1, 1, 1, 1),
     ...group(1, 0, 1, 0, 1),
   ]);
+  await expect(cells(page)).toHaveCount(5);
   await page.clock.runFor(500 + 3000);
   expect(await heardText(page)).toBe('eeeee');
   for (const key of 'eeeee') await page.keyboard.press(key);
