@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { daysChart } from './statsCharts';
-import type { DayPoint } from './statsDays';
+import { daysChart as drawChart } from './statsCharts';
+import { CHART_SIZE, daysSummary, type DayPoint } from './statsDays';
+
+const daysChart = (points: DayPoint[]) => drawChart(points, CHART_SIZE, daysSummary(points).summary);
 
 const day = (n: number, answers = 0, right = 0): DayPoint => ({
   day: `2026-06-${String(n).padStart(2, '0')}`,

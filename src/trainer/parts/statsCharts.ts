@@ -1,8 +1,10 @@
 // The statistics dialog's 30-day chart, a chunk of its own that the dialog fetches when it
 // opens (never the menu): a bar of answers per day, scaled to the busiest day, and a dot of
 // the day's accuracy on a scale of 0 to 100 %. It is an SVG image named by its summary, drawn
-// into the place the dialog kept for it (statsDays.ts), whose table holds every figure.
-import { CHART_SIZE, daysSummary, type DayPoint } from './statsDays';
+// into the place the dialog kept for it (statsDays.ts), whose table holds every figure. It
+// takes what it shares with the dialog as arguments: an import of the dialog's chunk would
+// make that chunk carry its module's namespace object.
+import type { DayPoint } from './statsDays';
 import './statsCharts.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -13,11 +15,15 @@ function svgElement<K extends keyof SVGElementTagNameMap>(name: K, attributes: R
   return element;
 }
 
-/** The 30-day chart of `points` (oldest first), as large as the place kept for it. */
-export function daysChart(points: readonly DayPoint[]): SVGSVGElement {
-  const { width, height } = CHART_SIZE;
+/** The 30-day chart of `points` (oldest first), in the size of the place kept for it, named by `summary`. */
+export function daysChart(
+  points: readonly DayPoint[],
+  size: { width: number; height: number },
+  summary: string,
+): SVGSVGElement {
+  const { width, height } = size;
   const svg = svgElement('svg', { viewBox: `0 0 ${width} ${height}`, role: 'img', class: 'stats-chart' });
-  svg.setAttribute('aria-label', daysSummary(points).summary);
+  svg.setAttribute('aria-label', summary);
   const top = 24;
   const bottom = 104;
   const left = 4;

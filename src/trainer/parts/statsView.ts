@@ -5,7 +5,7 @@ import { confirm, hideLightbox, log } from '../../shell';
 import { deleteSectionCounts, getStats, medianRecognition, type Section, type SectionCounts } from '../record';
 import { openDialog, ruledTitle } from './dialog';
 import { iconGlyph } from './iconButton';
-import { daysFigure, lastDays, type DayPoint } from './statsDays';
+import { CHART_SIZE, daysFigure, daysSummary, lastDays, type DayPoint } from './statsDays';
 import './statsView.css';
 
 /** One row of the dialog: a symbol's counts summed over both directions. */
@@ -159,7 +159,7 @@ function charts(points: readonly DayPoint[]): HTMLElement {
   const place = figure.querySelector('.stats-chart-place');
   if (place) {
     import('./statsCharts').then(
-      ({ daysChart }) => place.append(daysChart(points)),
+      ({ daysChart }) => place.append(daysChart(points, CHART_SIZE, daysSummary(points).summary)),
       (error: unknown) => {
         log('STATS: the chart could not be loaded:', error);
         place.textContent = 'The chart could not be loaded; its figures are in the table below.';
