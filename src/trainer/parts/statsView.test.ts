@@ -153,6 +153,11 @@ describe('the statistics dialog', () => {
       'stats-charts',
     ]);
     expect(content().querySelector('.stats-charts .stats-chart-place')).not.toBeNull();
+    // Practise and sending measure no recognition: their rows show none.
+    resetStats();
+    load({ SEND: { STATS: { '1': { e: { ok: 1 } } } } });
+    showStatsDialog('SEND');
+    expect(content().querySelector('.stats-row')!.textContent).toBe('E100%');
   });
 
   it('says in words that the last 30 days have no answers', () => {

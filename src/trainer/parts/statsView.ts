@@ -132,7 +132,9 @@ export function showStatsDialog(section: Section): void {
     body.append(empty);
   } else {
     const rows = computeStatsRows(counts);
-    for (const row of rows) body.append(rowElement(row, medianRecognition(row.symbol)));
+    // Recognition times are measured where a played code is answered: learn and the challenge.
+    const timed = section === 'LEARN' || section === 'CHALLENGE';
+    for (const row of rows) body.append(rowElement(row, timed ? medianRecognition(row.symbol) : undefined));
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'stats-clear';
