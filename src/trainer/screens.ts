@@ -5,7 +5,7 @@
 // screen carries only what the menu needs.
 import { log, registerScreen } from '../shell';
 import { startMenu } from './menu';
-import { screenLoadFailed } from './screenLoadFailure';
+import { screenLoadFailed } from './parts';
 
 type Start = (root: HTMLElement) => void;
 

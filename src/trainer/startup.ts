@@ -10,7 +10,7 @@ import { silenceTone, stopNoise } from '../engine';
 import { onScreenEnd, onScreenLeave, takeScreenFromAddress } from '../shell';
 import { resetAnimationData } from './animations';
 import { openScreenAtStart, setInitialDisplay, startMenu } from './menu';
-import { applyStoredTheme } from './parts';
+import { applyStoredTheme, watchKeyboardUse } from './parts';
 import {
   applyStoredSettings,
   followRecordElsewhere,
@@ -43,6 +43,8 @@ export function startApp(): void {
   onScreenEnd(silenceTone);
   onScreenLeave(stopNoise);
   onScreenEnd(stopNoise);
+  // Hints that name keys wait for a real keyboard.
+  watchKeyboardUse();
   const content = document.getElementById('mainContent');
   if (!content) return;
   const showMenu = () => {

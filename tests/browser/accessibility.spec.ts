@@ -237,10 +237,10 @@ for (const look of LOOKS) {
       await page.getByRole('button', { name: 'Statistics' }).click();
       await page.clock.runFor(600);
       await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
-      // The charts, with their tables open.
-      await expect(page.locator('#lightbox-content .stats-symbols')).toBeVisible();
+      // The chart, with its table open.
+      await expect(page.locator('#lightbox-content .stats-days svg')).toBeVisible();
       for (const summary of await page.locator('#lightbox-content summary').all()) await summary.click();
-      await expect(page.locator('#lightbox-content .stats-symbols table')).toBeVisible();
+      await expect(page.locator('#lightbox-content .stats-days table')).toBeVisible();
       await expectNoViolations(page, 'learn, statistics');
       await closeDialog(page);
       await page.getByRole('button', { name: 'Settings' }).click();

@@ -349,3 +349,37 @@ test.describe('GeckoView', () => {
     expect(await host.stored('STATS')).toBe(writes().at(-1)!.params.value);
   });
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`the marked next-stage arrow leaves the stage number in sight (${theme} look)`, async ({ page }) => {
+    const ten = '1111111111';
+    // Stage 2 (E T A), every symbol ready both ways: the arrow to the next stage is marked.
+    await installHost(page, 'browser', {
+      values: {
+        STATS: JSON.stringify({ LEARN: { level: 1 }, SETTINGS: { theme } }),
+        HISTORY: JSON.stringify({ recent: { 0: { e: ten, t: ten, a: ten }, 1: { e: ten, t: ten, a: ten } }, own: 1 }),
+      },
+    });
+    await openMenu(page);
+    await expect(page.locator('body')).toHaveClass(theme === 'dark' ? /theme-dark/ : /^(?!.*theme-dark)/);
+    await enterScreen(page, 'learn');
+    await expect(page.locator('.level-next')).toHaveClass(/level-ready/);
+    const { mark, number } = await page.locator('#div_level').evaluate((level) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      const next = level.querySelector('.level-next')!;
+      // What the mark paints: the arrow or a part of it with a background of its own.
+      const painted = [next, ...next.querySelectorAll('*')].filter(
+        (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      );
+      return { mark: painted.map(box), number: box(level.querySelector('.level-number')!) };
+    });
+    expect(mark).toHaveLength(1);
+    const [m] = mark;
+    expect(m.left < number.right && number.left < m.right && m.top < number.bottom && number.top < m.bottom).toBe(
+      false,
+    );
+  });
+}

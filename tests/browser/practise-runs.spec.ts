@@ -93,6 +93,15 @@ test('an exchange is heard as it is typed: a prosign on its own key, words fille
   });
 });
 
+test('SK has a key on a real keyboard, "*", as AR, KN and BT have theirs', async ({ page }) => {
+  // The fourth exchange of those that fit every letter and digit: TU 73 SK.
+  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso' } }, [[3, 9]]);
+  await expect(cells(page)).toHaveCount(5);
+  for (const key of 'tu73*') await page.keyboard.press(key);
+  await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
+  expect(await storedStats(page)).toMatchObject({ PRACTISE: { STATS: { '1': { sk: { ok: 1 } } } } });
+});
+
 test('Space replays at a word start and types a word space inside a word; Enter goes to the next item', async ({
   page,
 }) => {
@@ -150,7 +159,8 @@ test('a run ends in its summary: each item scored or shown, each symbol, the cha
   await page.locator('.practise-next').tap();
   await page.locator('.practise-show').tap(); // shown: neither right nor wrong
   await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter'); // left without an answer: shown too
+  await page.clock.runFor(500); // heard, then left without an answer: shown too
+  await page.keyboard.press('Enter');
   for (const key of 'eeet') await page.keyboard.press(key);
   await page.keyboard.press('e');
   await expect(page.locator('.practise-progress')).toHaveText('5 of 5');
@@ -166,6 +176,9 @@ test('a run ends in its summary: each item scored or shown, each symbol, the cha
     'Run over: 1 of 3 items copied right. Character error rate: 13 %',
   );
   await expect(page.locator('.practise-keyboard')).toBeHidden();
+  // Nothing to replay or show: "Next" alone, to a new run.
+  for (const control of ['.practise-replay', '.practise-show']) await expect(page.locator(control)).toBeHidden();
+  await expect(page.locator('.practise-next')).toBeVisible();
   // Counted as today: the shown groups not at all.
   expect(await storedStats(page)).toMatchObject({
     PRACTISE: { STATS: { '1': { e: { ok: 9, nok: 1 }, t: { ok: 4, nok: 1 } } } },
@@ -174,6 +187,37 @@ test('a run ends in its summary: each item scored or shown, each symbol, the cha
   await page.keyboard.press('Enter'); // a new run
   await expect(page.locator('.practise-progress')).toHaveText('1 of 5');
   await expect(page.locator('.practise-keyboard')).toBeVisible();
+  for (const control of ['.practise-replay', '.practise-show']) await expect(page.locator(control)).toBeVisible();
+});
+
+test('a double tap on "Next" goes on by one item, which sounds once; no unheard item counts as shown', async ({
+  page,
+}) => {
+  // Stage 1 (E T), runs of 5: the groups e e e e e, t t t t t, then t e t e t.
+  const group = (...symbols: number[]) => symbols.map((s): [number, number] => [s, 2]);
+  await openPractise(page, { LEARN: { level: 0 }, SETTINGS: { runLength: 5 } }, [
+    ...group(0, 0, 0, 0, 0),
+    ...group(1, 1, 1, 1, 1),
+    ...group(1, 0, 1, 0, 1),
+  ]);
+  await expect(cells(page)).toHaveCount(5);
+  await page.clock.runFor(500 + 3000);
+  expect(await heardText(page)).toBe('eeeee');
+  for (const key of 'eeeee') await page.keyboard.press(key);
+  await expect(page.locator('.practise-progress')).toHaveText('1 of 5');
+  await page.locator('.practise-next').tap();
+  await page.locator('.practise-next').tap();
+  await expect(page.locator('.practise-progress')).toHaveText('2 of 5');
+  await page.clock.runFor(500 + 6000);
+  expect(await heardText(page)).toBe('ttttt');
+  for (const key of 'ttttt') await page.keyboard.press(key);
+  await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
+  // Heard and left without an answer, the next item counts as shown.
+  await page.locator('.practise-next').tap();
+  await page.clock.runFor(500 + 6000);
+  expect(await heardText(page)).toBe('tetet');
+  await page.locator('.practise-next').tap();
+  await expect(page.locator('.practise-progress')).toHaveText('4 of 5');
 });
 
 test('the settings icon chooses the material; a material with no item of the symbols learnt offers groups', async ({

@@ -167,3 +167,54 @@ test('at the last stage "CH" has a key of its own in the free place after "V", a
   for (let i = 0; i < 5; i++) await ch.tap();
   await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
 });
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: true });
+
+  test('practise keeps a centred column of 480 px, copying and sending', async ({ page }) => {
+    await openPractise(page, { LEARN: { level: 2 } }, [
+      [0, 4],
+      [1, 4],
+      [2, 4],
+      [3, 4],
+      [0, 4],
+    ]);
+    const column = async (parts: string[]) => {
+      for (const part of parts) {
+        const box = (await page.locator(`.screen[data-screen="practise"] ${part}`).first().boundingBox())!;
+        expect({ part, width: box.width <= 480, centre: Math.round(box.x + box.width / 2) }).toEqual({
+          part,
+          width: true,
+          centre: 640,
+        });
+      }
+    };
+    await column(['.top-bar', '.practise-modes', '.practise-group', '.practise-controls', '.practise-keyboard']);
+    await page.getByRole('button', { name: 'Send', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Key', exact: true })).toBeVisible();
+    await column(['.top-bar', '.practise-modes', '.send-keys']);
+  });
+});
+
+test('the statistics control is found as on every screen, copying and sending', async ({ page }) => {
+  await openPractise(page, { LEARN: { level: 0 } }, [
+    [0, 2],
+    [0, 2],
+    [0, 2],
+    [0, 2],
+    [0, 2],
+  ]);
+  for (const [mode, name] of [
+    ['Copy', 'Practise statistics'],
+    ['Send', 'Send statistics'],
+  ]) {
+    await page.getByRole('button', { name: mode, exact: true }).tap();
+    const icon = page.locator('.screen[data-screen="practise"] .stats-icon');
+    await expect(icon).toHaveAccessibleName(name);
+    await icon.tap();
+    await expect(page.locator('#lightbox-content .stats-practise')).toBeVisible();
+    await page.locator('#lightbox-button-right').tap();
+    await page.clock.runFor(500);
+    await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
+  }
+});

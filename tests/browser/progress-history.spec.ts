@@ -84,7 +84,7 @@ test('readiness marks of the last stage fit a 360 × 640 phone above the guidanc
   expect(box!.y + box!.height).toBeLessThan(choices!.y);
 });
 
-test('the statistics dialog fetches its charts when it opens: 30 days and per symbol, each with a table', async ({
+test('the statistics dialog fetches its chart when it opens: 30 days with a table, recognition times in the rows', async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -115,18 +115,14 @@ test('the statistics dialog fetches its charts when it opens: 30 days and per sy
   await expect(page.locator('#lightbox-content .stats-charts')).toBeVisible();
   expect(fetched.filter((url) => url.includes('statsCharts')).length).toBeGreaterThan(0);
   await expect(page.getByRole('img', { name: 'Last 30 days: 5 answers on 1 day, 80% right' })).toBeVisible();
-  await expect(
-    page.getByRole('img', { name: 'Accuracy and recognition time of 2 symbols, lowest E at 75%' }),
-  ).toBeVisible();
-  // The tables hold the figures; each opens from its summary.
+  // The table holds the figures; it opens from its summary.
   const daysTable = page.locator('.stats-days table');
   await expect(daysTable).toBeHidden();
   await page.getByText('Last 30 days: table').tap();
   await expect(daysTable.locator('tbody tr')).toHaveText([`${await pageDay(page, 1)}580%`]);
-  await page.getByText('Accuracy and recognition time: table').tap();
-  await expect(page.locator('.stats-symbols tbody tr')).toHaveText(['E75%0.5 s', 'T100%–']);
-  // The clearing stays the dialog's last control.
-  await expect(page.locator('#lightbox-content .stats-dialog > :last-child')).toHaveClass(/stats-clear/);
+  await expect(page.locator('.stats-row')).toHaveText(['ERecognised in 0.5 s (median)75%', 'T100%']);
+  // The clearing follows the rows; the chart comes after it.
+  await expect(page.locator('#lightbox-content .stats-row + .stats-clear + .stats-charts:last-child')).toHaveCount(1);
 });
 
 test('the daily goal: quiet when off; today and the streak in the menu, across days on the test clock', async ({

@@ -75,6 +75,21 @@ test('a blocked screen chunk shows a message with the way home; home brings the 
   await expect(page.locator('.menu-entry[data-page="practise"]')).toBeVisible();
 });
 
+test('blocked code of sending practice shows the same message with the way home', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
+  await page.route(/\/assets\/sendScreen-[\w-]+\.js$/, (route) => route.abort('blockedbyclient'));
+  await openMenu(page);
+  await page.locator('[data-page="practise"]').tap();
+  await page.clock.runFor(300);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  const screen = page.locator('#mainContent [data-screen="practise"]');
+  await expect(screen.getByRole('alert')).toHaveText('This screen could not be loaded. Go home and try again.');
+  await expect(screen.getByRole('heading', { name: 'Practise' })).toBeVisible();
+  await screen.locator('.home-button').tap();
+  await page.clock.runFor(300);
+  await expect(page.locator('.menu-entry[data-page="practise"]')).toBeVisible();
+});
+
 test.describe('a worker update in another tab has replaced the build', () => {
   // The main page served now starts another build's script; this tab's screen chunks are gone.
   async function serveNewBuild(page: Page, chunkAfterReload: 'comes' | 'gone') {

@@ -205,3 +205,28 @@ test('a keyboard alone keys and hears the result: the decoded text in the main c
   await page.keyboard.press('e'); // copy's typing is back, sending's keys are gone
   await expect(page.locator('.practise-typed-cell')).toHaveCount(1);
 });
+
+const TOUCH_HINT = 'Hold the key down for each mark; paddles: hold the dot or the dash area.';
+const KEYS_HINT = 'Hold the key (or Space); paddles: [ and ] or the arrow keys.';
+
+test('on a touch phone the hint names the areas, not keys, until a key is pressed', async ({ page }) => {
+  await openSend(page, { LEARN: { level: 2 } });
+  const hint = page.locator('.practise-info');
+  await expect(hint).toHaveText(TOUCH_HINT);
+  // A keyboard attached to the phone: its first key brings the keys' names.
+  await page.keyboard.press('Shift');
+  await expect(hint).toHaveText(KEYS_HINT);
+});
+
+test.describe('with a mouse and a keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the hint names the keys from the start', async ({ page }) => {
+    await installHost(page, 'browser', { values: { STATS: JSON.stringify({ LEARN: { level: 2 } }) } });
+    await openMenu(page);
+    await page.locator('.menu-entry[data-page="practise"]').click();
+    await page.clock.runFor(250);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.locator('.practise-info')).toHaveText(KEYS_HINT);
+  });
+});

@@ -219,6 +219,29 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   });
 });
 
+test('the daily goal moves by whole minutes over its range, Off and 1 to 120', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":0}}' } });
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  await openSettings(page);
+  const goal = slider(page, 'dailyGoal');
+  const stored = async () => ((await settingsOf(page)) as { dailyGoal?: number } | undefined)?.dailyGoal;
+  await goal.focus();
+  await expect(value(page, 'dailyGoal')).toHaveText('Off');
+  for (const [key, shown, minutes] of [
+    ['ArrowRight', '1 min a day', 1],
+    ['ArrowRight', '2 min a day', 2],
+    ['End', '120 min a day', 120],
+    ['ArrowLeft', '119 min a day', 119],
+    ['Home', 'Off', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(value(page, 'dailyGoal')).toHaveText(shown);
+    await expect(goal).toHaveAttribute('aria-valuetext', shown);
+    await expect.poll(stored).toBe(minutes);
+  }
+});
+
 const HIDDEN = JSON.stringify({ SETTINGS: { showCode: false }, LEARN: { level: 1 }, CHALLENGE: { level: 0 } });
 
 test('learn, direction 1, "showCode" off: the code stays hidden while it plays and shows with the result', async ({

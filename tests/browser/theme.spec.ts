@@ -73,3 +73,52 @@ test('the light look after the dark one is the light look to the pixel: the dark
   await expect(body(page)).not.toHaveClass(/theme-dark/);
   expect((await page.screenshot({ animations: 'disabled' })).equals(light)).toBe(true);
 });
+
+/** The lowest contrast of a text inside `selector` against the box's own background, and that background's luminance. */
+const contrastIn = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((box) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = rgb(colour).map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const background = luminance(getComputedStyle(box).backgroundColor);
+    const texts = [box, ...box.querySelectorAll('*')].filter((e) =>
+      [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+    );
+    const ratios = texts.map((e) => {
+      const text = luminance(getComputedStyle(e).color);
+      return (Math.max(text, background) + 0.05) / (Math.min(text, background) + 0.05);
+    });
+    return { background: Math.round(background * 100) / 100, lowest: Math.min(...ratios), texts: texts.length };
+  });
+
+test('the overlays take the dark look: the context menu and the translation view', async ({ page }) => {
+  await start(page, { theme: 'dark' });
+  await expect(body(page)).toHaveClass(/theme-dark/);
+  await page.evaluate(() => {
+    const w = window as unknown as { showContextMenu: (at: Element | null, items: Element[]) => void };
+    const item = document.createElement('a');
+    item.textContent = 'Copy';
+    w.showContextMenu(document.querySelector('.menu-entry'), [item, item.cloneNode(true) as Element]);
+  });
+  await page.clock.runFor(450);
+  await expect(page.locator('#context-menu')).toBeVisible();
+  const menu = await contrastIn(page, '#context-menu');
+  expect(menu.background).toBeLessThan(0.05);
+  expect(menu.lowest).toBeGreaterThanOrEqual(4.5);
+  await expect(page.locator('#context-menu > * + *')).not.toHaveCSS('border-top-color', 'rgb(238, 238, 238)');
+
+  await page.evaluate(() => {
+    const w = window as unknown as { showTranslation: (...args: unknown[]) => void };
+    w.showTranslation(1, 'news', null, null);
+  });
+  await expect(page.locator('#translation-container')).toBeVisible();
+  const view = await contrastIn(page, '#translation-container');
+  expect(view.background).toBeLessThan(0.05);
+  expect(view.texts).toBeGreaterThan(0);
+  expect(view.lowest).toBeGreaterThanOrEqual(4.5);
+});

@@ -1,8 +1,6 @@
 // The daily goal's row of the settings dialog: a slider of minutes per day, "Off" at 0 (the default).
 import { changeDailyGoal, dailyGoal, getStats, GOAL_RANGE } from '../record';
 
-const GOAL_STEP = 5;
-
 const goalText = (minutes: number) => (minutes === 0 ? 'Off' : `${minutes} min a day`);
 
 /** The slider row; a change is written when the learner lets go of it, once the record has been read. */
@@ -24,7 +22,8 @@ export function goalSetting(): HTMLElement {
   input.className = 'setting-slider';
   input.min = String(GOAL_RANGE.min);
   input.max = String(GOAL_RANGE.max);
-  input.step = String(GOAL_STEP);
+  // Whole minutes, one at a time, as the record holds them.
+  input.step = '1';
   const show = (minutes: number) => {
     input.value = String(minutes);
     output.textContent = goalText(minutes);

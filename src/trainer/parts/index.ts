@@ -19,3 +19,5 @@ export { symbolButton } from './symbolButton';
 export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';
 export { applyStoredTheme, showTheme } from './themeLook';
 export { openStatsDialog, openSettingsDialog, clearStatsOf } from './trainerDialogs';
+export { watchKeyboardUse, hasRealKeyboard, whenRealKeyboard } from './keyboardUse';
+export { screenLoadFailed, SCREEN_LOAD_FAILED } from './screenLoadFailure';

@@ -1,94 +1,48 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { daysChart as drawChart } from './statsCharts';
+import { CHART_SIZE, daysSummary, type DayPoint } from './statsDays';
 
-vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { isObject, storedValue, setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn() };
+const daysChart = (points: DayPoint[]) => drawChart(points, CHART_SIZE, daysSummary(points).summary);
+
+const day = (n: number, answers = 0, right = 0): DayPoint => ({
+  day: `2026-06-${String(n).padStart(2, '0')}`,
+  answers,
+  right,
+  share: answers > 0 ? right / answers : 0,
 });
-vi.mock('../../services', () => ({ showToast: vi.fn() }));
-
-const { lastDays, daysChart, symbolsChart, statsCharts } = await import('./statsCharts');
-const { requestHistory, gotValueHistory, resetHistory, dayBefore } = await import('../record/history');
-
-const NOW = new Date(2026, 5, 15, 18).getTime();
-const load = (history: unknown) => {
-  resetHistory();
-  requestHistory();
-  gotValueHistory(JSON.stringify({ value: JSON.stringify(history) }));
-};
-const cells = (element: HTMLElement) =>
-  [...element.querySelectorAll('tbody tr')].map((row) => [...row.children].map((cell) => cell.textContent));
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  load({
-    days: {
-      [dayBefore(NOW, 0)]: { LEARN: { symbols: { e: [10, 9], t: [10, 5] } }, CHALLENGE: { symbols: { e: [4, 4] } } },
-      [dayBefore(NOW, 2)]: { LEARN: { symbols: { e: [4, 1], bad: 'x', t: [2, 7] } } },
-      // Older than 30 days: not drawn.
-      [dayBefore(NOW, 30)]: { LEARN: { symbols: { e: [99, 99] } } },
-    },
-    recognition: { e: [300, 500, 400], t: 'x' },
-  });
-});
+const month = (trained: Record<number, [number, number]>) =>
+  Array.from({ length: 30 }, (_, i) => day(i + 1, ...(trained[i + 1] ?? [])));
+const labels = (svg: SVGSVGElement) => [...svg.querySelectorAll('text')].map((t) => t.textContent);
+const numbers = (svg: SVGSVGElement) =>
+  [...svg.querySelectorAll('*')].flatMap((e) =>
+    [...e.attributes].filter((a) => /^(x|y|cx|cy|width|height|x1|x2|y1|y2)$/.test(a.name)).map((a) => Number(a.value)),
+  );
 
 describe('the 30-day chart', () => {
-  it("sums a mode's answers per day over the last 30 days, oldest first; a broken count is no count", () => {
-    const days = lastDays('LEARN', NOW);
-    expect(days).toHaveLength(30);
-    expect(days[0].day).toBe(dayBefore(NOW, 29));
-    expect(days[29]).toEqual({ day: dayBefore(NOW, 0), answers: 20, right: 14 });
-    // More right than answers counts as all right.
-    expect(days[27]).toEqual({ day: dayBefore(NOW, 2), answers: 6, right: 3 });
-    expect(days.filter((d) => d.answers > 0)).toHaveLength(2);
-  });
-
-  it('is an image named by its summary, with a bar and an accuracy dot per trained day and a table of every figure', () => {
-    const figure = daysChart(lastDays('LEARN', NOW));
-    const svg = figure.querySelector('svg')!;
+  it('is an image named by its summary, a bar and an accuracy dot per trained day, on named scales', () => {
+    const svg = daysChart(month({ 28: [6, 3], 30: [20, 14] }));
     expect(svg.getAttribute('role')).toBe('img');
     expect(svg.getAttribute('aria-label')).toBe('Last 30 days: 26 answers on 2 days, 65% right');
-    expect(svg.querySelectorAll('.chart-bar')).toHaveLength(2);
-    expect(svg.querySelectorAll('.chart-accuracy')).toHaveLength(2);
-    expect([...figure.querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(['Day', 'Answers', 'Right']);
-    expect(cells(figure)).toEqual([
-      [dayBefore(NOW, 2), '6', '50%'],
-      [dayBefore(NOW, 0), '20', '70%'],
+    const bars = [...svg.querySelectorAll('rect.chart-bar')].slice(0, 2);
+    // The busiest day's bar reaches the top of the scale; the other is scaled to it.
+    expect(bars.map((bar) => Number(bar.getAttribute('height')))).toEqual([24, 80]);
+    expect([...svg.querySelectorAll('circle.chart-accuracy')].map((dot) => dot.getAttribute('cy'))).toEqual([
+      '64',
+      '48',
+      // The legend's dot.
+      '9.5',
     ]);
+    // What the tallest bar stands for, not a total; the dots' scale from 0 to 100 %.
+    expect(labels(svg)).toEqual(['100%', '50%', '0%', 'Answers (busiest day: 20)', '% right', '06-01', 'today']);
   });
 
-  it('says so when the mode has no answers in the 30 days', () => {
-    const figure = daysChart(lastDays('PRACTISE', NOW));
-    expect(figure.querySelector('svg')?.getAttribute('aria-label')).toBe('Last 30 days: no answers');
-    expect(figure.querySelector('svg .chart-bar')).toBeNull();
-    expect(cells(figure)).toEqual([]);
-  });
-});
-
-describe('the per-symbol chart', () => {
-  it("draws each row's accuracy with the symbol's median recognition time; the table holds the same", () => {
-    const charts = statsCharts('LEARN', [
-      { symbol: 't', percent: 50 },
-      { symbol: 'e', percent: 90 },
-    ]);
-    const figure = charts.querySelector<HTMLElement>('.stats-symbols')!;
-    expect(figure.querySelector('svg')?.getAttribute('aria-label')).toBe(
-      'Accuracy and recognition time of 2 symbols, lowest T at 50%',
-    );
-    expect([...figure.querySelectorAll('svg .chart-bar')].map((bar) => bar.getAttribute('width'))).toEqual([
-      '95',
-      '171',
-    ]);
-    expect(cells(figure)).toEqual([
-      ['T', '50%', '–'],
-      ['E', '90%', '0.4 s'],
-    ]);
-  });
-
-  it('is left out while the mode has no counted symbol', () => {
-    expect(statsCharts('LEARN', []).querySelector('.stats-symbols')).toBeNull();
-    expect(symbolsChart([]).querySelector('svg')?.getAttribute('aria-label')).toBe(
-      'Accuracy and recognition time of 0 symbols',
-    );
+  it('draws finite figures at the largest counts', () => {
+    const svg = daysChart(month({ 1: [Number.MAX_VALUE, 1e308], 2: [1e308, 1], 30: [1, 1] }));
+    const all = numbers(svg);
+    expect(all.every(Number.isFinite)).toBe(true);
+    const heights = [...svg.querySelectorAll('rect.chart-bar')].slice(0, 3).map((bar) => bar.getAttribute('height'));
+    expect(heights[0]).toBe('80');
+    expect(Number(heights[1])).toBeCloseTo(80 / 1.7976931348623157, 6);
+    expect(labels(svg)).toContain(`Answers (busiest day: ${Number.MAX_VALUE})`);
   });
 });

@@ -19,14 +19,21 @@ import type { SectionCounts } from '../record';
 const { computeStatsRows, showStatsDialog, clearSectionStats } = await import('./statsView');
 const { showSettingsDialog } = await import('./settingsDialog');
 const { gotValueStats, requestStats, resetStats, getStats } = await import('../record/stats');
+const { requestHistory, gotValueHistory, resetHistory, dayBefore } = await import('../record/history');
 
 const load = (record: unknown) => {
   requestStats();
   gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
 };
 
+const loadHistory = (history: unknown) => {
+  requestHistory();
+  gotValueHistory(JSON.stringify({ value: JSON.stringify(history) }));
+};
+
 beforeEach(() => {
   resetStats();
+  resetHistory();
   document.body.innerHTML =
     '<div id="lightbox-content"></div><a id="lightbox-button-left">old</a><a id="lightbox-button-right"></a>';
   vi.clearAllMocks();
@@ -124,6 +131,40 @@ describe('the statistics dialog', () => {
     clear.click();
     expect(shell.confirm).toHaveBeenCalledWith(question, 'Confirm', 'clearStats()');
     expect(shell.hideLightbox).not.toHaveBeenCalled();
+  });
+
+  it('shows each symbol once, its median recognition time in its row; the charts come after the clear control', () => {
+    load({ LEARN: { STATS: { '0': { e: { ok: 3, nok: 1 } }, '1': { t: { ok: 2 } } } } });
+    // Two times at the largest figures: their median is no overflow.
+    loadHistory({
+      days: { [dayBefore(Date.now(), 0)]: { LEARN: { symbols: { e: [4, 3], t: [2, 2] } } } },
+      recognition: { e: [1e308, 1e308], t: [] },
+    });
+    showStatsDialog('LEARN');
+    const rows = [...content().querySelectorAll<HTMLElement>('.stats-row')];
+    expect(rows.map((row) => row.textContent)).toEqual(['ERecognised in 1e+305 s (median)75%', 'T100%']);
+    expect([...content().querySelectorAll('*')].filter((e) => e.textContent === 'E')).toHaveLength(1);
+    expect([...content().querySelector('.stats-dialog')!.children].map((e) => e.className)).toEqual([
+      'ruled-title',
+      '',
+      'stats-row',
+      'stats-row',
+      'stats-clear',
+      'stats-charts',
+    ]);
+    expect(content().querySelector('.stats-charts .stats-chart-place')).not.toBeNull();
+    // Practise and sending measure no recognition: their rows show none.
+    resetStats();
+    load({ SEND: { STATS: { '1': { e: { ok: 1 } } } } });
+    showStatsDialog('SEND');
+    expect(content().querySelector('.stats-row')!.textContent).toBe('E100%');
+  });
+
+  it('says in words that the last 30 days have no answers', () => {
+    load({ CHALLENGE: { STATS: { '1': { e: { ok: 1 } } } } });
+    loadHistory({});
+    showStatsDialog('CHALLENGE');
+    expect(content().querySelector('.stats-charts')!.textContent).toBe('Last 30 daysNo answers in the last 30 days.');
   });
 
   it('"OK" closes the dialog', () => {

@@ -2,9 +2,10 @@
 // clearing. Both trainers share these, told apart by their section.
 import { sortByRate } from '../../engine';
 import { confirm, hideLightbox, log } from '../../shell';
-import { deleteSectionCounts, getStats, type Section, type SectionCounts } from '../record';
+import { deleteSectionCounts, getStats, medianRecognition, type Section, type SectionCounts } from '../record';
 import { openDialog, ruledTitle } from './dialog';
 import { iconGlyph } from './iconButton';
+import { CHART_SIZE, daysFigure, daysSummary, lastDays, type DayPoint } from './statsDays';
 import './statsView.css';
 
 /** One row of the dialog: a symbol's counts summed over both directions. */
@@ -80,7 +81,10 @@ export function computeStatsRows(counts: SectionCounts): StatsRow[] {
   return rows.sort(sortByRate);
 }
 
-function rowElement(row: StatsRow): HTMLElement {
+/** A time in ms as the dialog writes it, in seconds to a tenth. */
+const secondsText = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+function rowElement(row: StatsRow, recognition: number | undefined): HTMLElement {
   const element = document.createElement('div');
   element.className = 'stats-row';
   element.dataset.symbol = row.symbol;
@@ -96,6 +100,13 @@ function rowElement(row: StatsRow): HTMLElement {
   ok.className = 'stats-bar-ok';
   ok.style.width = `${row.okWidth}%`;
   bars.append(nok, ok);
+  // The symbol's median recognition time, where it has one, under its bars: one view per symbol.
+  if (recognition !== undefined) {
+    const time = document.createElement('div');
+    time.className = 'stats-time';
+    time.textContent = `Recognised in ${secondsText(recognition)} (median)`;
+    bars.append(time);
+  }
   const rate = document.createElement('div');
   rate.className = `stats-rate ${row.percent >= GOOD_PERCENT ? 'stats-rate-good' : 'stats-rate-poor'}`;
   rate.textContent = `${row.percent}%`;
@@ -121,7 +132,9 @@ export function showStatsDialog(section: Section): void {
     body.append(empty);
   } else {
     const rows = computeStatsRows(counts);
-    for (const row of rows) body.append(rowElement(row));
+    // Recognition times are measured where a played code is answered: learn and the challenge.
+    const timed = section === 'LEARN' || section === 'CHALLENGE';
+    for (const row of rows) body.append(rowElement(row, timed ? medianRecognition(row.symbol) : undefined));
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'stats-clear';
@@ -130,21 +143,32 @@ export function showStatsDialog(section: Section): void {
       event.preventDefault();
       confirm(TEXTS[section].question, 'Confirm', 'clearStats()');
     });
-    body.append(clear);
-    addCharts(body, section, rows);
+    body.append(clear, charts(lastDays(section)));
   }
   openDialog(body);
 }
 
-// The charts are a chunk of their own, fetched with the dialog; one that does not come leaves the dialog as it is.
-function addCharts(body: HTMLElement, section: Section, rows: readonly StatsRow[]): void {
-  const clear = body.querySelector('.stats-clear');
-  import('./statsCharts').then(
-    ({ statsCharts }) => {
-      body.insertBefore(statsCharts(section, rows), clear);
-    },
-    (error: unknown) => log('STATS: the charts could not be loaded:', error),
-  );
+/**
+ * The charts, after the clear control. Their figures and tables come with the dialog; the
+ * drawing is a chunk of its own, which draws into the place kept for it at its size, so
+ * nothing shown moves when it comes. One that does not come says so in that place.
+ */
+function charts(points: readonly DayPoint[]): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'stats-charts';
+  const figure = daysFigure(points);
+  element.append(figure);
+  const place = figure.querySelector('.stats-chart-place');
+  if (place) {
+    import('./statsCharts').then(
+      ({ daysChart }) => place.append(daysChart(points, CHART_SIZE, daysSummary(points).summary)),
+      (error: unknown) => {
+        log('STATS: the chart could not be loaded:', error);
+        place.textContent = 'The chart could not be loaded; its figures are in the table below.';
+      },
+    );
+  }
+  return element;
 }
 
 /** Deletes a mode's counts, keeping its stage or level, writes the record and closes the dialog. */

@@ -73,7 +73,7 @@ function control(icon: string, label: string, className: string, onTap: () => vo
 function statsButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = 'practise-stats';
+  button.className = 'practise-stats stats-icon';
   button.setAttribute('aria-label', 'Practise statistics');
   const glyph = document.createElement('span');
   glyph.className = 'material-icons';
@@ -225,9 +225,17 @@ export function startPractise(root: HTMLElement): void {
 
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
+  const replayButton = control('replay', 'Replay', 'practise-replay', play);
   const showButton = control('visibility', 'Show', 'practise-show', () => show());
   const nextButton = control('skip_next', 'Next', 'practise-next', () => next());
-  controls.append(control('replay', 'Replay', 'practise-replay', play), showButton, nextButton);
+  controls.append(replayButton, showButton, nextButton);
+  // A run's summary has no item to replay or show: only "Next", to a new run.
+  const showItemControls = (shown: boolean) => {
+    if (!shown && (document.activeElement === replayButton || document.activeElement === showButton))
+      nextButton.focus();
+    replayButton.hidden = !shown;
+    showButton.hidden = !shown;
+  };
 
   const keyboard = document.createElement('div');
   keyboard.className = 'keyboard practise-keyboard';
@@ -289,6 +297,7 @@ export function startPractise(root: HTMLElement): void {
     progress.textContent = '';
     score.textContent = '';
     keyboard.hidden = true;
+    showItemControls(false);
     const summary = summariseRun(run);
     summaryCode().then(
       ({ summaryView }) => {
@@ -307,6 +316,7 @@ export function startPractise(root: HTMLElement): void {
     run = [];
     inSummary = false;
     keyboard.hidden = false;
+    showItemControls(true);
     info.textContent = `Symbols learnt: ${practiseAlphabet()
       .map((s) => s.toUpperCase())
       .join(' ')}`;
@@ -322,10 +332,17 @@ export function startPractise(root: HTMLElement): void {
     next(false);
   };
 
-  // A new item cuts the old one at once, and a second "Next" before the pause is over
-  // replaces the pending start: one item sounds, once. An item left without an answer counts
-  // as shown; after the run's last item comes its summary, after the summary a new run.
+  // A new item cuts the old one at once. A second "Next" before the item's pause is over (a
+  // double tap) replaces the pending start and keeps the item: it has not been heard, so it is
+  // not passed over as shown, and one item sounds, once, after the last tap. An item left
+  // without an answer counts as shown; after the run's last item comes its summary, after the
+  // summary a new run.
   const next = (finish = true) => {
+    if (finish && pendingStart !== undefined && !judged && !inSummary) {
+      clearScreenTimeout(pendingStart);
+      pendingStart = screenTimeout(play, PRACTISE_START_DELAY);
+      return;
+    }
     silenceTone();
     clearScreenTimeout(pendingStart);
     pendingStart = undefined;

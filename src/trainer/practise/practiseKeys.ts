@@ -18,8 +18,9 @@ export function extraKeys(settings: PractiseSettings, alphabet: readonly string[
   return [...punctuation, ...prosigns];
 }
 
-// Keys of a real keyboard for the prosigns whose codes they share (+ is AR, ( is KN, = is BT).
-const REAL_KEYS: Record<string, string> = { '+': 'ar', '(': 'kn', '=': 'bt' };
+// Keys of a real keyboard for the prosigns: those whose codes they share (+ is AR, ( is KN,
+// = is BT), and for SK, which shares none, "*", a key that means nothing else here.
+const REAL_KEYS: Record<string, string> = { '+': 'ar', '(': 'kn', '=': 'bt', '*': 'sk' };
 
 /** The prosign a real key types, or undefined. */
 export function keyOfExtra(key: string): string | undefined {

@@ -1,9 +1,14 @@
 // Sending practice is a chunk of its own, fetched when "Send" is first tapped, so copy
 // practice carries none of it.
-import { announce, log } from '../../shell';
+import { log } from '../../shell';
+import { screenLoadFailed } from '../parts';
 import type { SendOptions } from './sendScreen';
 
-/** Turns the practise screen to sending practice once its code is here; a failed fetch leaves copy as it is. */
+/**
+ * Turns the practise screen to sending practice once its code is here. Code that does not
+ * come is met as a trainer screen's is: a new build is loaded into practise, or the screen
+ * says it could not be loaded and keeps its way home.
+ */
 export function openSend(root: HTMLElement, options: SendOptions): void {
   import('./sendScreen').then(
     (send) => {
@@ -11,7 +16,7 @@ export function openSend(root: HTMLElement, options: SendOptions): void {
     },
     (error: unknown) => {
       log('Sending practice could not be loaded:', error);
-      announce('Send could not be loaded');
+      if (root.isConnected) return screenLoadFailed(root, 'practise');
     },
   );
 }

@@ -8,7 +8,7 @@
 // "1"), the rhythm's figures and the timeline.
 import { ALPHABET, getRandomInt, morseTiming, sidetoneDown, sidetoneUp } from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
-import { screenTopBar, setCurrentTrainer, openStatsDialog } from '../parts';
+import { screenTopBar, setCurrentTrainer, openStatsDialog, whenRealKeyboard } from '../parts';
 import {
   changeSendSettings,
   currentSettings,
@@ -93,7 +93,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   let keyIsDown = false;
   let settleTimers: number[] = [];
 
-  const stats = button('practise-stats', '', () => openStatsDialog('SEND'));
+  const stats = button('practise-stats stats-icon', '', () => openStatsDialog('SEND'));
   stats.setAttribute('aria-label', 'Send statistics');
   const glyph = document.createElement('span');
   glyph.className = 'material-icons';
@@ -332,9 +332,11 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     if (keyHandler === onKey) keyHandler = undefined;
   };
 
+  // The keys are named once a real keyboard is at hand; on a touch screen the areas are.
   const hint = document.createElement('div');
   hint.className = 'practise-info';
-  hint.textContent = 'Hold the key (or Space); paddles: [ and ] or the arrow keys.';
+  hint.textContent = 'Hold the key down for each mark; paddles: hold the dot or the dash area.';
+  whenRealKeyboard(() => (hint.textContent = 'Hold the key (or Space); paddles: [ and ] or the arrow keys.'));
   root.replaceChildren(bar, modes, choices, promptLine, decodedLine, score, result, keyArea, hint, controls);
   drawKeys();
   // Until the material is in, the prompt waits; one that cannot come leaves groups.

@@ -1,10 +1,11 @@
-// A screen whose code did not come. With two tabs of the web app, the one that takes a
-// worker update leaves the other on a build whose files are gone: that tab loads the new
-// build, straight into the screen that was asked for. Otherwise (the code blocked, the
+// A screen whose code did not come (a screen of the menu, or sending practice within
+// practise). With two tabs of the web app, the one that takes a worker update leaves the
+// other on a build whose files are gone: that tab loads the new build, straight into the
+// screen that was asked for. Otherwise (the code blocked, the
 // device offline, the new build failing too) the screen says so and keeps its way home; an
 // installed web app has no browser back.
-import { log, newBuildServed, reloadIntoScreen } from '../shell';
-import { screenTopBar } from './parts';
+import { log, newBuildServed, reloadIntoScreen } from '../../shell';
+import { screenTopBar } from './topbar';
 
 /** The text of a screen whose code could not be loaded. */
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Go home and try again.';
