@@ -235,6 +235,8 @@ for (const look of LOOKS) {
       await closeDialog(page);
 
       await page.getByRole('button', { name: 'Statistics' }).click();
+      // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+      await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
       await page.clock.runFor(600);
       await expect(page.locator('#lightbox-content .stats-clear')).toBeVisible();
       // The chart, with its table open.
@@ -244,6 +246,7 @@ for (const look of LOOKS) {
       await expectNoViolations(page, 'learn, statistics');
       await closeDialog(page);
       await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
       await page.clock.runFor(600);
       await expectNoViolations(page, 'learn, settings');
     },
@@ -258,6 +261,8 @@ for (const look of LOOKS) {
       await expect(page.getByRole('button', { name: 'E', exact: true })).toBeEnabled();
       await expectNoViolations(page, 'challenge, question');
       await page.getByRole('button', { name: 'Statistics' }).click();
+      // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+      await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
       await page.clock.runFor(600);
       await expectNoViolations(page, 'challenge, statistics');
       await closeDialog(page);
@@ -555,6 +560,7 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     expect(await reflowFaults(page)).toEqual(fits);
 
     await page.getByRole('button', { name: 'Statistics' }).click();
+    await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
     await page.clock.runFor(600);
     await expect(page.getByRole('dialog', { name: 'STATS' })).toBeVisible();
     expect(await reflowFaults(page)).toEqual(fits);
@@ -579,6 +585,7 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     await expect(page.locator('#div_keyboard')).toHaveClass(/with-digits/);
     expect(await reflowFaults(page)).toEqual(fits);
     await page.getByRole('button', { name: 'Statistics' }).click();
+    await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
     await page.clock.runFor(600);
     await expect(page.getByRole('dialog', { name: 'STATS' })).toBeVisible();
     expect(await reflowFaults(page)).toEqual(fits);
@@ -617,6 +624,8 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify(file)),
     });
+    // The file is read and the dialog's code fetched first: its content, then its opening on the clock.
+    await expect(page.getByRole('button', { name: 'Merge with my progress' })).toBeAttached();
     await page.clock.runFor(600);
     await expect(page.getByRole('dialog', { name: 'IMPORT PROGRESS' })).toBeVisible();
     expect(await reflowFaults(page)).toEqual(fits);

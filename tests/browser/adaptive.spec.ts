@@ -63,7 +63,8 @@ for (const screen of ['learn', 'challenge', 'practise']) {
     await openMenu(page);
     await page.locator(`.menu-entry[data-page="${screen}"]`).tap();
     await page.clock.runFor(750);
-    await expect(page.locator(`.screen[data-screen="${screen}"]`)).toBeVisible();
+    // The screen's own top bar stands once its code has run: a draw it fetched would have been asked for by then.
+    await expect(page.locator(`.screen[data-screen="${screen}"] .home-button`)).toBeVisible();
     expect(fetched.some((path) => path.includes(`/${screen}`))).toBe(true);
     expect(fetched.filter((path) => path.includes('adaptiveDraw'))).toEqual([]);
   });

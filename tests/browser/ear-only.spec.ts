@@ -115,6 +115,8 @@ test('the settings dialog switches ear-only questions and adaptive draws, off by
   await openMenu(page);
   await enterScreen(page, 'learn');
   await page.locator('.settings-icon').tap();
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
   await page.clock.runFor(500);
   const earOnly = page.getByRole('switch', { name: 'Ear only: codes are heard, not drawn' });
   const adaptive = page.getByRole('switch', { name: 'Weak and new symbols drawn more' });

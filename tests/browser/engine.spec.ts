@@ -111,7 +111,7 @@ async function recordAudio(page: Page) {
 async function openWithClock(page: Page) {
   await recordAudio(page);
   await page.clock.install({ time: new Date('2025-03-01T10:00:00') });
-  await page.clock.pauseAt(new Date('2025-03-01T10:00:05'));
+  await page.clock.pauseAt(new Date('2025-03-01T10:01:00')); // ahead of the running clock, never behind it
   await page.goto('index.html');
 }
 

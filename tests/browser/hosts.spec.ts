@@ -84,13 +84,22 @@ for (const kind of ['gecko', 'ios', 'android', 'desktop'] as const) {
       await page.goto('index.html');
       await page.evaluate(() => {
         (window as Win).confirmed = 0;
+        (window as Win).later = 0;
       });
+      const ran = () => page.evaluate(() => [(window as Win).confirmed, (window as Win).later]);
       const params = kind === 'android' ? { message: 'Sure?', title: null } : { message: 'Sure?', title: 'T' };
       await send(page, kind, 'confirm', params, 'confirmed++');
       const command = await host.waitForCommand('confirm');
       expect(command).toMatchObject({ params: { message: 'Sure?' }, callback: 'confirmed++' });
       await host.setConfirm(!yes); // the answer already given stands
-      await expect.poll(() => page.evaluate(() => (window as Win).confirmed)).toBe(yes ? 1 : 0);
+      if (yes) {
+        await expect.poll(ran).toEqual([1, 0]);
+      } else {
+        // A no leaves nothing to wait for: a second confirmation, now answered yes, runs its call
+        // text in a later event, after the first one's would have run.
+        await send(page, kind, 'confirm', params, 'later++');
+        await expect.poll(ran).toEqual([0, 1]);
+      }
     });
   }
 }
@@ -135,9 +144,11 @@ test.describe('fixture form', () => {
     await expect.poll(() => answers(page)).toEqual(['{"state":"ok"}']);
     await host.setAnswer('getState', null);
     await send(page, 'gecko', 'getState', {}, 'gotTest');
+    // Answers come in later events, in order: a read sent after it is answered after the one it did not get.
+    await send(page, 'gecko', 'getValue', { key: 'never' }, 'gotTest');
+    await expect.poll(() => answers(page)).toEqual(['{"state":"ok"}', '{"value":null}']);
     await host.waitForCommand('getState');
     await host.waitForCommand('getState');
-    expect(await answers(page)).toHaveLength(1);
     // The framework answers a script with a callback by a reply event.
     expect(await host.script('1 + 1', 'cb1')).toEqual({ callback: 'cb1', value: 2 });
     expect(host.replies).toContainEqual({ callback: 'cb1', value: 2 });

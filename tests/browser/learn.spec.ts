@@ -306,8 +306,9 @@ test(
     expect(await storedStats(page)).toEqual({ LEARN: { level: 3 }, CHALLENGE: stats.CHALLENGE });
     await page.clock.runFor(150);
     await page.locator('.stats-icon').tap();
-    await page.clock.runFor(500);
+    // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
     await expect(page.locator('#lightbox-content')).toContainText('Not yet available…');
+    await page.clock.runFor(500);
     await expect(page.locator('#lightbox-content .stats-clear')).toHaveCount(0);
   },
 );

@@ -1,23 +1,25 @@
-// Pages of another origin never come into the app's page: a server of another origin (the
-// next port) answers every request, from any origin, with a page whose content area holds a
-// script that reads the learner's record. Were that content put in, the script would run
-// with the app's origin.
+// Pages of another origin never come into the app's page: a server of another origin (a
+// port of its own) answers every request, from any origin, with a page whose content area
+// holds a script that reads the learner's record. Were that content put in, the script would
+// run with the app's origin.
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, installHost } from '../hosts';
 
-const FOREIGN_PORT = Number(process.env.TEST_PORT ?? 4179) + 1;
-const FOREIGN = `http://127.0.0.1:${FOREIGN_PORT}/landing.html`;
 const STATS = '{"LEARN":{"level":3}}';
 const FOREIGN_PAGE = `<!doctype html><html><head><title>Foreign</title></head><body>
 <div id="mainContent"><p id="foreign-marker">Another site</p>
 <script>window.__foreignRead = String(localStorage.getItem('cli_STATS'));</script></div></body></html>`;
 
-// One server on one port: the file's tests run in turn, in one worker.
+// One server: the file's tests run in turn, in one worker.
 test.describe.configure({ mode: 'default' });
 
 let server: Server;
 let requests: string[] = [];
+// A port the system finds free: a fixed one may be taken by another server on the machine.
+let FOREIGN_PORT = 0;
+let FOREIGN = '';
 
 test.beforeAll(async () => {
   server = createServer((req, res) => {
@@ -25,7 +27,9 @@ test.beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' });
     res.end(FOREIGN_PAGE);
   });
-  await new Promise<void>((done) => server.listen(FOREIGN_PORT, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  FOREIGN_PORT = (server.address() as AddressInfo).port;
+  FOREIGN = `http://127.0.0.1:${FOREIGN_PORT}/landing.html`;
 });
 
 test.afterAll(async () => {

@@ -12,7 +12,8 @@ async function open(page: Page): Promise<void> {
 }
 
 async function openOnClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
+  // The installed clock runs in the blank page until the pause: pause ahead of it, never behind it.
+  await page.clock.install({ time: START - 60_000 });
   await page.clock.pauseAt(START);
   await open(page);
 }

@@ -3,9 +3,16 @@ import { test, expect, installHost } from '../hosts';
 
 type Win = Window & Record<string, any>; // the page's published names, called as pages call them
 
-test('animateAuto opens an element from zero to its natural height, in the given time', async ({ page }) => {
-  await page.clock.install();
+// The clock is held still: time moves only with the test's own steps, however slow the machine.
+const START = 1_772_700_000_000;
+async function openPaused(page: import('@playwright/test').Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 60_000);
   await page.goto('index.html');
+}
+
+test('animateAuto opens an element from zero to its natural height, in the given time', async ({ page }) => {
+  await openPaused(page);
   await page.evaluate(() => {
     const w = window as Win;
     const box = document.createElement('div');
@@ -31,8 +38,7 @@ test('animateAuto opens an element from zero to its natural height, in the given
 });
 
 test('reloadCss loads the style sheets again behind a fade, back after one second', async ({ page }) => {
-  await page.clock.install({ time: 1_772_700_000_000 });
-  await page.goto('index.html');
+  await openPaused(page);
   const before = await page.evaluate(() => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';

@@ -226,6 +226,8 @@ test('the settings icon chooses the material; a material with no item of the sym
   await openPractise(page, { LEARN: { level: 0 }, SETTINGS: { wpm: 20, theme: 'dark' } }, []);
   await expect(cells(page)).toHaveCount(5);
   await page.locator('.practise-settings').tap();
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
   await page.clock.runFor(600);
   await page.getByLabel('Material').selectOption('words');
   await page.locator('#lightbox-button-right').tap();

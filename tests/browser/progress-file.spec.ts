@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, installHost, type HostKind } from '../hosts';
-import { PHONE, openMenu } from './trainerPhone';
+import { PHONE, TEST_START, localDayKey, openMenu } from './trainerPhone';
 
 test.use(PHONE);
 
@@ -16,6 +16,8 @@ const RECORD = {
   KEPT: { by: 'another version' },
 };
 const HISTORY = { days: { '2026-03-01': { LEARN: { e: [4, 3] }, minutes: 12 } }, unknown: ['kept'] };
+// The file is named by the local day of the test clock (in the machine's time zone).
+const FILE_NAME = `tikkaro-progress-${localDayKey(TEST_START, 0)}.json`;
 
 /** Opens about in a host with these stored values; `again`: a reload of the page with its host and clock. */
 async function openAbout(page: Page, kind: HostKind, values: Record<string, string>, again = false) {
@@ -38,20 +40,22 @@ const choose = (page: Page, text: string) =>
     .locator('.progress-file')
     .setInputFiles({ name: 'progress.json', mimeType: 'application/json', buffer: Buffer.from(text) });
 const message = (page: Page) => page.locator('.progress-message');
+/** The file is read and the dialog's code fetched first: its content, then its opening on the clock. */
+const dialogContent = (page: Page) => expect(page.getByRole('button', { name: 'Replace my progress' })).toBeAttached();
 
 async function exported(page: Page): Promise<string> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByRole('button', { name: 'Export progress' }).click(),
   ]);
-  expect(download.suggestedFilename()).toBe('tikkaro-progress-2026-03-02.json');
+  expect(download.suggestedFilename()).toBe(FILE_NAME);
   return readFileSync(await download.path(), 'utf8');
 }
 
 test('export, then import on an empty device, gives the same record and history', async ({ page }) => {
   await openAbout(page, 'browser', { STATS: JSON.stringify(RECORD), HISTORY: JSON.stringify(HISTORY) });
   const text = await exported(page);
-  await expect(message(page)).toHaveText('Progress exported as tikkaro-progress-2026-03-02.json.');
+  await expect(message(page)).toHaveText(`Progress exported as ${FILE_NAME}.`);
   const file = JSON.parse(text);
   expect(file).toMatchObject({ kind: 'tikkaro-progress', version: 1, STATS: RECORD, HISTORY });
 
@@ -60,6 +64,7 @@ test('export, then import on an empty device, gives the same record and history'
   await openAbout(page, 'browser', {}, true);
   await expect(page.locator('body')).not.toHaveClass(/theme-dark/);
   await choose(page, text);
+  await dialogContent(page);
   await page.clock.runFor(600);
   const dialog = page.getByRole('dialog', { name: 'IMPORT PROGRESS' });
   await expect(dialog).toBeVisible();
@@ -96,6 +101,7 @@ test('merging adds the counts and the history numbers, keeps the higher stage, j
     HISTORY: theirHistory,
   };
   await choose(page, JSON.stringify(file));
+  await dialogContent(page);
   await page.clock.runFor(600);
   await expect(page.locator('.progress-merge + ul')).toContainText('Learn: stage 6, 22 answers');
   await page.getByRole('button', { name: 'Merge with my progress' }).click();
@@ -148,6 +154,7 @@ test('a bad, foreign or truncated file, or a cancelled import, changes nothing a
   }
   // A good file, then "Cancel".
   await choose(page, JSON.stringify(good));
+  await dialogContent(page);
   await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.clock.runFor(200);
@@ -164,9 +171,9 @@ test('inside GeckoView the file goes to the share command with the stored histor
   await expect(page.getByRole('button', { name: 'Import progress' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Export progress' }).click();
   const share = await host.waitForCommand('shareFile');
-  expect(share.params).toMatchObject({ name: 'tikkaro-progress-2026-03-02.json', type: 'application/json' });
+  expect(share.params).toMatchObject({ name: FILE_NAME, type: 'application/json' });
   expect(JSON.parse(String(share.params.content))).toMatchObject({ STATS: RECORD, HISTORY });
-  await expect(message(page)).toHaveText('Progress handed to the share dialog as tikkaro-progress-2026-03-02.json.');
+  await expect(message(page)).toHaveText(`Progress handed to the share dialog as ${FILE_NAME}.`);
 });
 
 for (const kind of ['android', 'desktop'] as const) {
@@ -184,7 +191,7 @@ test('a stored history that cannot be read is left out of the file, says so, and
   await openAbout(page, 'browser', { STATS: JSON.stringify(RECORD), HISTORY: '{"days":' });
   const text = await exported(page);
   await expect(message(page)).toHaveText(
-    'Progress exported as tikkaro-progress-2026-03-02.json, without the history: it could not be read.',
+    `Progress exported as ${FILE_NAME}, without the history: it could not be read.`,
   );
   expect(JSON.parse(text)).toMatchObject({ STATS: RECORD, HISTORY: null });
   const before = await stored(page);

@@ -106,11 +106,14 @@ test('the statistics dialog fetches its chart when it opens: 30 days with a tabl
     await pageDay(page, 1),
   );
   await page.reload();
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
   await page.clock.runFor(1800);
   await enterScreen(page, 'learn');
   expect(fetched.filter((url) => url.includes('statsCharts'))).toEqual([]);
 
   await page.locator('.stats-icon').tap();
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
   await page.clock.runFor(500);
   await expect(page.locator('#lightbox-content .stats-charts')).toBeVisible();
   expect(fetched.filter((url) => url.includes('statsCharts')).length).toBeGreaterThan(0);
@@ -144,6 +147,7 @@ test('the daily goal: quiet when off; today and the streak in the menu, across d
     [yesterday, before, today],
   );
   await page.reload();
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
   await page.clock.runFor(1800);
   await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 1 min · Streak: 2 days');
 
@@ -166,6 +170,7 @@ test('the daily goal: quiet when off; today and the streak in the menu, across d
   // Two days later nothing was trained in between: the streak is gone.
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2 * 24 * 3600 * 1000);
   await page.reload();
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
   await page.clock.runFor(1800);
   await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 1 min · Streak: 0 days');
 });

@@ -154,6 +154,8 @@ test.describe('a record nested too deep for a plain write is kept and written ba
       await answerA(page);
       expect((await storedText(page)) === text(nested, answered)).toBe(true);
       await page.locator('.stats-icon').tap();
+      // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+      await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
       await page.clock.runFor(500);
       await expect(page.locator('#lightbox-content .stats-row')).not.toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
@@ -173,6 +175,8 @@ test('a stored member named "__proto__" does not reach the page\'s objects when 
   await enterScreen(page, 'learn');
   await askA(page);
   await page.locator('.stats-icon').tap();
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
   await page.clock.runFor(500);
   await expect(page.locator('#lightbox-content .stats-row[data-symbol="e"] .stats-rate')).toHaveText('50%');
   expect(
@@ -203,7 +207,8 @@ test.describe('web storages that fail at start', () => {
     await openMenu(page);
     await page.locator('.menu-entry[data-page="codes"]').tap();
     await page.clock.runFor(250);
-    await expect(page.locator('.screen[data-screen="codes"]')).toBeVisible();
+    // The chart stands once the screen's code has run: an error of that code would have come by then.
+    await expect(page.locator('.screen[data-screen="codes"] .codes-cell')).toHaveCount(42);
     expect(errors).toEqual([]);
   });
 
@@ -394,6 +399,8 @@ test('counts that add up past the largest number show whole percentages and bars
   await openMenu(page);
   await enterScreen(page, 'learn');
   await page.locator('.stats-icon').tap();
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
   await page.clock.runFor(500);
   const rows = page.locator('#lightbox-content .stats-row');
   await expect(rows).toHaveCount(2);

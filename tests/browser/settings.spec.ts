@@ -42,8 +42,9 @@ const settingsOf = async (page: Page) => ((await storedStats(page)) as { SETTING
 
 async function openSettings(page: Page) {
   await page.locator('.settings-icon').tap();
-  await page.clock.runFor(500);
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
   await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
+  await page.clock.runFor(500);
   // The lightbox grows by a CSS transition on the real clock: taps aimed by a control's box wait for it.
   await page.waitForFunction(
     () => document.getElementById('lightbox-div')!.getAnimations({ subtree: true }).length === 0,

@@ -5,18 +5,21 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { test, expect, type Page, type Frame } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
 
-// The dev server takes the port after the test server's, so parallel runs keep apart.
-const port = Number(process.env.TEST_PORT ?? 4179) + 1;
 let server: ViteDevServer;
+// The dev server's port, one the system finds free: a fixed one may be taken by another
+// server on the machine, or by another test file's own server in the same run.
+let port = 0;
 
 // One dev server for the file: its tests run in turn, in one worker.
 test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
-  server = await createServer({ server: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'error' });
+  server = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: true }, logLevel: 'error' });
   await server.listen();
+  port = (server.httpServer!.address() as AddressInfo).port;
 });
 test.afterAll(async () => {
   await server?.close();

@@ -20,6 +20,8 @@ test('the theme list shows a look at once and keeps it in the settings beside th
   await enterScreen(page, 'learn');
   await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Settings' }).click();
+  // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
   await page.clock.runFor(600);
   const theme = page.getByRole('combobox', { name: 'Theme' });
   await expect(theme).toHaveValue('light');
@@ -59,7 +61,10 @@ test('the light look after the dark one is the light look to the pixel: the dark
 }) => {
   await start(page);
   await page.locator('.menu-entry[data-page="codes"]').tap();
-  await page.clock.runFor(2500);
+  await page.clock.runFor(250);
+  // The chart stands once the screen's code has come: only then is the first picture taken.
+  await expect(page.locator('.codes-cell')).toHaveCount(42);
+  await page.clock.runFor(2250);
   const setTheme = (theme: string) =>
     page.evaluate((t) => {
       const w = window as unknown as { STATS: Record<string, unknown> };
