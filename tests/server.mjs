@@ -61,6 +61,22 @@ function servePwaPath(url, req, res) {
   return true;
 }
 
+// A hosting server's redirect: "redirect/ADDRESS" (the address escaped as one path segment, so
+// that it survives where a query would not) answers 302 to that address, read from the package
+// folder: of this origin or of another (an open redirect, as some hosting servers have).
+function serveRedirect(url, req, res) {
+  if (!url.pathname.startsWith('/app/redirect/')) return false;
+  let to;
+  try {
+    to = new URL(decodeURIComponent(url.pathname.slice('/app/redirect/'.length)), `http://${req.headers.host}/app/`);
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+    return true;
+  }
+  res.writeHead(302, { location: to.href, 'cache-control': 'no-store' }).end();
+  return true;
+}
+
 // The progressive web app's own server: "servercall" answers with a script that records
 // what arrived (the "params" field and every uploaded file), so a test can read it in the
 // page; params naming "serverFails" get a server error instead.
@@ -104,7 +120,7 @@ createServer(async (req, res) => {
     await serveFixture(url.pathname.slice('/app/fixtures/'.length), res);
     return;
   }
-  if (servePwaPath(url, req, res)) return;
+  if (servePwaPath(url, req, res) || serveRedirect(url, req, res)) return;
   let name;
   try {
     name = decodeURIComponent(url.pathname.slice('/app/'.length));
