@@ -195,6 +195,25 @@ describe('band noise, fading and a second station', () => {
     expect(keying().connections).toEqual([context().gains.at(-2)]);
   });
 
+  it('move onto the graph made anew when the platform has closed the context', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    initTone();
+    setNoiseLevels({ qrn: 0.5, qsb: 0.5, qrm: 0.5 });
+    startNoise();
+    context().platformState('closed');
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const [closed, fresh] = audio.contexts;
+    expect([closed.sources[0].stopped, audio.oscillators.slice(0, 3).map((o) => o.stopped)]).toEqual([
+      true,
+      [false, true, true],
+    ]);
+    expect([fresh.sources.length, fresh.filters.length, fresh.gains.length]).toEqual([1, 2, 6]);
+    expect(fresh.gains[0].connections).toEqual([fresh.gains[2]]); // the keying gain into the new fade
+    const station = closed.gains.at(-2)!.gain.calls.length;
+    vi.advanceTimersByTime(2000);
+    expect(closed.gains.at(-2)!.gain.calls).toHaveLength(station); // the old station is keyed no more
+  });
+
   it('sound once the graph is made when started before it', () => {
     setNoiseLevels({ qrn: 0.3 });
     startNoise();

@@ -77,7 +77,7 @@ test.describe('the straight key', () => {
     ],
     [
       'the window losing the focus while Space is held',
-      (page) => page.evaluate(() => window.dispatchEvent(new Event('blur'))),
+      (page) => page.evaluate(() => void window.dispatchEvent(new Event('blur'))),
     ],
   ];
   for (const [name, end] of ends) {
@@ -139,7 +139,7 @@ test.describe('the paddles', () => {
         await page.keyboard.up('Shift');
       },
     ],
-    ['the window losing the focus', '[', (page) => page.evaluate(() => window.dispatchEvent(new Event('blur')))],
+    ['the window losing the focus', '[', (page) => page.evaluate(() => void window.dispatchEvent(new Event('blur')))],
   ];
   for (const [name, key, end] of ends) {
     test(`end their elements: ${name}`, async ({ page }) => {
