@@ -25,7 +25,8 @@ const types = {
 };
 
 // A hosting-page fixture of tests/fixtures gets the framework of the built main page:
-// the script and style tags of dist/index.html's head go in before its own </head>.
+// the script and style tags of dist/index.html's head (the container script's loader among
+// them) go in before its own </head>.
 async function serveFixture(name, res) {
   if (!/^[\w-]+\.html$/.test(name)) {
     res.writeHead(404).end();
@@ -36,7 +37,9 @@ async function serveFixture(name, res) {
     const main = await readFile(join(root, 'index.html'), 'utf8');
     const head = main.slice(main.indexOf('<head>'), main.indexOf('</head>'));
     const tags = (
-      head.match(/<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g) ?? []
+      head.match(
+        /<script data-host-loader>[\s\S]*?<\/script>|<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g,
+      ) ?? []
     )
       .map((tag) => tag.replace(/(src|href)="\.\//g, '$1="../'))
       .join('\n');

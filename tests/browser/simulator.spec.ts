@@ -4,19 +4,22 @@
 // offline, a record sent to a named callback, a script; the log saves as JSON.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { test, expect, type Page, type Frame } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
-// The dev server takes the port after the test server's, so parallel runs keep apart.
-const port = Number(process.env.TEST_PORT ?? 4179) + 1;
+// The dev server takes a port the system chose once it listens: a fixed one (the next after the
+// test server's) may be another run's, side by side with this one.
+let port = 0;
 let server: ViteDevServer;
 
 // One dev server for the file: its tests run in turn, in one worker.
 test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
-  server = await createServer({ server: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'error' });
+  server = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: true }, logLevel: 'error' });
   await server.listen();
+  port = (server.httpServer!.address() as AddressInfo).port;
 });
 test.afterAll(async () => {
   await server?.close();
