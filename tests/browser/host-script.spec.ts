@@ -9,7 +9,11 @@ import { PHONE } from './trainerPhone';
 function watchFailures(page: Page): { failures: string[]; hostScript: string[] } {
   const failures: string[] = [];
   const hostScript: string[] = [];
-  page.on('requestfailed', (request) => failures.push(`failed ${request.url()}`));
+  // What the test's own next navigation cuts off (the favicon, say) has not failed.
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText;
+    if (reason !== 'net::ERR_ABORTED') failures.push(`failed ${request.url()}: ${reason}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
   });

@@ -32,11 +32,14 @@ async function recordKeying(page: Page): Promise<void> {
   });
 }
 
-/** Whether the tone is on (the envelope's last ramp goes up to a level) and how many attacks it has had. */
+/**
+ * Whether the tone is on (the envelope's last ramp goes up to a level) and how many attacks it
+ * has had (ramps up to the full peak; a cut within an attack pins the level it has reached first).
+ */
 const tone = (page: Page) =>
   page.evaluate(() => {
     const ramps = (window as unknown as Recorder).__keying;
-    return { on: (ramps.at(-1) ?? 0) > 0.01, attacks: ramps.filter((v) => v > 0.01).length };
+    return { on: (ramps.at(-1) ?? 0) > 0.01, attacks: ramps.filter((v) => v === 0.2).length };
   });
 
 const keying = (page: Page) => page.locator('.send-keys.send-keying');
