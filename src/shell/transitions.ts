@@ -301,8 +301,9 @@ function finish(requested: Navigation, fetched: Fetched, token: number): void {
   if (fetched.kind === 'foreign') {
     // Its content must not come in: its scripts would run with this page's origin.
     endExit(main);
+    const to = fetched.url ?? 'an address this page may not read';
     log(
-      `loadWithTransition: ${requested.url} is of another origin (it leads to ${fetched.url}); it is not loaded into this page`,
+      `loadWithTransition: ${requested.url} is of another origin (it leads to ${to}); it is not loaded into this page`,
     );
     location.assign(requested.url);
     return;
@@ -370,7 +371,7 @@ function runScripts(main: HTMLElement): void {
  * A page's text and the address it came from in the end; "foreign" when the server sent the
  * request on to another origin; "lost" when no text came.
  */
-type Fetched = { kind: 'page'; text: string; url: string } | { kind: 'foreign'; url: string } | { kind: 'lost' };
+type Fetched = { kind: 'page'; text: string; url: string } | { kind: 'foreign'; url?: string } | { kind: 'lost' };
 
 function pageText(url: string, fresh: boolean): Promise<Fetched> {
   const key = withoutHash(url);
@@ -416,7 +417,14 @@ async function fetchPage(address: string): Promise<Fetched> {
     if (!isOwnOrigin(url)) return { kind: 'foreign', url };
     return response.ok ? { kind: 'page', text: await response.text(), url } : { kind: 'lost' };
   } catch {
-    return { kind: 'lost' };
+    // A redirect to an origin that does not let this one read it fails as a lost connection
+    // does; asked again without following it, the answer tells the two apart.
+    try {
+      const probe = await fetch(address, { credentials: 'same-origin', redirect: 'manual' });
+      return probe.type === 'opaqueredirect' ? { kind: 'foreign' } : { kind: 'lost' };
+    } catch {
+      return { kind: 'lost' };
+    }
   }
 }
 

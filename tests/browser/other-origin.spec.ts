@@ -23,9 +23,14 @@ let server: Server;
 let requests: string[] = [];
 
 test.beforeAll(async () => {
+  // Every page lets any origin read it, but "closed.html", which lets none.
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' });
+    const open = req.url !== '/closed.html';
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      ...(open ? { 'access-control-allow-origin': '*' } : {}),
+    });
     res.end(FOREIGN_PAGE);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -75,6 +80,25 @@ test('loadWithTransition of an own address that redirects to another origin open
   // Its script ran once, in its own origin: the app's record was never in its reach.
   expect(await foreignRead(page)).toBe('null');
   expect(refusedRedirect(host.logs)).toBe(true);
+});
+
+test('loadWithTransition of an own address that redirects to a foreign page closed to this origin opens it on its own', async ({
+  page,
+}) => {
+  const host = await installHost(page, 'browser', { values: { STATS } });
+  await page.goto('index.html');
+  await expect(page.locator('.menu-entry')).toHaveCount(5);
+  const closed = FOREIGN.replace('landing.html', 'closed.html');
+  await page.evaluate(
+    (url) => (window as unknown as Win).loadWithTransition(url),
+    `redirect/${encodeURIComponent(closed)}`,
+  );
+  await page.waitForURL(closed);
+  await expect(page.locator('#foreign-marker')).toBeVisible();
+  expect(await foreignRead(page)).toBe('null');
+  expect(
+    host.logs.some((line) => line.includes('is of another origin (it leads to an address this page may not read)')),
+  ).toBe(true);
 });
 
 test('a redirect that stays on the own origin still comes in through the transition, under its final address', async ({
