@@ -25,7 +25,8 @@ const types = {
 };
 
 // A hosting-page fixture of tests/fixtures gets the framework of the built main page:
-// the script and style tags of dist/index.html's head go in before its own </head>.
+// the script and style tags of dist/index.html's head (the container script's loader among
+// them) go in before its own </head>.
 async function serveFixture(name, res) {
   if (!/^[\w-]+\.html$/.test(name)) {
     res.writeHead(404).end();
@@ -36,7 +37,9 @@ async function serveFixture(name, res) {
     const main = await readFile(join(root, 'index.html'), 'utf8');
     const head = main.slice(main.indexOf('<head>'), main.indexOf('</head>'));
     const tags = (
-      head.match(/<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g) ?? []
+      head.match(
+        /<script data-host-loader>[\s\S]*?<\/script>|<script\b[^>]*>\s*<\/script>|<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g,
+      ) ?? []
     )
       .map((tag) => tag.replace(/(src|href)="\.\//g, '$1="../'))
       .join('\n');
@@ -58,6 +61,22 @@ function servePwaPath(url, req, res) {
   else if (path === 'logout') text(`logout cookies: ${req.headers.cookie ?? ''}`);
   else if (path === 'test-worker.js') text("self.addEventListener('fetch', () => {});", 'text/javascript');
   else return false;
+  return true;
+}
+
+// A hosting server's redirect: "redirect/ADDRESS" (the address escaped as one path segment, so
+// that it survives where a query would not) answers 302 to that address, read from the package
+// folder: of this origin or of another (an open redirect, as some hosting servers have).
+function serveRedirect(url, req, res) {
+  if (!url.pathname.startsWith('/app/redirect/')) return false;
+  let to;
+  try {
+    to = new URL(decodeURIComponent(url.pathname.slice('/app/redirect/'.length)), `http://${req.headers.host}/app/`);
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+    return true;
+  }
+  res.writeHead(302, { location: to.href, 'cache-control': 'no-store' }).end();
   return true;
 }
 
@@ -104,7 +123,7 @@ createServer(async (req, res) => {
     await serveFixture(url.pathname.slice('/app/fixtures/'.length), res);
     return;
   }
-  if (servePwaPath(url, req, res)) return;
+  if (servePwaPath(url, req, res) || serveRedirect(url, req, res)) return;
   let name;
   try {
     name = decodeURIComponent(url.pathname.slice('/app/'.length));

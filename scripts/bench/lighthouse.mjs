@@ -1,5 +1,7 @@
 // Lighthouse on the built package's menu: performance, mobile (its default), served without
-// compression by a plain server, the median of three runs. Exits non-zero below the goal.
+// compression by a plain server, the median of three runs; then one run of best practices, in
+// which the plain browser's load must log no error (a request that fails logs one). Exits
+// non-zero below the performance goal or with an error logged.
 import { execSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -20,6 +22,7 @@ execSync('npx vite build', { cwd: ROOT, env: { ...process.env, OUT_DIR: OUT }, s
 const server = await serve(OUT);
 const url = `http://127.0.0.1:${server.address().port}/app/index.html`;
 const runs = [];
+let practices;
 try {
   for (let i = 0; i < RUNS; i++) {
     const chrome = await chromeLauncher.launch({
@@ -39,6 +42,20 @@ try {
       await chrome.kill();
     }
   }
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['best-practices'], output: 'json' });
+    const category = lhr.categories['best-practices'];
+    practices = {
+      score: Math.round(category.score * 100),
+      failing: category.auditRefs.map((ref) => lhr.audits[ref.id]).filter((a) => a.score !== null && a.score < 1),
+    };
+  } finally {
+    await chrome.kill();
+  }
 } finally {
   server.close();
 }
@@ -51,4 +68,13 @@ for (const run of runs) {
   );
 }
 console.log(`median performance ${median.score} (goal >= ${GOAL})`);
-process.exit(median.score >= GOAL ? 0 : 1);
+console.log(`best practices ${practices.score}`);
+for (const audit of practices.failing) {
+  const items = audit.details?.items ?? [];
+  console.log(
+    `  ${audit.id}: ${audit.title}${items.map((item) => `\n    ${item.description ?? ''} ${item.sourceLocation?.url ?? item.url ?? ''}`).join('')}`,
+  );
+}
+const consoleErrors = practices.failing.some((audit) => audit.id === 'errors-in-console');
+if (consoleErrors) console.log('errors logged in the console (goal: none)');
+process.exit(median.score >= GOAL && !consoleErrors ? 0 : 1);

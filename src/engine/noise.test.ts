@@ -134,6 +134,29 @@ describe('band noise, fading and a second station', () => {
     expect(key.gain.calls).toHaveLength(calls);
   });
 
+  it('retune the one station and the one fade when their levels change while they sound; none is started anew', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    initTone();
+    setNoiseLevels({ qrm: 0.5, qsb: 0.8 });
+    startNoise();
+    const before = extra();
+    const [fade, depth] = context().gains.slice(1, 3);
+    const station = context().gains.at(-1)!;
+    setNoiseLevels({ qrm: 0.8, qsb: 0.4 });
+    expect(extra()).toEqual(before);
+    expect(station.gain.value).toBeCloseTo(0.08, 10);
+    expect([fade.gain.value, depth.gain.value]).toEqual([0.8, 0.2]);
+    expect(keying().connections).toEqual([fade]);
+    // One station keeps its text ahead: each top-up adds one word's stretch, not two.
+    const key = context().gains.at(-2)!;
+    const keyedUntil = () => Math.max(...key.gain.calls.map(([, , time]) => time));
+    const first = keyedUntil();
+    context().currentTime = 1.5;
+    vi.advanceTimersByTime(500);
+    expect(keyedUntil()).toBeCloseTo(first + 1.68, 10);
+    expect(audio.oscillators.filter((o) => o.started && !o.stopped)).toHaveLength(3);
+  });
+
   it("leave the wanted signal's keying exactly as it is without them", () => {
     const keyed = (levels: { qrn: number; qsb: number; qrm: number }) => {
       resetTone();
@@ -170,6 +193,25 @@ describe('band noise, fading and a second station', () => {
       [true, false],
     ]);
     expect(keying().connections).toEqual([context().gains.at(-2)]);
+  });
+
+  it('move onto the graph made anew when the platform has closed the context', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    initTone();
+    setNoiseLevels({ qrn: 0.5, qsb: 0.5, qrm: 0.5 });
+    startNoise();
+    context().platformState('closed');
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const [closed, fresh] = audio.contexts;
+    expect([closed.sources[0].stopped, audio.oscillators.slice(0, 3).map((o) => o.stopped)]).toEqual([
+      true,
+      [false, true, true],
+    ]);
+    expect([fresh.sources.length, fresh.filters.length, fresh.gains.length]).toEqual([1, 2, 6]);
+    expect(fresh.gains[0].connections).toEqual([fresh.gains[2]]); // the keying gain into the new fade
+    const station = closed.gains.at(-2)!.gain.calls.length;
+    vi.advanceTimersByTime(2000);
+    expect(closed.gains.at(-2)!.gain.calls).toHaveLength(station); // the old station is keyed no more
   });
 
   it('sound once the graph is made when started before it', () => {

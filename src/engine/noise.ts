@@ -59,9 +59,18 @@ export function startNoise(): void {
   soundNoise(render);
 }
 
+/** The graph the parts were built on; a new one (the context made anew) gets them anew. */
+let builtOn: NoiseGraph | undefined;
+
 /** Builds, adjusts or removes each part so that the graph renders exactly the levels that should sound. */
 function render(): void {
   const { graph, levels } = noiseTarget();
+  if (graph && builtOn && graph !== builtOn) {
+    renderQrn(undefined, 0);
+    renderQsb(undefined, 0);
+    renderQrm(undefined, 0);
+  }
+  if (graph) builtOn = graph;
   const wanted = (level: number) => (level > 0 ? graph : undefined);
   renderQrn(wanted(levels.qrn), levels.qrn);
   renderQsb(wanted(levels.qsb), levels.qsb);

@@ -388,6 +388,107 @@ describe('timers firing late', () => {
   });
 });
 
+describe('a held audio clock', () => {
+  // "0": dashes at 0, 300, 600, 900 and 1200 ms, 225 ms each; the clock is held during the second.
+  let audioNow = BASE;
+  /** Lets `ms` pass on the monotonic clock; the audio clock runs with it unless it is held. */
+  const pass = (ms: number, held = false) => {
+    vi.advanceTimersByTime(ms);
+    if (!held) audioNow += ms / 1000;
+  };
+  const tap = () => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const peakAfter = (from: number, events = audio.timeline()) =>
+    Math.max(...Array.from({ length: 500 }, (_, i) => gainAt(events, from + i / 100)));
+
+  beforeEach(() => {
+    audioNow = BASE;
+    audio.clock = () => audioNow;
+    initTone();
+  });
+
+  it.each([
+    ['a tap resumes it', (held: FakeAudioContext) => ((held.state = 'interrupted'), tap())],
+    ['the platform resumes it', (held: FakeAudioContext) => held.platformState('running')],
+  ])('plays nothing of a sequence whose time has passed when %s', async (_, resume) => {
+    const done = vi.fn();
+    playToneCode(code('0'), done);
+    pass(350);
+    context().platformState('suspended');
+    pass(4000, true); // the steps and the callback go on while the clock stands
+    expect(done).toHaveBeenCalledTimes(1);
+    resume(context());
+    await vi.advanceTimersByTimeAsync(0);
+    // The dash that sounded when the clock stopped falls; nothing rises after it.
+    expect(envelope().at(-1)).toEqual(['off', 350, 410]);
+    expect(peakAfter(START + 0.41)).toBeLessThan(0.001);
+    expect(jumps(audio.timeline())).toEqual([]);
+  });
+
+  it('keeps the rest of a sequence on its time when the clock was held for part of it', async () => {
+    playToneCode(code('0'));
+    pass(350);
+    context().platformState('suspended');
+    pass(500, true);
+    context().platformState('running');
+    // 850 ms in: the third dash (600–825) has passed, the fourth and fifth come on time.
+    expect(envelope()).toEqual([
+      ['on', 0, 30],
+      ['off', 225, 285],
+      ['on', 300, 330],
+      ['off', 350, 400], // the held dash falls, until the fourth rises
+      ['on', 400, 430],
+      ['off', 625, 685],
+      ['on', 700, 730],
+      ['off', 925, 985],
+    ]);
+    expect(jumps(audio.timeline())).toEqual([]);
+    // Its own resume, told of later, changes nothing more.
+    const calls = audio.gainCalls().length;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(audio.gainCalls()).toHaveLength(calls);
+  });
+
+  it('leaves a sequence on time alone when the context comes back running', () => {
+    playToneCode(code('0'));
+    pass(350);
+    const calls = audio.gainCalls().length;
+    context().platformState('running');
+    expect(audio.gainCalls()).toHaveLength(calls);
+  });
+
+  it('makes a closed context anew at the next tap, where a sequence whose time has passed stays silent', () => {
+    playToneCode(code('0'));
+    pass(350);
+    context().platformState('closed');
+    pass(500, true);
+    playToneCode(code('e')); // on the closed context: silent, steps on time
+    pass(200, true);
+    tap();
+    expect(audio.contexts).toHaveLength(2);
+    const fresh = audio.contexts[1];
+    expect(fresh.gains[0].connections).toEqual([fresh.destination]);
+    expect(audio.oscillators[1].started).toBe(true);
+    expect(peakAfter(START, fresh.gains[0].gain.events)).toBeLessThan(0.001); // E's time has passed
+    playToneCode(code('t'));
+    expect(peakAfter(fresh.currentTime, fresh.gains[0].gain.events)).toBeCloseTo(0.2, 6);
+    tap(); // running: nothing more is made
+    expect(audio.contexts).toHaveLength(2);
+  });
+
+  it('makes a closed context anew at initTone too, and puts the rest of the sequence under way on it', () => {
+    playToneCode(code('0'));
+    pass(350);
+    context().platformState('closed');
+    pass(500, true);
+    initTone();
+    const fresh = audio.contexts[1];
+    const now = fresh.currentTime + tone.LEAD_S;
+    // The fourth and fifth dashes, 50 and 350 ms after the present.
+    const rising = fresh.gains[0].gain.events.filter((e) => e.kind === 'ramp' && e.value === 0.2);
+    expect(rising.map((e) => Math.round((e.time - now) * 1000))).toEqual([80, 380]);
+  });
+});
+
 describe('settings', () => {
   it('a unit and a pitch change the lengths, the published durations and the frequency', () => {
     initAtBase();

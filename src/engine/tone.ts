@@ -17,6 +17,13 @@
 // rendered only when it gets it, so an attack set at `currentTime` came out one or two
 // render quanta late (the bench saw 5.8 ms). The steps keep their times from the call.
 //
+// Held clock. A context the platform suspends (an interruption, a locked phone) keeps its
+// clock standing while the steps go on: on resume the audio clock would play the rest of the
+// envelope late, after its steps and callback have passed. When the context runs again, the
+// sequence is put back on the present: what its time has passed is dropped, what is still to
+// come keeps its time from the sequence start. A context the platform has closed is made anew
+// at the next tap (or initTone), and the rest of a sequence goes onto it the same way.
+//
 // Cuts. A sequence that replaces another, or an empty one, cuts at the present: what is
 // scheduled from now on is cancelled and the gain is pinned at the level the envelope has
 // now, worked out from our own record of the ramps (the param's `value` lags the audio
@@ -108,6 +115,22 @@ let oscillatorNode: OscillatorNode | undefined;
 let ramps: Ramp[] = [];
 let wakeListening = false;
 
+/** The sequence whose envelope stands on the audio clock, to put it back on the present after a held clock. */
+interface OnClock {
+  tokens: readonly number[];
+  sound: SequenceSound;
+  /** Monotonic ms at which it began. */
+  began: number;
+  /** Audio time of its start on the context it was scheduled on. */
+  start: number;
+  context: AudioContext;
+  /** Its length in audio seconds, the last release included. */
+  length: number;
+}
+let onClock: OnClock | undefined;
+/** A sequence off its time on the audio clock by less than this (s) is left as it stands. */
+const OFF_TIME_S = 0.05;
+
 /** The tokens still to be played, first token first. */
 export let actualToneCode: number[] = [];
 /** The completion callback of the sequence now playing. */
@@ -163,7 +186,7 @@ export function setToneSettings(settings: Partial<ToneSettings>): void {
  * again after an interruption, and every menu tap runs this.
  */
 export function initTone(): void {
-  if (ctx) {
+  if (ctx && ctx.state !== 'closed') {
     resumeIfHeld(ctx);
     return;
   }
@@ -189,7 +212,12 @@ export function initTone(): void {
   gainNode = gain;
   oscillatorNode = oscillator;
   ramps = [{ start: created.currentTime, from: 0, end: created.currentTime, to: 0 }];
+  // The platform resumes a context by itself too (iOS after a call).
+  created.addEventListener('statechange', () => {
+    if (created === ctx && created.state === 'running') putOnTime(created);
+  });
   attachNoise(created, gain, () => pitch);
+  putOnTime(created);
   resumeIfHeld(created);
   listenForWake();
 }
@@ -198,7 +226,33 @@ function resumeIfHeld(context: AudioContext): void {
   // "interrupted" is the state iOS puts a context in during a call or a Siri prompt.
   const state = context.state as string;
   if (state !== 'suspended' && state !== 'interrupted') return;
+  // Before it runs again, so that not one quantum of the late envelope is rendered.
+  putOnTime(context);
   context.resume().catch((error: unknown) => console.log('Tone: the audio context did not resume', error));
+}
+
+/**
+ * Puts the sequence on the audio clock back on the present: the ramps it should have from
+ * now on, timed from its start on the monotonic clock, in place of what the held clock (or
+ * another context) has; the tone under way falls. Nothing changes for a sequence on time.
+ */
+function putOnTime(context: AudioContext): void {
+  const sequence = onClock;
+  if (!sequence) return;
+  const now = present(context);
+  const start = now - (performance.now() - sequence.began) / 1000;
+  if (sequence.context === context && Math.abs(start - sequence.start) < OFF_TIME_S) return;
+  const sameClock = sequence.context === context;
+  sequence.start = start;
+  sequence.context = context;
+  if (start + sequence.length <= now) {
+    // Its time is over: only what still stands on this clock goes.
+    onClock = undefined;
+    if (sameClock) releaseScheduled(context, sequence.sound.release);
+    return;
+  }
+  const toCome = rampsOf(sequence.tokens, start, sequence.sound).filter((ramp) => ramp.start >= now);
+  schedule(now, [{ start: now, level: FLOOR, length: sequence.sound.release / 1000 }, ...toCome]);
 }
 
 /** Resumes a held context on any tap (a tap allows it) and when the page is shown again. */
@@ -206,7 +260,9 @@ function listenForWake(): void {
   if (wakeListening || typeof document === 'undefined') return;
   wakeListening = true;
   const wake = () => {
-    if (ctx && document.visibilityState !== 'hidden') resumeIfHeld(ctx);
+    if (!ctx || document.visibilityState === 'hidden') return;
+    if (ctx.state === 'closed') initTone();
+    else resumeIfHeld(ctx);
   };
   // A tap on a spot that is not clickable gives no click on iOS, but a touchend.
   for (const type of ['touchend', 'click']) document.addEventListener(type, wake, { capture: true, passive: true });
@@ -230,6 +286,8 @@ export function stopTone(): void {
  */
 export function keyTone(down: boolean, leadS: number): void {
   if (!ctx) return;
+  // The key's own ramps take the place of whatever stood on the clock.
+  onClock = undefined;
   const now = ctx.currentTime + leadS;
   schedule(now, [
     { start: now, level: down ? FULL_PEAK * volume : FLOOR, length: (down ? attackMs : releaseMs) / 1000 },
@@ -290,10 +348,9 @@ function schedule(now: number, requests: RampRequest[]): void {
 }
 
 /** The ramps of a tone stream, in audio seconds from `start`: an attack at each tone's start, a release at its end. */
-function rampsOf(tokens: readonly number[], start: number): RampRequest[] {
+function rampsOf(tokens: readonly number[], start: number, sound: SequenceSound): RampRequest[] {
   const requests: RampRequest[] = [];
   let at = 0;
-  const sound = sequenceSound;
   for (const token of tokens) {
     const end = at + durationOf(token, sound);
     if (isTone(token)) {
@@ -342,11 +399,22 @@ export function playToneCode(codes: readonly Code[], callback?: () => void): voi
   sequenceStart = performance.now();
   stepAt = 0;
   sequenceSound = currentSound();
+  onClock = undefined;
   if (ctx) {
     const now = present(ctx);
-    const requests = rampsOf(actualToneCode, now);
-    if (requests.length > 0) schedule(now, requests);
-    else releaseScheduled(ctx, sequenceSound.release);
+    const requests = rampsOf(actualToneCode, now, sequenceSound);
+    if (requests.length > 0) {
+      schedule(now, requests);
+      const length = actualToneCode.reduce((sum, token) => sum + durationOf(token, sequenceSound), 0);
+      onClock = {
+        tokens: [...actualToneCode],
+        sound: sequenceSound,
+        began: sequenceStart,
+        start: now,
+        context: ctx,
+        length: (length + sequenceSound.release) / 1000,
+      };
+    } else releaseScheduled(ctx, sequenceSound.release);
   }
   playActualToneCode();
 }
@@ -398,6 +466,7 @@ export function resetTone(): void {
   gainNode = undefined;
   oscillatorNode = undefined;
   ramps = [];
+  onClock = undefined;
   actualToneCode = [];
   actualToneCallback = undefined;
   sequenceStart = 0;

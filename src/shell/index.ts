@@ -20,6 +20,7 @@ export {
   type PageFunction,
   type RichTextEditor,
 } from './host';
+export { afterHostScript, HOST_SCRIPT_ATTRIBUTE } from './hostScript';
 export {
   COMMAND_EVENT,
   SCRIPT_EVENT,

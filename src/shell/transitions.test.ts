@@ -134,6 +134,45 @@ describe('a transition', () => {
     expect(rendererAlert).toHaveBeenCalledWith('Die Seite kann nicht angezeigt werden');
   });
 
+  it.each([
+    ['another address of this origin: the page comes in under its final address', '/app/codes.html', 'Codes'],
+    ['another origin: nothing comes in, it opens as a page of its own', 'https://example.org/codes.html', 'Menu'],
+    // Followed, the request fails as a lost connection would; not followed, it is a redirect.
+    [
+      'an origin that this one may not read: it opens as a page of its own too',
+      'an address this page may not read',
+      'Menu',
+    ],
+  ])('a page that the server sends on to %s', async (_, landed, shown) => {
+    useHost('browser');
+    $('mainContent').innerHTML = '<div class="screen" data-screen="index">Menu</div>';
+    const readable = landed.startsWith('/') || landed.startsWith('https:');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init?: RequestInit) => {
+        if (readable)
+          return { ok: true, url: new URL(landed, location.href).href, text: async () => PAGES['codes.html'] };
+        if (init?.redirect === 'manual') return { ok: false, type: 'opaqueredirect', url: '', text: async () => '' };
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    const opened = vi.spyOn(location, 'assign').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setupTransitions();
+    expect(loadWithTransition('go.html#top')).toBe(true);
+    await run(1000);
+    expect($('mainContent').textContent).toBe(shown);
+    if (shown === 'Codes') {
+      expect(location.pathname + location.hash).toBe('/app/codes.html#top');
+      expect(opened).not.toHaveBeenCalled();
+    } else {
+      expect(location.pathname).toBe('/app/index.html');
+      expect(opened).toHaveBeenCalledWith(new URL('go.html#top', location.href).href);
+      expect(logged.mock.calls.flat().join(' ')).toContain(`is of another origin (it leads to ${landed})`);
+    }
+    expect(win.headRan).toBeUndefined();
+  });
+
   it('a later transition wins over one still leaving', async () => {
     useHost('browser');
     const length = history.length;

@@ -56,7 +56,7 @@ let backAwaited: ReturnType<typeof setTimeout> | undefined;
 let switchTimer: ReturnType<typeof setTimeout> | undefined;
 let exitAnimation: Animation | undefined;
 let iosWaiting: ((text: string | null) => void) | undefined;
-const pageCache = new Map<string, string>();
+const pageCache = new Map<string, { text: string; url: string }>();
 
 /** Sets the transitions up on the content area; runs last on the main page. */
 export function setupTransitions(): void {
@@ -238,14 +238,14 @@ function navigate(nav: Navigation): void {
   clearTimeout(switchTimer);
   switching = true;
   leaveScreen();
-  let text: string | null | undefined;
+  let fetched: Fetched | undefined;
   let timeUp = false;
   const proceed = () => {
-    if (token !== running || !timeUp || text === undefined) return;
-    finish(nav, text, token);
+    if (token !== running || !timeUp || fetched === undefined) return;
+    finish(nav, fetched, token);
   };
   void pageText(nav.url, nav.fresh).then((value) => {
-    text = value;
+    fetched = value;
     proceed();
   });
   startExit();
@@ -294,10 +294,23 @@ function endExit(main: HTMLElement): void {
   delete main.dataset.exit;
 }
 
-function finish(nav: Navigation, text: string | null, token: number): void {
+function finish(requested: Navigation, fetched: Fetched, token: number): void {
   switching = false;
   const main = document.getElementById('mainContent');
   if (!main) return;
+  if (fetched.kind === 'foreign') {
+    // Its content must not come in: its scripts would run with this page's origin.
+    endExit(main);
+    const to = fetched.url ?? 'an address this page may not read';
+    log(
+      `loadWithTransition: ${requested.url} is of another origin (it leads to ${to}); it is not loaded into this page`,
+    );
+    location.assign(requested.url);
+    return;
+  }
+  const text = fetched.kind === 'page' ? fetched.text : null;
+  // A page that the server sent on from another address of this origin stands under its own address.
+  const nav = fetched.kind === 'page' ? { ...requested, url: fetched.url } : requested;
   const area = text === null ? null : new DOMParser().parseFromString(text, 'text/html').getElementById('mainContent');
   if (!area) {
     endExit(main);
@@ -354,14 +367,26 @@ function runScripts(main: HTMLElement): void {
   }
 }
 
-function pageText(url: string, fresh: boolean): Promise<string | null> {
+/**
+ * A page's text and the address it came from in the end; "foreign" when the server sent the
+ * request on to another origin; "lost" when no text came.
+ */
+type Fetched = { kind: 'page'; text: string; url: string } | { kind: 'foreign'; url?: string } | { kind: 'lost' };
+
+function pageText(url: string, fresh: boolean): Promise<Fetched> {
   const key = withoutHash(url);
+  const hash = url.slice(key.length);
   const cached = pageCache.get(key);
-  if (!fresh && cached !== undefined) return Promise.resolve(cached);
-  const asked = env.ios ? iosPageText(key) : fetchText(key);
-  return withLimit(asked).then((text) => {
-    if (text !== null) pageCache.set(key, text);
-    return text;
+  if (!fresh && cached !== undefined)
+    return Promise.resolve({ kind: 'page', text: cached.text, url: cached.url + hash });
+  const asked: Promise<Fetched> = env.ios
+    ? iosPageText(key).then((text) => (text === null ? { kind: 'lost' } : { kind: 'page', text, url: key }))
+    : fetchPage(key);
+  return withLimit(asked).then((fetched) => {
+    if (fetched.kind !== 'page') return fetched;
+    pageCache.set(key, { text: fetched.text, url: fetched.url });
+    // A redirect's address carries no fragment: the one asked for stays.
+    return { ...fetched, url: fetched.url + hash };
   });
 }
 
@@ -373,14 +398,34 @@ function iosPageText(url: string): Promise<string | null> {
   });
 }
 
-function withLimit(asked: Promise<string | null>): Promise<string | null> {
+function withLimit(asked: Promise<Fetched>): Promise<Fetched> {
   return new Promise((resolve) => {
-    const limit = setTimeout(() => resolve(null), PAGE_TEXT_LIMIT_MS);
-    void asked.then((text) => {
+    const limit = setTimeout(() => resolve({ kind: 'lost' }), PAGE_TEXT_LIMIT_MS);
+    void asked.then((fetched) => {
       clearTimeout(limit);
-      resolve(text);
+      resolve(fetched);
     });
   });
+}
+
+// The address asked for is of this origin, but a redirect may have taken the request to
+// another (an open redirect on the hosting server): where the response came from decides.
+async function fetchPage(address: string): Promise<Fetched> {
+  try {
+    const response = await fetch(address, { credentials: 'same-origin' });
+    const url = withoutHash(response.url || address);
+    if (!isOwnOrigin(url)) return { kind: 'foreign', url };
+    return response.ok ? { kind: 'page', text: await response.text(), url } : { kind: 'lost' };
+  } catch {
+    // A redirect to an origin that does not let this one read it fails as a lost connection
+    // does; asked again without following it, the answer tells the two apart.
+    try {
+      const probe = await fetch(address, { credentials: 'same-origin', redirect: 'manual' });
+      return probe.type === 'opaqueredirect' ? { kind: 'foreign' } : { kind: 'lost' };
+    } catch {
+      return { kind: 'lost' };
+    }
+  }
 }
 
 async function fetchText(address: string): Promise<string | null> {

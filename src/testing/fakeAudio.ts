@@ -175,9 +175,24 @@ class FakeAudioContext {
     this.filters.push(filter);
     return filter;
   }
+  private listeners: (() => void)[] = [];
+  addEventListener(type: string, listener: () => void) {
+    if (type === 'statechange') this.listeners.push(listener);
+  }
+  /** The platform moves the context to another state ("suspended", "interrupted", "running", "closed") and says so. */
+  platformState(state: string) {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
   resume() {
     this.resumes++;
+    const was = this.state;
     this.state = 'running';
+    // The platform tells of the change once the call is done, as a later event.
+    if (was !== 'running')
+      queueMicrotask(() => {
+        if (this.state === 'running') for (const listener of this.listeners) listener();
+      });
     return Promise.resolve();
   }
 }

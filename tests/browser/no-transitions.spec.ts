@@ -167,10 +167,11 @@ test(
   async ({ page }) => {
     const host = await installHost(page, 'ios', { containerVersion: 3.9, values: { STATS: STORED } });
     // The read of "STATS" is taken away before the container sees it, so it stays unanswered.
-    // The container's channel comes with internal.js, after this script: catch it as it is set.
+    // The container's script fills the channel in after this one (the host's stand-in is there
+    // before it): catch it as it is set.
     await page.addInitScript(() => {
       type Channel = { messageHandlers: { callbackHandler: { postMessage(text: string): void } } };
-      let channel: Channel | undefined;
+      let channel = (window as unknown as { webkit?: Channel }).webkit;
       Object.defineProperty(window, 'webkit', {
         configurable: true,
         get: () => channel,

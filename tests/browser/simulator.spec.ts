@@ -4,14 +4,14 @@
 // offline, a record sent to a named callback, a script; the log saves as JSON.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { test, expect, type Page, type Frame } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
+import { test, expect, type Page, type Frame } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
-let server: ViteDevServer;
-// The dev server's port, one the system finds free: a fixed one may be taken by another
-// server on the machine, or by another test file's own server in the same run.
+// The dev server takes a port the system chose once it listens: a fixed one (the next after the
+// test server's) may be another run's, side by side with this one.
 let port = 0;
+let server: ViteDevServer;
 
 // One dev server for the file: its tests run in turn, in one worker.
 test.describe.configure({ mode: 'default' });

@@ -162,15 +162,44 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     }
   }
 
+  // Before the page's first script, as the containers do: iOS and the older Android container
+  // put their channel in place (the container's script fills it in), and by it the page tells
+  // that it runs in a container and asks for `internal.js`. A plain browser asks for no such
+  // script, so its web storage is seeded here, at the first load only.
+  const initScripts: { dispose(): Promise<void> }[] = [];
+  if (kind === 'ios' || kind === 'android') {
+    initScripts.push(
+      await page.addInitScript((channel) => {
+        const w = window as unknown as Record<string, unknown>;
+        if (channel === 'ios') w.webkit = { messageHandlers: { callbackHandler: { postMessage() {} } } };
+        else w.velmora = {};
+      }, kind),
+    );
+  }
+  if (kind === 'browser' && seed) {
+    const seeding = await page.addInitScript((entries) => {
+      if (window !== window.top) return;
+      for (const [key, value] of entries) {
+        try {
+          localStorage.setItem(key, value);
+        } catch {
+          /* no web storage: nothing to seed */
+        }
+      }
+    }, Object.entries(seed));
+    seed = undefined;
+    let disposed = false;
+    const once = { dispose: async () => void (disposed || ((disposed = true), await seeding.dispose())) };
+    initScripts.push(once);
+    page.once('domcontentloaded', () => void once.dispose());
+  }
+
   const serve = async (route: Route) => {
-    if (kind === 'browser' && !seed) {
+    if (kind === 'browser') {
       await route.fallback(); // a plain browser has no container script
       return;
     }
-    const script =
-      kind === 'browser'
-        ? `${runtime}(${JSON.stringify({ ...state, kind: 'browser', containerVersion: null, seedStorage: seed })});`
-        : `${runtime}(${JSON.stringify({ ...state, seedStorage: seed })});`;
+    const script = `${runtime}(${JSON.stringify({ ...state, seedStorage: seed })});`;
     seed = undefined;
     await route.fulfill({
       status: 200,
@@ -186,6 +215,7 @@ export async function installHost(page: Page, kind: HostKind, options: HostOptio
     remove: async () => {
       page.off('console', onConsole);
       await page.unroute('**/internal.js', serve);
+      await Promise.all(initScripts.map((script) => script.dispose()));
     },
   });
 

@@ -97,6 +97,50 @@ describe('practise material', () => {
     expect((await materialDraw(material, learnt))()).toBeUndefined();
   });
 
+  it('gives a learner of every letter and no digit exchanges without a callsign, and one with digits callsigns among them', async () => {
+    seed(13);
+    const letters = [...'abcdefghijklmnopqrstuvwxyz'];
+    const lettersOnly = drawMany(await materialDraw('qso', letters), 300);
+    expect(lettersOnly.filter((item) => item === undefined)).toEqual([]);
+    expect(lettersOnly.map((item) => textOf(item!)).filter((text) => /[0-9]/.test(text))).toEqual([]);
+    const withDigits = drawMany(await materialDraw('qso', [...letters, '1', '5', '9']), 300).map((item) =>
+      wordsOf(item!).map((word) => word.join('')),
+    );
+    const calls = withDigits.flat().filter((word) => /[0-9]/.test(word) && CALLSIGN_SHAPE.test(word));
+    expect(calls.length).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['with the filter off', undefined],
+    ['with 5 and 9 learnt', [...'abcdefghijklmnopqrstuvwxyz', '5', '9']],
+  ])('sends the same report twice in "UR RST 599 599" (%s)', async (_, learnt) => {
+    seed(17);
+    const reports = drawMany(await materialDraw('qso', learnt), 600)
+      .map((item) => wordsOf(item!).map((word) => word.join('')))
+      .filter((words) => words[0] === 'ur')
+      .map((words) => [words[2], words[3]]);
+    expect(reports.length).toBeGreaterThan(20);
+    expect(new Set(reports.map(([first]) => first)).size).toBeGreaterThan(1);
+    expect(reports.filter(([first, second]) => first !== second)).toEqual([]);
+  });
+
+  it('draws abbreviations where they fit, and words and abbreviations of every kind with the filter off', async () => {
+    seed(19);
+    const learnt = [...'etanimsodrkugwh'];
+    const fitting = drawMany(await materialDraw('abbreviations', learnt), 200).map((item) => textOf(item!));
+    expect(new Set(fitting).size).toBeGreaterThan(5);
+    expect(fitting).toContain('de');
+    expect(fitting.filter((text) => !fitsLearnt(itemOf(text), learnt))).toEqual([]);
+    for (const material of ['words', 'abbreviations'] as const) {
+      const drawn = drawMany(await materialDraw(material), 300);
+      expect(
+        drawn.filter((item) => item === undefined),
+        material,
+      ).toEqual([]);
+      expect(new Set(drawn.map((item) => textOf(item!))).size, material).toBeGreaterThan(30);
+    }
+  });
+
   it('counts a prosign learnt once both its letters are; punctuation only with the filter off', () => {
     expect(fitsLearnt(itemOf('<AR>'), ['a', 'r'])).toBe(true);
     expect(fitsLearnt(itemOf('<AR>'), ['a'])).toBe(false);

@@ -19,6 +19,23 @@ describe('a run of practise items', () => {
     expect(takeBack([])).toEqual([]);
   });
 
+  it('takes back only the symbol typed after a word space in a later word', () => {
+    const places = item('cq_de');
+    const typed = [...typeWordSpace(['c'], places)!, 'd'];
+    expect(typed).toEqual(['c', undefined, 'd']);
+    expect(takeBack(typed)).toEqual(['c', undefined]);
+    expect(takeBack(takeBack(typed))).toEqual(['c']);
+  });
+
+  it('counts "cq de" typed as Q, word space, D, E as one error in four', () => {
+    const places = item('cq_de');
+    const typed = [...typeWordSpace(['q'], places)!, 'd', 'e'];
+    const copied = judgeItem(places, typed);
+    expect(copied.map((c) => c.right)).toEqual([false, false, true, true]);
+    // Q for "CQ" is one edit (C left out), "DE" none.
+    expect(summariseRun([{ places, copied }]).errorRate).toBe(1 / 4);
+  });
+
   it('judges a typed symbol right where its code is the one played ("=" for BT)', () => {
     expect(judgeItem(placesOf(['b', 't', 'bt']), ['bt', 't', '=']).map((c) => c.right)).toEqual([false, true, true]);
   });

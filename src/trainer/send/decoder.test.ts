@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDecoder, learnFrom, symbolOf } from './decoder';
+import { createDecoder, learnFrom, symbolOf, type Mark } from './decoder';
 import { decodeMarks, decodeSymbols, keyText, seededRandom, symbolsOfText } from './syntheticKeying.testutil';
 
 // Fifty symbols: every letter, every digit, CH and the full stop.
@@ -32,6 +32,50 @@ describe('decoding keyed text', () => {
   it('tells a run of dots only by the unit held, not by splitting it in two', () => {
     expect(decodeMarks(keyText('eish 5', 20, 0.25, seededRandom(3)), 20, createDecoder)).toBe('eish 5');
     expect(decodeMarks(keyText('tmo 0', 20, 0.25, seededRandom(3)), 20, createDecoder)).toBe('tmo 0');
+  });
+
+  /** Marks of texts keyed one after another, each at its speed, a word gap of its speed before the next. */
+  const keyedInTurn = (parts: [text: string, wpm: number][], jitter = 0, random = seededRandom(1)) => {
+    const marks: Mark[] = [];
+    let from = 0;
+    for (const [text, wpm] of parts) {
+      const keyed = keyText(text, wpm, jitter, random).map((m) => ({ down: m.down + from, up: m.up + from }));
+      marks.push(...keyed);
+      from = keyed.at(-1)!.up + (7 * 1200) / wpm;
+    }
+    return marks;
+  };
+
+  it.each([0, 0.2])(
+    'reads "eish tmo" after slowing from 30 to 12 WPM (±%f jitter), the fast marks forgotten',
+    (jitter) => {
+      // 12 WPM dots (100 ms) are near 30 WPM dashes (120 ms): read right once the word keyed slower
+      // has pushed the fast marks out of those the threshold is learnt from.
+      for (let seed = 1; seed <= 5; seed++) {
+        const marks = keyedInTurn(
+          [
+            ['paris paris', 30],
+            ['paris', 12],
+            ['eish tmo', 12],
+          ],
+          jitter,
+          seededRandom(seed),
+        );
+        expect(decodeMarks(marks, 30, createDecoder).split(' ').slice(-2)).toEqual(['eish', 'tmo']);
+      }
+    },
+  );
+
+  it.each([
+    ['first', ''],
+    ['after a word', 'paris'],
+  ])('lets a mark of no length (%s) turn no later mark into a dash', (_, before) => {
+    // The bounce stands alone, a second of silence on either side of it.
+    const first = before ? keyText(before, 20) : [];
+    const at = (first.at(-1)?.up ?? 0) + 1000;
+    const later = keyText('eish tmo', 20).map((m) => ({ down: m.down + at + 1000, up: m.up + at + 1000 }));
+    const text = decodeMarks([...first, { down: at, up: at }, ...later], 20, createDecoder);
+    expect(text.split(' ').slice(-2)).toEqual(['eish', 'tmo']);
   });
 
   it('closes a character and a word as the silence passes, and only once', () => {

@@ -118,6 +118,17 @@ describe('iambic paddles', () => {
       ],
       sent: '.-',
     },
+    {
+      name: 'the same paddle tapped again during its own space sends a second dot',
+      mode: 'A',
+      steps: [
+        [0, 'press', DOT],
+        [20, 'release', DOT],
+        [70, 'press', DOT],
+        [80, 'release', DOT],
+      ],
+      sent: '..',
+    },
   ])('$name', ({ mode, steps, sent }) => {
     const paddles = keyer(mode);
     let now = 0;
@@ -156,5 +167,25 @@ describe('iambic paddles', () => {
     paddles.stop();
     vi.advanceTimersByTime(1000);
     expect(keyed).toEqual([[0, 70]]);
+  });
+
+  it('forgets at stop what was remembered before it: a later press sends only its own element', () => {
+    const paddles = keyer('B');
+    paddles.press(DASH);
+    vi.advanceTimersByTime(50);
+    paddles.press(DOT); // a squeeze, and a dot remembered
+    vi.advanceTimersByTime(10);
+    paddles.release(DOT);
+    vi.advanceTimersByTime(40);
+    paddles.stop();
+    vi.advanceTimersByTime(400);
+    paddles.press(DASH);
+    vi.advanceTimersByTime(10);
+    paddles.release(DASH);
+    vi.advanceTimersByTime(2000);
+    expect(keyed).toEqual([
+      [0, 100],
+      [500, 650],
+    ]);
   });
 });

@@ -46,6 +46,36 @@ describe('an item judged', () => {
     expect(rhythmOf([char('e', [0], [[0, 60]])], 60)).toEqual({ wpm: 20, dashDot: undefined, spacingError: undefined });
   });
 
+  it('gives no dash-to-dot ratio for an item keyed in dashes only, or in dots only', () => {
+    const dashes = [
+      char('t', [1], [[0, 180]]),
+      char(
+        'm',
+        [1, 1],
+        [
+          [360, 540],
+          [600, 780],
+        ],
+      ),
+    ];
+    expect(rhythmOf(dashes, 60).dashDot).toBeUndefined();
+    expect(
+      rhythmOf(
+        [
+          char(
+            'i',
+            [0, 0],
+            [
+              [0, 60],
+              [120, 180],
+            ],
+          ),
+        ],
+        60,
+      ).dashDot,
+    ).toBeUndefined();
+  });
+
   it('lays the prompt out at the nominal timing: elements a unit apart, characters three, words seven', () => {
     expect(nominalMarks(['a', 'e'], 10)).toEqual([
       { down: 0, up: 10 },

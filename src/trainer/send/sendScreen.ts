@@ -36,8 +36,11 @@ export interface SendOptions {
 
 export const SEND_GROUP_SIZE = 5;
 
-// Keys go to the sending practice that is shown; one pair of listeners for the app run.
+// Keys go to the sending practice that is shown; one set of listeners for the app run. A key's
+// release never reaches the page once the window has lost the focus (another app, another tab),
+// so losing it, or the page being hidden, lets go of everything held.
 let keyHandler: ((event: KeyboardEvent) => void) | undefined;
+let letGo: (() => void) | undefined;
 let listening = false;
 
 function listen(): void {
@@ -45,7 +48,10 @@ function listen(): void {
   listening = true;
   document.addEventListener('keydown', (event) => keyHandler?.(event));
   document.addEventListener('keyup', (event) => keyHandler?.(event));
-  window.addEventListener('blur', () => keyHandler?.(new KeyboardEvent('keyup', { key: 'Blur' })));
+  window.addEventListener('blur', () => letGo?.());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') letGo?.();
+  });
 }
 
 function button(className: string, label: string, onTap?: () => void): HTMLButtonElement {
@@ -236,16 +242,28 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   const paddles = paddleKeyer({ unit: unitOf, mode: () => settings.paddleMode, down: keyDown, up: keyUp });
   const paddleOf = (side: 'left' | 'right'): Element => ((side === 'left') !== settings.paddleSwap ? 0 : 1);
 
-  // A pointer held on an area: pressed on its down, let go on its up or when the platform takes it.
+  // A pointer held on an area: pressed on its down, let go on its up, when the platform takes it
+  // (a cancel, the capture lost) or when it leaves the area (where the capture could not be set).
+  // Only the latest pointer down on the area lets go of it.
   const holdable = (element: HTMLElement, press: () => void, release: () => void) => {
+    let holding: number | undefined;
     element.addEventListener('pointerdown', (event) => {
       if (event.button !== 0) return;
       event.preventDefault();
-      element.setPointerCapture?.(event.pointerId);
+      holding = event.pointerId;
+      try {
+        element.setPointerCapture?.(event.pointerId);
+      } catch {
+        // Not captured: its leaving the area lets go.
+      }
       press();
     });
-    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture'])
-      element.addEventListener(type, () => release());
+    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerleave'])
+      element.addEventListener(type, (event) => {
+        if ((event as PointerEvent).pointerId !== holding) return;
+        holding = undefined;
+        release();
+      });
     element.addEventListener('contextmenu', (event) => event.preventDefault());
   };
 
@@ -285,8 +303,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     keyArea.replaceChildren(...areas);
   };
   const choose = (change: Partial<SendSettings>) => {
-    keyUp(performance.now());
-    paddles.stop();
+    releaseAll();
     settings = changeSendSettings(change);
     drawKeys();
   };
@@ -297,15 +314,31 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     ']': 'right',
     ArrowRight: 'right',
   };
+  // What each physical key held now presses: the straight key or a paddle. Its release lets go
+  // of just that, wherever the focus has gone meanwhile and whatever the key reads then ("]"
+  // with Shift pressed in between comes up as "}").
+  const held = new Map<string, 'straight' | 'left' | 'right'>();
+  const release = (what: 'straight' | 'left' | 'right') => {
+    if (what === 'straight') keyUp(performance.now());
+    else paddles.release(paddleOf(what));
+  };
+  const releaseAll = () => {
+    held.clear();
+    keyUp(performance.now());
+    paddles.stop();
+  };
   const onKey = (event: KeyboardEvent) => {
     if (!root.isConnected) return;
-    const up = event.type === 'keyup';
-    if (event.key === 'Blur') {
-      keyUp(performance.now());
-      paddles.stop();
+    const physical = event.code || event.key;
+    if (event.type === 'keyup') {
+      const what = held.get(physical);
+      if (what === undefined) return;
+      held.delete(physical);
+      event.preventDefault();
+      release(what);
       return;
     }
-    if (!up && (isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey)) return;
+    if (isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey) return;
     const target = event.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
     if (event.key === ' ') {
@@ -313,23 +346,25 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
       if (target instanceof HTMLElement && target.closest('button, a') && !target.classList.contains('send-key'))
         return;
       event.preventDefault();
-      if (event.repeat) return;
-      if (up) keyUp(performance.now());
-      else keyDown(performance.now());
+      if (event.repeat || held.has(physical)) return;
+      held.set(physical, 'straight');
+      keyDown(performance.now());
       return;
     }
     const side = SIDES[event.key];
     if (side === undefined) return;
     event.preventDefault();
-    if (event.repeat) return;
-    if (up) paddles.release(paddleOf(side));
-    else paddles.press(paddleOf(side));
+    if (event.repeat || held.has(physical)) return;
+    held.set(physical, side);
+    paddles.press(paddleOf(side));
   };
   const leave = () => {
-    keyUp(performance.now());
-    paddles.stop();
+    releaseAll();
     settleTimers.forEach(clearScreenTimeout);
-    if (keyHandler === onKey) keyHandler = undefined;
+    if (keyHandler === onKey) {
+      keyHandler = undefined;
+      letGo = undefined;
+    }
   };
 
   // The keys are named once a real keyboard is at hand; on a touch screen the areas are.
@@ -353,6 +388,9 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   );
   listen();
   keyHandler = onKey;
+  letGo = () => {
+    if (root.isConnected) releaseAll();
+  };
   setCurrentTrainer({
     section: 'SEND',
     root,
