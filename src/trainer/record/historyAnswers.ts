@@ -1,63 +1,70 @@
-// What an answer adds to the progress history: its count in today's day of the mode, the
-// minutes trained, a right answer's recognition time; and, on a day's first answer, the folding
-// of days older than KEPT_DAYS into "earlier", so the history stops growing. A chunk of its own,
-// fetched with the first answer (historyLater.ts); from then on the history's writer keeps the
-// days' texts.
-import {
-  changeHistory,
-  dayBefore,
-  dayKey,
-  getHistory,
-  type DayCounts,
-  type HistoryDay,
-  type HistoryMode,
-} from './history';
-import { isObject } from '../../shell';
-import { addToDay, DAY_PATTERN, foldOldDays, objectIn } from './historyFold';
-import { useKeptDayTexts } from './historyWriter';
+// What an answer adds to the progress history: its count in today's day of the mode, the minutes
+// trained and a right answer's recognition time, all in today's part; and the fold at a start on a
+// later day. A chunk of its own, fetched with the first answer or such a start (historyLater.ts).
+import './historyStore';
+import { changeHistory, dayKey, heldHistory, takePart, type DayCounts, type HistoryDay, type HistoryMode } from './history';
+import { foldHistory } from './historyFold';
+import { addToDay, DAY_MINUTES, objectIn } from './historyDays';
+import { todayLists } from './historyView';
+import { tabRole } from './tabs';
 
-/** Days kept one by one (about 13 months); older ones fold into "earlier". */
-export const KEPT_DAYS = 400;
-/** Recognition times kept per symbol. */
+/** Recognition times kept per symbol and trainer. */
 export const RECOGNITION_TIMES = 20;
 /** A longer pause between two answers means the learner was away: it counts as no training. */
 export const ANSWER_GAP_LIMIT = 90_000;
+/** The longest recognition time kept; a longer wait is kept as this. */
+export const RECOGNITION_CAP_MS = 3_600_000;
 
-useKeptDayTexts();
+export { foldHistory };
 
 let lastAnswerAt: number | undefined;
 
-/** Counts an answer in today's day of the mode, the time since the previous answer as training; then writes. */
+/** Counts an answer in today's day of the mode, the time since the previous answer as training. */
 export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {
   const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
   const minutes = since > ANSWER_GAP_LIMIT ? 0 : since / 60_000;
   lastAnswerAt = now;
   const today = dayKey(now);
-  const days = getHistory().days;
-  // The first answer of a day folds what has grown too old.
-  if (isObject(days) && !(today in days)) foldOldDaysOf(now);
   changeHistory((held) => {
-    const day = objectIn<HistoryDay>(objectIn(held, 'days'), today);
-    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes);
-    return day;
+    const day = objectIn<HistoryDay>(objectIn(held.today, 'days'), today);
+    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
   });
 }
 
-function foldOldDaysOf(now: number): void {
-  const oldest = dayBefore(now, KEPT_DAYS - 1);
-  if (Object.keys(getHistory().days ?? {}).some((key) => DAY_PATTERN.test(key) && key < oldest))
-    changeHistory((held) => foldOldDays(held, oldest));
-}
-
-/** Keeps a symbol's recognition time (ms, the last RECOGNITION_TIMES), then writes. */
-export function noteRecognition(symbol: string, ms: number): void {
-  const time = Math.max(0, Math.round(ms));
+/** Keeps a symbol's recognition time in a trainer (ms, the last RECOGNITION_TIMES). */
+export function noteRecognition(symbol: string, ms: number, mode: HistoryMode): void {
+  const time = Math.min(RECOGNITION_CAP_MS, Math.max(0, Math.round(Number.isFinite(ms) ? ms : 0)));
   changeHistory((held) => {
-    const times = objectIn<Record<string, unknown>>(held, 'recognition');
+    todayLists(held);
+    const times = objectIn<Record<string, unknown>>(objectIn(held.today, 'recognition'), mode);
     const list = times[symbol];
     const before = Array.isArray(list) ? list.filter((t) => typeof t === 'number') : [];
     times[symbol] = [...before, time].slice(-RECOGNITION_TIMES);
-    return null;
+  });
+}
+
+/** Folds the history held at `now`, as a start does (`started`: the previous start's day), and writes what changed. */
+export function foldHeldHistory(now: number, started: unknown): void {
+  // The tab that writes folds; the others are handed what it wrote.
+  if (tabRole() === 'follower') return;
+  const held = heldHistory();
+  const touched = foldHistory(held, now, started);
+  const parts = (['past', 'today'] as const).filter((part) => touched[part]);
+  if (parts.length === 0) return;
+  changeHistory(() => undefined, parts);
+  // The goal line and the charts show the days moved into today.
+  takePart('today', held.today);
+}
+
+let returning = false;
+
+/** A start's fold (`started`: the previous start's day, as stored); from then on also on each return to the page. */
+export function foldAtStart(started: unknown): void {
+  foldHeldHistory(Date.now(), started);
+  if (returning) return;
+  returning = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') foldHeldHistory(Date.now(), heldHistory().today.started);
   });
 }
 
