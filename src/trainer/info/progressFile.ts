@@ -68,7 +68,10 @@ function recordProblem(stats: Record<string, unknown>): string | null {
     if (!isSection(name, section)) continue;
     if (!isObject(section)) return `${name} is not a section`;
     const last = LAST_LEVELS[name];
-    if (section.level !== undefined && !(isWhole(section.level) && (last === undefined || Number(section.level) <= last)))
+    if (
+      section.level !== undefined &&
+      !(isWhole(section.level) && (last === undefined || Number(section.level) <= last))
+    )
       return last === undefined
         ? `${name}'s level is not a whole number`
         : `${name}'s level is not one of the app's (1 to ${last + 1})`;
@@ -78,8 +81,13 @@ function recordProblem(stats: Record<string, unknown>): string | null {
     }
     const completed = section.completed;
     const highest = last === undefined ? Number.MAX_SAFE_INTEGER : last + 1;
-    if (completed !== undefined && !(Array.isArray(completed) && completed.every((n) => isWhole(n) && n >= 1 && n <= highest)))
-      return name === 'CHALLENGE' ? 'the completed levels are not a list of levels' : `${name}'s completed levels are not a list of levels`;
+    if (
+      completed !== undefined &&
+      !(Array.isArray(completed) && completed.every((n) => isWhole(n) && n >= 1 && n <= highest))
+    )
+      return name === 'CHALLENGE'
+        ? 'the completed levels are not a list of levels'
+        : `${name}'s completed levels are not a list of levels`;
   }
   if (stats.SETTINGS !== undefined && !isObject(stats.SETTINGS)) return 'the settings are not a table';
   return null;
@@ -90,10 +98,14 @@ function dayProblem(where: string, day: unknown, folded: boolean): string | null
   if (!isObject(day)) return `${where} is not a table`;
   const minutesCap = folded ? Number.MAX_VALUE : DAY_MINUTES;
   for (const [mode, counts] of Object.entries(day)) {
-    if (folded && mode === 'until') continue;
+    // Members that are no mode's counts are kept as they are, and count nothing.
+    if (!isObject(counts) && !KNOWN_SECTIONS.includes(mode)) continue;
     if (!isObject(counts)) return `${where} holds ${mode}, which is no counts`;
     const { minutes, symbols } = counts;
-    if (minutes !== undefined && !(typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0 && minutes <= minutesCap))
+    if (
+      minutes !== undefined &&
+      !(typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0 && minutes <= minutesCap)
+    )
       return `${where}: ${mode}'s minutes are not a time trained`;
     if (symbols === undefined) continue;
     if (!isObject(symbols)) return `${where}: ${mode}'s counts are not a table`;
@@ -135,7 +147,8 @@ function historyProblem(history: Record<string, unknown>, version: number): stri
     const fine =
       isObject(history.recent) &&
       Object.values(history.recent).every(
-        (symbols) => isObject(symbols) && Object.values(symbols).every((t) => typeof t === 'string' && /^[01]*$/.test(t)),
+        (symbols) =>
+          isObject(symbols) && Object.values(symbols).every((t) => typeof t === 'string' && /^[01]*$/.test(t)),
       );
     if (!fine) return 'the last answers are not answers';
   }
@@ -191,7 +204,10 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2
 
 /** The time a file gives for its saving, when it is one; '' otherwise. */
 function exportedTime(value: unknown): string {
-  return typeof value === 'string' && ISO_TIME.test(value) && isDayKey(value.slice(0, 10)) && Number.isFinite(Date.parse(value))
+  return typeof value === 'string' &&
+    ISO_TIME.test(value) &&
+    isDayKey(value.slice(0, 10)) &&
+    Number.isFinite(Date.parse(value))
     ? value
     : '';
 }

@@ -98,7 +98,9 @@ function download(name: string, content: string): void {
 function historyLine(before: HeldHistory, after: HeldHistory): string {
   if (!holdsHistory(after)) return holdsHistory(before) ? 'History: emptied' : 'History: none';
   if (!holdsHistory(before)) return "History: the file's";
-  return JSON.stringify(fileHistory(after)) === JSON.stringify(fileHistory(before)) ? 'History: as now' : 'History: changed';
+  return JSON.stringify(fileHistory(after)) === JSON.stringify(fileHistory(before))
+    ? 'History: as now'
+    : 'History: changed';
 }
 
 function outcomeBlock(label: string, className: string, lines: string[], take: () => void): HTMLElement {

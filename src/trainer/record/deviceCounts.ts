@@ -41,7 +41,14 @@ export const countAt = (counts: unknown, section: string, dir: string, symbol: s
   count(table(own(table(own(table(own(table(counts), section)), dir)), symbol))[result]);
 
 /** Sets a count (removed at 0), making its tables where needed. */
-export function setCount(counts: Record<string, unknown>, section: string, dir: string, symbol: string, result: string, n: number) {
+export function setCount(
+  counts: Record<string, unknown>,
+  section: string,
+  dir: string,
+  symbol: string,
+  result: string,
+  n: number,
+) {
   const entry = tableIn(tableIn(tableIn(counts, section), dir), symbol);
   if (n > 0) entry[result] = n;
   else delete entry[result];
@@ -50,7 +57,14 @@ export function setCount(counts: Record<string, unknown>, section: string, dir: 
 /** Adds counts into others (sums stay finite). */
 export function addCounts(into: Record<string, unknown>, from: unknown): void {
   eachCount(from, (section, dir, symbol, result, n) =>
-    setCount(into, section, dir, symbol, result, Math.min(Number.MAX_VALUE, countAt(into, section, dir, symbol, result) + n)),
+    setCount(
+      into,
+      section,
+      dir,
+      symbol,
+      result,
+      Math.min(Number.MAX_VALUE, countAt(into, section, dir, symbol, result) + n),
+    ),
   );
 }
 
@@ -75,7 +89,14 @@ export function ownCounts(stats: StatsRecord, devices: unknown, cleared: unknown
 }
 
 /** Adds to one of the record's counts, making its section and tables where needed. */
-export function addToRecord(stats: StatsRecord, section: string, dir: string, symbol: string, result: string, n: number) {
+export function addToRecord(
+  stats: StatsRecord,
+  section: string,
+  dir: string,
+  symbol: string,
+  result: string,
+  n: number,
+) {
   const entry = tableIn(tableIn(tableIn(tableIn(stats, section), 'STATS'), dir), symbol);
   entry[result] = Math.min(Number.MAX_VALUE, count(entry[result]) + n);
 }

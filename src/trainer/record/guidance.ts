@@ -13,7 +13,8 @@ export const RECENT_ANSWERS = 10;
 const READY_RIGHT = 9; // 90 % of the last ten
 
 // A symbol's last answers in a direction: up to ten "1" right / "0" wrong, oldest first.
-const recentText = (dir: Direction, symbol: string) => recentAnswers(dir, symbol).replace(/[^01]/g, '').slice(-RECENT_ANSWERS);
+const recentText = (dir: Direction, symbol: string) =>
+  recentAnswers(dir, symbol).replace(/[^01]/g, '').slice(-RECENT_ANSWERS);
 
 /** Adds an answer to a symbol's last answers in a direction (the oldest beyond ten dropped). */
 export function noteRecentAnswer(dir: Direction, symbol: string, right: boolean): void {

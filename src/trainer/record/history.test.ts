@@ -32,6 +32,9 @@ const { keepAnswersInHistory, keepRecognition } = await import('./historyLater')
 const { deleteSectionCounts } = await import('./historyClear');
 const { resetUnsavedNotice } = await import('./unsavedNotice');
 type History = import('./history').History;
+type HeldHistory = import('./history').HeldHistory;
+// A history as the tests write it, as loose as a stored one.
+const parts = (past: object, today: object) => ({ past, today }) as HeldHistory;
 
 const NOON = new Date(2026, 5, 15, 12).getTime();
 const DAY = 86_400_000;
@@ -88,13 +91,19 @@ describe('reading the history', () => {
   it('writes over no unreadable text that it cannot keep aside, and tells the learner once', async () => {
     arrive('{"days":', null);
     setValue.mockImplementation((key) => key !== 'HISTORY_UNREADABLE');
-    changeHistory(({ past }) => {
-      past.note = 1;
-    }, ['past']);
+    changeHistory(
+      ({ past }) => {
+        past.note = 1;
+      },
+      ['past'],
+    );
     await settled();
-    changeHistory(({ past }) => {
-      past.note = 2;
-    }, ['past']);
+    changeHistory(
+      ({ past }) => {
+        past.note = 2;
+      },
+      ['past'],
+    );
     await settled();
     expect(writes()).toEqual(['HISTORY_UNREADABLE', 'HISTORY_UNREADABLE']);
     expect(showToast).toHaveBeenCalledTimes(1);
@@ -143,7 +152,9 @@ describe('reading the history', () => {
 
 describe('one answer', () => {
   it('writes the record first, then once today’s part with everything the answer changed', async () => {
-    const past = { days: Object.fromEntries(Array.from({ length: 398 }, (_, i) => [dayBefore(Date.now(), i + 1), {}])) };
+    const past = {
+      days: Object.fromEntries(Array.from({ length: 398 }, (_, i) => [dayBefore(Date.now(), i + 1), {}])),
+    };
     stats.requestStats();
     stats.gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":1}}"}');
     arrive(json(past), null);
@@ -162,7 +173,9 @@ describe('one answer', () => {
     const today = written('HISTORY_TODAY');
     expect(today?.recent).toEqual({ 1: { a: '11' } });
     expect(today?.recognition).toEqual({ LEARN: { a: [420, 420] } });
-    expect(Object.values(today?.days ?? {})).toEqual([{ LEARN: { symbols: { a: [2, 2] }, minutes: expect.any(Number) } }]);
+    expect(Object.values(today?.days ?? {})).toEqual([
+      { LEARN: { symbols: { a: [2, 2] }, minutes: expect.any(Number) } },
+    ]);
   });
 
   it('counts answers per local day and mode, the time between answers as minutes, a long pause as none', async () => {
@@ -234,38 +247,38 @@ describe('the fold at a start on a later day', () => {
     ['the night the clocks go forward', new Date(2026, 2, 29, 23, 30).getTime()],
     ['New Year', new Date(2027, 0, 1, 0, 1).getTime()],
   ])('keeps exactly 400 days, the oldest included, and folds the rest into one total: %s', (_, now) => {
-    const held = { past: { days: twoYears(now) }, today: { days: { [dayBefore(now, 0)]: {} } } };
+    const held = parts({ days: twoYears(now) }, { days: { [dayBefore(now, 0)]: {} } });
     // The second start of the day: its date has held on two starts.
     foldHistory(held, now, dayBefore(now, 0));
-    const kept = Object.keys(held.past.days).sort();
+    const kept = Object.keys(held.past.days ?? {}).sort();
     // The days before today are in the past, today's stays in today's part.
     expect(kept).toHaveLength(KEPT_DAYS - 1);
     expect(kept[0]).toBe(dayBefore(now, KEPT_DAYS - 1));
     expect(held.today.days).toEqual({ [dayBefore(now, 0)]: {} });
-    const earlier = (held.past as History).earlier;
+    const earlier = held.past.earlier;
     expect(earlier?.until).toBe(dayBefore(now, KEPT_DAYS));
     expect(earlier?.LEARN?.symbols?.e[0]).toBe(2 * 365 - (KEPT_DAYS - 1));
   });
 
   it('moves today’s part into the past, adding to a day an earlier version kept there; the first fold of minutes gives a number', () => {
-    const held = {
-      past: { days: { '2026-06-14': { LEARN: { minutes: 1, symbols: { e: [2, 2] } } } } },
-      today: { days: { '2026-06-14': { LEARN: { minutes: 2, symbols: { e: [1, 0] } } }, '2026-06-15': {} } },
-    };
+    const held = parts(
+      { days: { '2026-06-14': { LEARN: { minutes: 1, symbols: { e: [2, 2] } } } } },
+      { days: { '2026-06-14': { LEARN: { minutes: 2, symbols: { e: [1, 0] } } }, '2026-06-15': {} } },
+    );
     expect(minutesOn('2026-06-14', held)).toBe(3);
     // The first start on the 15th folds by the 14th, the day that held at the start before.
     expect(foldHistory(held, NOON, '2026-06-14')).toEqual({ past: false, today: false });
     expect(foldHistory(held, NOON, '2026-06-15')).toEqual({ past: true, today: true });
-    expect(held.past.days['2026-06-14']).toEqual({ LEARN: { minutes: 3, symbols: { e: [3, 2] } } });
+    expect(held.past.days?.['2026-06-14']).toEqual({ LEARN: { minutes: 3, symbols: { e: [3, 2] } } });
     expect(held.today.days).toEqual({ '2026-06-15': {} });
     // The copy that a refused write of today's part leaves behind is neither counted nor moved again.
-    held.today.days['2026-06-14'] = { LEARN: { minutes: 2, symbols: { e: [1, 0] } } };
+    held.today.days = { ...held.today.days, '2026-06-14': { LEARN: { minutes: 2, symbols: { e: [1, 0] } } } };
     expect(minutesOn('2026-06-14', held)).toBe(3);
     foldHistory(held, NOON + DAY, '2026-06-15');
-    expect(held.past.days['2026-06-14']).toEqual({ LEARN: { minutes: 3, symbols: { e: [3, 2] } } });
-    const folded = { past: { days: { '2020-01-01': { SEND: { minutes: 4 } } } }, today: {} };
+    expect(held.past.days?.['2026-06-14']).toEqual({ LEARN: { minutes: 3, symbols: { e: [3, 2] } } });
+    const folded = parts({ days: { '2020-01-01': { SEND: { minutes: 4 } } } }, {});
     foldHistory(folded, NOON, '2026-06-15');
-    expect((folded.past as History).earlier).toEqual({ until: '2020-01-01', SEND: { minutes: 4 } });
+    expect(folded.past.earlier).toEqual({ until: '2020-01-01', SEND: { minutes: 4 } });
   });
 
   it('folds nothing at one start with the clock far ahead, and takes that start’s answers into today once it is right again', async () => {
@@ -280,15 +293,17 @@ describe('the fold at a start on a later day', () => {
     // The clock is right again.
     foldHeldHistory(NOON, dayBefore(ahead, 0));
     await settled();
-    expect(written('HISTORY_TODAY')?.days).toEqual({ '2026-06-15': { LEARN: { minutes: 0.5, symbols: { e: [2, 2] } } } });
+    expect(written('HISTORY_TODAY')?.days).toEqual({
+      '2026-06-15': { LEARN: { minutes: 0.5, symbols: { e: [2, 2] } } },
+    });
     expect(minutesOn('2026-06-14')).toBe(6);
     expect(dayCounts('2026-06-15', 'LEARN')).toEqual({ minutes: 0.5, symbols: { e: [2, 2] } });
   });
 
   it('moves nothing while the clock reads a day before the kept ones', () => {
-    const held = { past: { days: { '2026-06-14': {} } }, today: { days: { '2026-06-15': { LEARN: { minutes: 1 } } } } };
+    const held = parts({ days: { '2026-06-14': {} } }, { days: { '2026-06-15': { LEARN: { minutes: 1 } } } });
     foldHistory(held, NOON - 30 * DAY, '2026-06-15');
-    expect(held).toEqual({ past: { days: { '2026-06-14': {} } }, today: { days: { '2026-06-15': { LEARN: { minutes: 1 } } } } });
+    expect(held).toEqual(parts({ days: { '2026-06-14': {} } }, { days: { '2026-06-15': { LEARN: { minutes: 1 } } } }));
   });
 
   it('takes an earlier version’s last answers and times into today’s part', async () => {
@@ -313,7 +328,7 @@ describe('clearing a trainer’s statistics', () => {
     LEARN: { minutes, symbols: { e: learn } },
     CHALLENGE: { minutes: 1, symbols: { a: [3, 3] } },
   });
-  const load = (past: History, today: History) => {
+  const load = (past: object, today: object) => {
     stats.requestStats();
     stats.gotValueStats(json({ value: '{"LEARN":{"level":2,"STATS":{"1":{"e":{"ok":9}}}}}' }));
     arrive(json(past), json(today));
@@ -322,7 +337,11 @@ describe('clearing a trainer’s statistics', () => {
   it('deletes its day counts, times and last answers, keeps the minutes and the other trainers’, and writes the record first', async () => {
     load(
       { days: { [YESTERDAY]: day([5, 4]) } },
-      { days: { [TODAY]: day([4, 4]) }, recent: { 1: { e: '1111' } }, recognition: { LEARN: { e: [1] }, CHALLENGE: { a: [2] } } },
+      {
+        days: { [TODAY]: day([4, 4]) },
+        recent: { 1: { e: '1111' } },
+        recognition: { LEARN: { e: [1] }, CHALLENGE: { a: [2] } },
+      },
     );
     deleteSectionCounts('LEARN');
     await settled();

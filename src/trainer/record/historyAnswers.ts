@@ -2,7 +2,15 @@
 // trained and a right answer's recognition time, all in today's part; and the fold at a start on a
 // later day. A chunk of its own, fetched with the first answer or such a start (historyLater.ts).
 import './historyStore';
-import { changeHistory, dayKey, heldHistory, takePart, type DayCounts, type HistoryDay, type HistoryMode } from './history';
+import {
+  changeHistory,
+  dayKey,
+  heldHistory,
+  takePart,
+  type DayCounts,
+  type HistoryDay,
+  type HistoryMode,
+} from './history';
 import { foldHistory } from './historyFold';
 import { addToDay, DAY_MINUTES, objectIn } from './historyDays';
 import { todayLists } from './historyView';

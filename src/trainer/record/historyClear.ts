@@ -67,37 +67,40 @@ export function deleteSectionCounts(section: Section): void {
 
 /** Clears a mode's part of the history; `counts` are the record's counts of the mode as they were. */
 export function clearHistoryOf(mode: HistoryMode, counts: unknown, now = Date.now()): void {
-  changeHistory((held) => {
-    todayLists(held);
-    const { past, today } = held;
-    const touched = new Set<HistoryPart>();
-    const named = typeof past.device === 'string';
-    const others = Object.keys(table(past.devices)).length > 0;
-    if ((named || others) && isObject(counts)) {
-      addCounts(objectIn<DeviceCounts>(past, 'cleared'), { [mode]: counts });
-      touched.add('past');
-    }
-    if (!named) {
-      if (deleteSymbols(past.days, mode) || deleteSymbols({ earlier: past.earlier }, mode)) touched.add('past');
-      if (deleteSymbols(today.days, mode)) touched.add('today');
-    }
-    if ((named || others) && hide(held, mode, named, now)) touched.add('past');
-    // An earlier version's lists in the past were taken into today's part when the history
-    // arrived: today's part is written with their going, so that they are not lost.
-    const forget = (part: History, name: string, which: HistoryPart) => {
-      if (part[name] === undefined) return;
-      delete part[name];
-      touched.add(which).add('today');
-    };
-    if (mode === 'LEARN') {
-      forget(today, 'recent', 'today');
-      forget(past, 'recent', 'past');
-    }
-    if (isObject(today.recognition) && mode in today.recognition) {
-      delete today.recognition[mode];
-      touched.add('today');
-    }
-    forget(past, 'recognition', 'past');
-    return [...touched];
-  });
+  changeHistory((held) => clearIn(held, mode, counts, now));
+}
+
+/** Clears a mode's part of a history held; answers the parts it changed. */
+export function clearIn(held: HeldHistory, mode: HistoryMode, counts: unknown, now = Date.now()): HistoryPart[] {
+  todayLists(held);
+  const { past, today } = held;
+  const touched = new Set<HistoryPart>();
+  const named = typeof past.device === 'string';
+  const others = Object.keys(table(past.devices)).length > 0;
+  if ((named || others) && isObject(counts)) {
+    addCounts(objectIn<DeviceCounts>(past, 'cleared'), { [mode]: counts });
+    touched.add('past');
+  }
+  if (!named) {
+    if (deleteSymbols(past.days, mode) || deleteSymbols({ earlier: past.earlier }, mode)) touched.add('past');
+    if (deleteSymbols(today.days, mode)) touched.add('today');
+  }
+  if ((named || others) && hide(held, mode, named, now)) touched.add('past');
+  // An earlier version's lists in the past were taken into today's part: today's part is written
+  // with their going, so that they are not lost.
+  const forget = (part: History, name: string, which: HistoryPart) => {
+    if (part[name] === undefined) return;
+    delete part[name];
+    touched.add(which).add('today');
+  };
+  if (mode === 'LEARN') {
+    forget(today, 'recent', 'today');
+    forget(past, 'recent', 'past');
+  }
+  if (isObject(today.recognition) && mode in today.recognition) {
+    delete today.recognition[mode];
+    touched.add('today');
+  }
+  forget(past, 'recognition', 'past');
+  return [...touched];
 }

@@ -76,7 +76,10 @@ export function foldHistoryWhenDue(): void {
     // A history that never was has nothing to fold, and gets its day with its first write.
     const empty = Object.keys(past).length + Object.keys(today).length === 0;
     today.started = clock;
-    if (!empty && (before !== clock || Object.keys(isObject(today.days) ? today.days : {}).some((key) => key !== clock)))
+    if (
+      !empty &&
+      (before !== clock || Object.keys(isObject(today.days) ? today.days : {}).some((key) => key !== clock))
+    )
       withAnswers((answers) => answers.foldAtStart(before));
   });
 }

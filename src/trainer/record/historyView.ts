@@ -47,7 +47,11 @@ export { pairOf, sum };
 
 // What a clearing hid of a mode in a part: every day before it, and on the days from it on the
 // answers it had then. Undefined where nothing is hidden.
-function hiddenOf(past: History, mode: string, part: string): { from: string; days: Record<string, unknown> } | undefined {
+function hiddenOf(
+  past: History,
+  mode: string,
+  part: string,
+): { from: string; days: Record<string, unknown> } | undefined {
   const marker = table(past.hidden)[mode];
   if (!isObject(marker) || typeof marker.from !== 'string' || !isObject(marker.parts)) return undefined;
   const days = marker.parts[part];

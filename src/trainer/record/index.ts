@@ -67,7 +67,12 @@ export {
   type HistoryDay,
   type DayCounts,
 } from './history';
-export { keepAnswersInHistory, keepRecognition, foldHistoryWhenDue, whenArrived as whenHistoryArrived } from './historyLater';
+export {
+  keepAnswersInHistory,
+  keepRecognition,
+  foldHistoryWhenDue,
+  whenArrived as whenHistoryArrived,
+} from './historyLater';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
 export { medianRecognition, dayCounts, minutesOn } from './historyView';
 export { deleteSectionCounts } from './historyClear';

@@ -61,9 +61,12 @@ export function deviceId(): string {
   const { past } = heldHistory();
   if (typeof past.device === 'string') return past.device;
   const id = newDeviceId();
-  changeHistory(({ past: held }) => {
-    held.device = id;
-  }, ['past']);
+  changeHistory(
+    ({ past: held }) => {
+      held.device = id;
+    },
+    ['past'],
+  );
   flushHistory();
   return id;
 }
@@ -78,14 +81,17 @@ export function fileHistory(held: HeldHistory = heldHistory()): History {
   // An earlier version's lists, not yet taken into today's part.
   const lists: HeldHistory = { past: held.past, today: { ...held.today } };
   todayLists(lists);
-  for (const name of ['recent', 'recognition']) if (lists.today[name] !== undefined) put(history, name, lists.today[name]);
+  for (const name of ['recent', 'recognition'])
+    if (lists.today[name] !== undefined) put(history, name, lists.today[name]);
   return history;
 }
 
 /** Whether a history holds anything a learner would miss (its start day aside). */
 export function holdsHistory(held: HeldHistory): boolean {
   return [held.past, held.today].some((part) =>
-    Object.entries(part).some(([name, value]) => name !== 'started' && !(isObject(value) && Object.keys(value).length === 0)),
+    Object.entries(part).some(
+      ([name, value]) => name !== 'started' && !(isObject(value) && Object.keys(value).length === 0),
+    ),
   );
 }
 
@@ -167,10 +173,16 @@ function mergeDevices(stats: StatsRecord, past: History, file: StatsRecord, hist
   const devices = objectIn<Record<string, Record<string, unknown>>>(past, 'devices');
   const fileDevices = table(history.devices);
   const theirs: [string, unknown, { days: unknown; earlier: unknown }][] = [
-    [history.device as string, ownCounts(file, fileDevices, history.cleared), { days: history.days, earlier: history.earlier }],
-    ...Object.entries(fileDevices).map(
-      ([id, part]): [string, unknown, { days: unknown; earlier: unknown }] => [id, table(part).STATS, table(part) as never],
-    ),
+    [
+      history.device as string,
+      ownCounts(file, fileDevices, history.cleared),
+      { days: history.days, earlier: history.earlier },
+    ],
+    ...Object.entries(fileDevices).map(([id, part]): [string, unknown, { days: unknown; earlier: unknown }] => [
+      id,
+      table(part).STATS,
+      table(part) as never,
+    ]),
   ];
   for (const [id, counts, days] of theirs) {
     if (id === ours) continue;
@@ -201,7 +213,8 @@ function addDays(history: HeldHistory, file: History, clock: string): void {
     const earlier = objectIn<HistoryDay & { until?: string }>(history.past, 'earlier');
     addDay(earlier, file.earlier);
     const until = file.earlier.until;
-    if (typeof until === 'string' && (typeof earlier.until !== 'string' || earlier.until < until)) earlier.until = until;
+    if (typeof until === 'string' && (typeof earlier.until !== 'string' || earlier.until < until))
+      earlier.until = until;
   }
 }
 
@@ -215,16 +228,18 @@ export function mergedProgress(mine: Progress, file: FileProgress, now = Date.no
   delete history.past.recognition;
   mergeMembers(stats, file.STATS);
   const theirs = file.HISTORY && normalised(clone(file.HISTORY), clock);
-  if (file.version >= 2 && theirs && typeof theirs.device === 'string') mergeDevices(stats, history.past, file.STATS, theirs);
+  if (file.version >= 2 && theirs && typeof theirs.device === 'string')
+    mergeDevices(stats, history.past, file.STATS, theirs);
   else {
     eachCount(recordCounts(file.STATS), (section, dir, symbol, result, n) =>
       addToRecord(stats, section, dir, symbol, result, n),
     );
     if (theirs) addDays(history, theirs, clock);
   }
-  if (!theirs) return { stats, history };
+  if (!theirs || !file.HISTORY) return { stats, history };
+  // Days after today (counted on today above) make no side newer.
   const mineLatest = latestDay(partsOf(fileHistory(mine.history)), clock);
-  if (latestDay(partsOf(theirs), clock) > mineLatest) {
+  if (latestDay(partsOf(file.HISTORY), clock) > mineLatest) {
     if (theirs.recent !== undefined) history.today.recent = clone(theirs.recent);
     const recognition = recognitionOf(theirs, file.version);
     if (recognition !== undefined) history.today.recognition = clone(recognition);
@@ -252,7 +267,11 @@ export function replacedProgress(file: FileProgress, started: unknown, now = Dat
     const id = theirs.device;
     const counts = ownCounts(file.STATS, theirs.devices, theirs.cleared);
     const devices = table(theirs.devices);
-    put(devices, id, { days: table(theirs.days), ...(theirs.earlier ? { earlier: theirs.earlier } : {}), STATS: counts });
+    put(devices, id, {
+      days: table(theirs.days),
+      ...(theirs.earlier ? { earlier: theirs.earlier } : {}),
+      STATS: counts,
+    });
     history.past.devices = devices;
     // Every count of the record is another device's, none this device's own: what the devices'
     // counts hold beyond the record's was cleared.

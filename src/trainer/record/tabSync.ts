@@ -86,7 +86,8 @@ function diff(before: unknown, after: unknown, path: Path, ops: Op[]): void {
   if (JSON.stringify(before) !== JSON.stringify(after)) ops.push([path, 'set', after]);
 }
 
-function operationsOf(before: unknown, after: Record<string, unknown>): Op[] {
+/** The operations that make `after` of `before`. */
+export function operationsOf(before: unknown, after: Record<string, unknown>): Op[] {
   const ops: Op[] = [];
   try {
     diff(before, after, [], ops);
@@ -100,7 +101,8 @@ function operationsOf(before: unknown, after: Record<string, unknown>): Op[] {
 
 const MAX = Number.MAX_VALUE;
 
-function applyOps(root: Record<string, unknown>, ops: readonly Op[]): Record<string, unknown> {
+/** Makes operations on a value (changed in place, unless one replaces it whole); answers the value. */
+export function applyOps(root: Record<string, unknown>, ops: readonly Op[]): Record<string, unknown> {
   for (const op of ops) {
     const [path, kind] = op;
     if (path.length === 0) {
@@ -224,7 +226,12 @@ function make(change: Change): void {
     return;
   }
   applied[change.from] = change.seq;
-  entry.take(applyOps(value, change.ops));
+  try {
+    entry.take(applyOps(value, change.ops));
+  } catch (error) {
+    log(`${change.key}: a change of another tab could not be made:`, error);
+    return;
+  }
   entry.write();
 }
 
@@ -232,7 +239,7 @@ function takeChange(change: Change): void {
   others = true;
   early.push(change);
   // Each tab's changes in its order; one that came early waits for those before it.
-  for (let again = true; again; ) {
+  for (let again = true; again;) {
     again = false;
     for (const waiting of [...early]) {
       const last = applied[waiting.from] ?? 0;
@@ -266,7 +273,8 @@ function takeState(state: State): void {
       continue;
     }
     if (!isObject(value)) continue;
-    for (const change of pending) if (change.key === key) value = applyOps(value as Record<string, unknown>, change.ops);
+    for (const change of pending)
+      if (change.key === key) value = applyOps(value as Record<string, unknown>, change.ops);
     expected.set(key, structuredClone(value));
     entry.take(value as Record<string, unknown>);
   }

@@ -31,7 +31,12 @@ export const tabRole = (): 'alone' | 'leader' | 'follower' => sync?.role() ?? 'a
 
 /** Sends a message to the other tabs. */
 export function postToTabs(message: unknown): void {
-  channel?.postMessage(message);
+  try {
+    channel?.postMessage(message);
+  } catch (error) {
+    // A value the channel cannot copy (nested too deep): the tabs write their own until the next change.
+    log('STATS: a change could not be handed to the other tabs:', error);
+  }
 }
 
 /** Says to the other tabs of this browser that this one is there (web storage only, with locks and channels). */
