@@ -322,6 +322,8 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
   expect(stored.recognition).toEqual({ LEARN: { a: [expect.any(Number)] }, CHALLENGE: { e: [300] } });
   expect(stored.recent).toEqual({ 1: { a: '1' } });
   await page.locator('#lightbox-button-right').tap();
+  await page.clock.runFor(200);
+  await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
   await page.locator('.home-button').tap();
   await expect
     .poll(async () => {
