@@ -40,7 +40,7 @@ export function eachCount(
 export const countAt = (counts: unknown, section: string, dir: string, symbol: string, result: string) =>
   count(table(own(table(own(table(own(table(counts), section)), dir)), symbol))[result]);
 
-/** Sets a count (removed at 0), making its tables where needed. */
+/** Sets a count (removed at 0), making its tables where needed (none for a count of 0). */
 export function setCount(
   counts: Record<string, unknown>,
   section: string,
@@ -49,9 +49,8 @@ export function setCount(
   result: string,
   n: number,
 ) {
-  const entry = tableIn(tableIn(tableIn(counts, section), dir), symbol);
-  if (n > 0) entry[result] = n;
-  else delete entry[result];
+  if (n > 0) tableIn(tableIn(tableIn(counts, section), dir), symbol)[result] = n;
+  else delete table(own(table(own(table(own(counts, section)), dir)), symbol))[result];
 }
 
 /** Adds counts into others (sums stay finite). */
