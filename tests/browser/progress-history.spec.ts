@@ -56,8 +56,13 @@ test('readiness marks show each symbol of the stage; they and the guidance come 
   // The day counts come with the history's answer side, a chunk fetched with the first answer, into
   // today's part with the last answers; the past keeps its own members.
   const today = await pageDay(page);
-  await expect.poll(async () => (await storedToday(page))?.days).toEqual({ [today]: { LEARN: { symbols: { a: [1, 0] } } } });
-  expect((await storedToday(page)).recent).toEqual({ 0: { e: TEN, t: TEN, a: TEN }, 1: { e: TEN, t: TEN, a: '0111111110' } });
+  await expect
+    .poll(async () => (await storedToday(page))?.days)
+    .toEqual({ [today]: { LEARN: { symbols: { a: [1, 0] } } } });
+  expect((await storedToday(page)).recent).toEqual({
+    0: { e: TEN, t: TEN, a: TEN },
+    1: { e: TEN, t: TEN, a: '0111111110' },
+  });
   expect((await storedHistory(page)).own).toBe(1);
 
   await page.reload();
@@ -217,7 +222,10 @@ test('one answer sends the container the record, then one write of today’s par
     const from = host.commands.length;
     await answerA(page, again);
     const writes = () =>
-      host.commands.slice(from).filter((c) => c.command === 'setValue').map((c) => String(c.params.key));
+      host.commands
+        .slice(from)
+        .filter((c) => c.command === 'setValue')
+        .map((c) => String(c.params.key));
     await expect.poll(writes).toEqual(['STATS', 'HISTORY_TODAY']);
     await page.clock.runFor(1000);
     expect(writes()).toEqual(['STATS', 'HISTORY_TODAY']);
@@ -284,7 +292,10 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
   });
   await installHost(page, 'browser', {
     values: {
-      STATS: JSON.stringify({ LEARN: { level: 1, STATS: { 0: { e: { ok: 41, nok: 39 } } } }, SETTINGS: { dailyGoal: 1 } }),
+      STATS: JSON.stringify({
+        LEARN: { level: 1, STATS: { 0: { e: { ok: 41, nok: 39 } } } },
+        SETTINGS: { dailyGoal: 1 },
+      }),
       HISTORY: JSON.stringify({ days: { [yesterday]: learnDay(40, 20) } }),
       HISTORY_TODAY: JSON.stringify({
         days: { [today]: learnDay(40, 21) },
