@@ -118,9 +118,13 @@ describe('a file of version 1, added as it always was', () => {
       SEND: { STATS: { 1: { a: { ok: 1 } } } },
       KEPT: { by: 'another version' },
     });
-    // The merged record can be changed and written as any other.
-    (merged.stats.LEARN as { level: number }).level = 4;
-    expect(JSON.parse(JSON.stringify(merged.stats)).LEARN.level).toBe(4);
+    // The merged record can be changed as any other, also the members that came from the file.
+    const taken = merged.stats as { SEND: { STATS?: unknown; level?: number }; KEPT: { by: string } };
+    taken.SEND.level = 1;
+    delete taken.SEND.STATS;
+    taken.KEPT.by = 'this device';
+    merged.stats.KEPT = { by: 'this device', again: true };
+    expect(JSON.parse(JSON.stringify(merged.stats))).toMatchObject({ SEND: { level: 1 }, KEPT: { again: true } });
   });
 
   it('keeps a symbol named "__proto__" as a symbol, never as the prototype', () => {
