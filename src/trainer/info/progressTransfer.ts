@@ -19,7 +19,7 @@ import {
   replacedProgress,
   requestHistory,
   takeProgress,
-  whenHistoryArrived,
+  onHistory,
   type HeldHistory,
   type Progress,
 } from '../record';
@@ -45,7 +45,8 @@ function historyReady(): Promise<boolean> {
       log('HISTORY: the store did not answer');
       resolve(false);
     }, HISTORY_WAIT_MS);
-    whenHistoryArrived(() => {
+    onHistory(() => {
+      if (!historyArrived()) return;
       clearTimeout(timer);
       resolve(!historyUnreadable());
     });

@@ -22,9 +22,8 @@ vi.mock('../../services', () => ({ showToast }));
 const history = await import('./history');
 const { requestHistory, gotValueHistory, gotValueHistoryToday, heldHistory, resetHistory, changeHistory } = history;
 const { flushHistory, followHistoryElsewhere, dayBefore, KEPT_DAYS } = history;
-const { noteDayAnswer, noteRecognition, resetHistoryAnswers, foldHeldHistory, RECOGNITION_CAP_MS } =
-  await import('./historyAnswers');
-const { foldHistory } = await import('./historyFold');
+const { noteDayAnswer, noteRecognition, resetHistoryAnswers, RECOGNITION_CAP_MS } = await import('./historyAnswers');
+const { foldHistory, foldHeldHistory } = await import('./historyFold');
 const { dayCounts, minutesOn, medianRecognition } = await import('./historyView');
 const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
 const stats = await import('./stats');

@@ -103,6 +103,10 @@ export function historyArrived(): boolean {
   return state.past.arrived && state.today.arrived;
 }
 
+/** Whether the history has arrived and holds anything (a history that never was has nothing to fold). */
+export const historyHeld = (): boolean =>
+  historyArrived() && Object.keys(state.past.held).length + Object.keys(state.today.held).length > 0;
+
 /** Runs `fn` whenever the stored history arrives (both parts) or is replaced (an import, another tab). */
 export function onHistory(fn: () => void): void {
   listeners.push(fn);

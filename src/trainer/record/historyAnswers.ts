@@ -1,20 +1,18 @@
 // What an answer adds to the progress history: its count in today's day of the mode, the minutes
-// trained and a right answer's recognition time, all in today's part; and the fold at a start on a
-// later day. A chunk of its own, fetched with the first answer or such a start (historyLater.ts).
+// trained and a right answer's recognition time, all in today's part. A chunk of its own, fetched
+// with the first answer or with a start that has a history to fold (historyLater.ts).
 import './historyStore';
 import {
   changeHistory,
   dayKey,
-  heldHistory,
-  takePart,
+  releaseHistoryWrite,
   type DayCounts,
   type HistoryDay,
   type HistoryMode,
 } from './history';
-import { foldHistory } from './historyFold';
 import { addToDay, DAY_MINUTES, objectIn } from './historyDays';
-import { todayLists } from './historyView';
-import { tabRole } from './tabs';
+import { todayLists } from './historyLists';
+import { log } from '../../shell';
 
 /** Recognition times kept per symbol and trainer. */
 export const RECOGNITION_TIMES = 20;
@@ -23,11 +21,9 @@ export const ANSWER_GAP_LIMIT = 90_000;
 /** The longest recognition time kept; a longer wait is kept as this. */
 export const RECOGNITION_CAP_MS = 3_600_000;
 
-export { foldHistory };
-
 let lastAnswerAt: number | undefined;
 
-/** Counts an answer in today's day of the mode, the time since the previous answer as training. */
+/** Counts an answer in today's day of the mode, the time since the previous answer as training; then lets the gathered write go. */
 export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {
   const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
   const minutes = since > ANSWER_GAP_LIMIT ? 0 : since / 60_000;
@@ -37,6 +33,7 @@ export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean,
     const day = objectIn<HistoryDay>(objectIn(held.today, 'days'), today);
     addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
   });
+  releaseHistoryWrite();
 }
 
 /** Keeps a symbol's recognition time in a trainer (ms, the last RECOGNITION_TIMES). */
@@ -51,29 +48,12 @@ export function noteRecognition(symbol: string, ms: number, mode: HistoryMode): 
   });
 }
 
-/** Folds the history held at `now`, as a start does (`started`: the previous start's day), and writes what changed. */
-export function foldHeldHistory(now: number, started: unknown): void {
-  // The tab that writes folds; the others are handed what it wrote.
-  if (tabRole() === 'follower') return;
-  const held = heldHistory();
-  const touched = foldHistory(held, now, started);
-  const parts = (['past', 'today'] as const).filter((part) => touched[part]);
-  if (parts.length === 0) return;
-  changeHistory(() => undefined, parts);
-  // The goal line and the charts show the days moved into today.
-  takePart('today', held.today);
-}
-
-let returning = false;
-
-/** A start's fold (`started`: the previous start's day, as stored); from then on also on each return to the page. */
-export function foldAtStart(started: unknown): void {
-  foldHeldHistory(Date.now(), started);
-  if (returning) return;
-  returning = true;
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') foldHeldHistory(Date.now(), heldHistory().today.started);
-  });
+/** A start's fold (historyFold.ts, fetched for it); from then on also on each return to the page. */
+export function foldAtStart(): void {
+  import('./historyFold').then(
+    (fold) => fold.foldAtStart(),
+    (error: unknown) => log('HISTORY: not folded:', error),
+  );
 }
 
 /** Forgets the previous answer's time (tests). */

@@ -10,12 +10,11 @@
 import './historyStore';
 import { isObject } from '../../shell';
 import { changeHistory, dayKey, type HeldHistory, type History, type HistoryMode, type HistoryPart } from './history';
-import { objectIn, pairOf } from './historyDays';
-import { dayParts } from './historyView';
+import { dayParts, objectIn, pairOf } from './historyDays';
 import { addCounts, type DeviceCounts } from './deviceCounts';
 import { getStats, writeStats, type Section } from './stats';
 import { forgetSectionAnswers } from './recentAnswers';
-import { todayLists } from './historyView';
+import { todayLists } from './historyLists';
 
 const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 

@@ -2,7 +2,7 @@
 // and per symbol [answers, right]; sums that never pass the largest number, a day's minutes never
 // more than a day has.
 import { isObject } from '../../shell';
-import { MODES, type DayCounts, type HistoryDay } from './history';
+import { heldHistory, MODES, type DayCounts, type HeldHistory, type HistoryDay } from './history';
 
 type Pair = [number, number];
 
@@ -67,4 +67,48 @@ export function addDay(into: HistoryDay, from: unknown, cap = Number.MAX_VALUE):
     if (isObject(counts.symbols))
       for (const [symbol, pair] of Object.entries(counts.symbols)) addToDay(target, symbol, ...pairOf(pair), 0);
   }
+}
+
+/** One part of the days: this device's (key "") or another device's (its id). */
+export interface DayPart {
+  key: string;
+  days: Record<string, unknown>;
+  earlier: unknown;
+}
+
+const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
+
+// Today's part's days, less one that the last fold moved into the past (left by a refused write).
+function todayDays(held: HeldHistory): Record<string, unknown> {
+  const moved = Array.isArray(held.past.moved) ? held.past.moved : [];
+  return Object.fromEntries(Object.entries(table(held.today.days)).filter(([key]) => !moved.includes(key)));
+}
+
+/** This device's days: the past's and today's part's (a day in both, stored by an earlier version, added). */
+export function ownDays(held: HeldHistory = heldHistory()): Record<string, unknown> {
+  const days: Record<string, unknown> = { ...table(held.past.days) };
+  for (const [key, day] of Object.entries(todayDays(held))) {
+    if (Object.hasOwn(days, key) && isObject(days[key])) {
+      const both = structuredClone(days[key]);
+      addDay(both, day, DAY_MINUTES);
+      days[key] = both;
+    } else days[key] = day;
+  }
+  return days;
+}
+
+/** Every part of the days: this device's first, then each other device's as last merged. */
+export function dayParts(held: HeldHistory = heldHistory()): DayPart[] {
+  const parts: DayPart[] = [{ key: '', days: ownDays(held), earlier: held.past.earlier }];
+  for (const [key, part] of Object.entries(table(held.past.devices)))
+    if (isObject(part)) parts.push({ key, days: table(part.days), earlier: part.earlier });
+  return parts;
+}
+
+/** The latest real day of a part's days that is not after `today`, or undefined. */
+export function latestDayOf(days: unknown, today: string): string | undefined {
+  let latest: string | undefined;
+  for (const key of Object.keys(isObject(days) ? days : {}))
+    if (key <= today && isDayKey(key) && (latest === undefined || key > latest)) latest = key;
+  return latest;
 }

@@ -5,9 +5,21 @@
 // answers of such a start, once the clock is right again) is moved into today, unless the clock
 // reads a day before the latest one already in the past: then the clock is behind, and nothing moves.
 import { isObject } from '../../shell';
-import { dayBefore, dayKey, KEPT_DAYS, type HeldHistory, type History, type HistoryDay } from './history';
-import { todayLists } from './historyView';
-import { addDay, DAY_MINUTES, isDayKey, objectIn } from './historyDays';
+import './historyStore';
+import {
+  changeHistory,
+  dayBefore,
+  dayKey,
+  heldHistory,
+  KEPT_DAYS,
+  takePart,
+  type HeldHistory,
+  type History,
+  type HistoryDay,
+} from './history';
+import { tabRole } from './tabs';
+import { todayLists } from './historyLists';
+import { addDay, DAY_MINUTES, isDayKey, latestDayOf, objectIn } from './historyDays';
 
 export { KEPT_DAYS };
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
@@ -25,14 +37,6 @@ export function foldOldDays(part: History, oldest: string): boolean {
     folded = true;
   }
   return folded;
-}
-
-/** The latest real day of a part's days that is not after `today`, or undefined. */
-export function latestDayOf(days: unknown, today: string): string | undefined {
-  let latest: string | undefined;
-  for (const key of Object.keys(isObject(days) ? days : {}))
-    if (key <= today && isDayKey(key) && (latest === undefined || key > latest)) latest = key;
-  return latest;
 }
 
 // Moves the days after `today` into today: true when any moved.
@@ -112,3 +116,34 @@ const latestOwnDay = (held: HeldHistory, clock: string) =>
     (latest, day) => (day !== undefined && (latest === undefined || day > latest) ? day : latest),
     undefined,
   );
+
+/** Folds the history held at `now`, as a start does (`started`: the previous start's day), and writes what changed. */
+export function foldHeldHistory(now: number, started: unknown): void {
+  // The tab that writes folds; the others are handed what it wrote.
+  if (tabRole() === 'follower') return;
+  const held = heldHistory();
+  const touched = foldHistory(held, now, started);
+  const parts = (['past', 'today'] as const).filter((part) => touched[part]);
+  if (parts.length === 0) return;
+  changeHistory(() => undefined, parts);
+  // The goal line and the charts show the days moved into today.
+  takePart('today', held.today);
+}
+
+let started = false;
+
+/**
+ * A start's fold: by the day of the previous start as stored (today's part's "started", which
+ * becomes today's); from then on also on each return to the page.
+ */
+export function foldAtStart(): void {
+  if (started) return;
+  started = true;
+  const { today } = heldHistory();
+  const before = today.started;
+  today.started = dayKey(Date.now());
+  foldHeldHistory(Date.now(), before);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') foldHeldHistory(Date.now(), heldHistory().today.started);
+  });
+}

@@ -1,17 +1,8 @@
 // The way into the progress history's answer side, whose code is a chunk of its own fetched with the
-// first answer: a screen shows without it. Once it is in, an answer is noted at once, so that
-// everything the answer changed goes into one write. The fold of a start on a later day is made
-// when the first screen or the goal line that shows the history comes in this run.
-import {
-  dayKey,
-  heldHistory,
-  historyArrived,
-  holdHistoryWrite,
-  onHistory,
-  releaseHistoryWrite,
-  type HistoryMode,
-} from './history';
-import { isObject } from '../../shell';
+// first answer, or with the first screen of a run when there is a history to fold: a screen shows
+// without it. Once it is in, an answer is noted at once, so that everything the answer changed goes
+// into one write.
+import { historyHeld, holdHistoryWrite, releaseHistoryWrite, type HistoryMode } from './history';
 import { log } from '../../shell';
 import { onAnswerRecorded } from './stats';
 
@@ -27,7 +18,7 @@ function withAnswers(use: (answers: Answers) => void, failed?: () => void): void
   loading.then(use, (error: unknown) => {
     // A later answer tries again.
     loading = undefined;
-    log('HISTORY: an answer could not be kept in the history:', error);
+    log('HISTORY: its answer side could not be loaded:', error);
     failed?.();
   });
 }
@@ -39,11 +30,9 @@ export function keepAnswersInHistory(): void {
   keeping = true;
   onAnswerRecorded((section, symbol, right) => {
     const now = Date.now();
+    // The gathered write waits for the count (noteDayAnswer lets it go).
     holdHistoryWrite();
-    withAnswers((answers) => {
-      answers.noteDayAnswer(section, symbol, right, now);
-      releaseHistoryWrite();
-    }, releaseHistoryWrite);
+    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now), releaseHistoryWrite);
   });
 }
 
@@ -52,34 +41,10 @@ export function keepRecognition(symbol: string, ms: number, mode: HistoryMode): 
   withAnswers((answers) => answers.noteRecognition(symbol, ms, mode));
 }
 
-let folding = false;
-
-/** Runs `fn` once the history has arrived: at once when it has. */
-export function whenArrived(fn: () => void): void {
-  if (historyArrived()) return fn();
-  let done = false;
-  onHistory(() => {
-    if (done || !historyArrived()) return;
-    done = true;
-    fn();
-  });
-}
-
-/** Once the history is in, folds it when this run is a start on a later day (once per run; the screens and the goal line call it). */
+/**
+ * Once the history is in (the screens call it): the answer side comes, and folds the history once
+ * per run when this is a start on another day than the last.
+ */
 export function foldHistoryWhenDue(): void {
-  if (folding) return;
-  folding = true;
-  whenArrived(() => {
-    const { past, today } = heldHistory();
-    const clock = dayKey(Date.now());
-    const before = today.started;
-    // A history that never was has nothing to fold, and gets its day with its first write.
-    const empty = Object.keys(past).length + Object.keys(today).length === 0;
-    today.started = clock;
-    if (
-      !empty &&
-      (before !== clock || Object.keys(isObject(today.days) ? today.days : {}).some((key) => key !== clock))
-    )
-      withAnswers((answers) => answers.foldAtStart(before));
-  });
+  if (historyHeld()) withAnswers((answers) => answers.foldAtStart());
 }

@@ -67,13 +67,9 @@ export {
   type HistoryDay,
   type DayCounts,
 } from './history';
-export {
-  keepAnswersInHistory,
-  keepRecognition,
-  foldHistoryWhenDue,
-  whenArrived as whenHistoryArrived,
-} from './historyLater';
+export { keepAnswersInHistory, keepRecognition, foldHistoryWhenDue } from './historyLater';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
+export { foldHistoryAtStart } from './historyStart';
 export { medianRecognition, dayCounts, minutesOn } from './historyView';
 export { deleteSectionCounts } from './historyClear';
 export { isDayKey, DAY_MINUTES } from './historyDays';

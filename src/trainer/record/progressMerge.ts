@@ -23,9 +23,8 @@ import {
   type History,
   type HistoryDay,
 } from './history';
-import { latestDayOf } from './historyFold';
-import { addDay, DAY_MINUTES, objectIn, pairOf, sum } from './historyDays';
-import { ownDays, todayLists } from './historyView';
+import { addDay, DAY_MINUTES, latestDayOf, objectIn, ownDays, pairOf, sum } from './historyDays';
+import { todayLists } from './historyLists';
 import { addToRecord, countAt, eachCount, ownCounts, recordCounts, setCount, type DeviceCounts } from './deviceCounts';
 import { setStats, writeStats, type StatsRecord } from './stats';
 
