@@ -300,7 +300,7 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
       HISTORY_TODAY: JSON.stringify({
         days: { [today]: learnDay(40, 21) },
         recent: { 0: { e: '1111111111' }, 1: { e: '1111111111' } },
-        recognition: { LEARN: { e: [900] }, CHALLENGE: { e: [300] } },
+        recognition: { LEARN: { e: [900] }, CHALLENGE: { a: [90_000] } },
         started: today,
       }),
     },
@@ -323,14 +323,15 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
   await page.clock.runFor(500);
   await expect(page.locator('#lightbox-content .stats-row')).toHaveText(['A100%']);
   await expect(page.getByRole('img', { name: 'Last 30 days: 1 answers on 1 day, 100% right' })).toBeVisible();
-  await expect(page.locator('.stats-symbols tbody tr')).toHaveText([/^A100%\d+\.\d s$/]);
+  // Learn's recognition time of A alone, not the challenge's 90 s beside it.
+  await expect(page.locator('.stats-symbols tbody tr')).toHaveText([/^A100%\d\.\d s$/]);
   // The challenge's part stays, and the minutes do.
   const stored = await storedToday(page);
   expect((stored.days as Record<string, { CHALLENGE: unknown; LEARN: unknown }>)[today].CHALLENGE).toEqual({
     minutes: 1,
     symbols: { e: [2, 2] },
   });
-  expect(stored.recognition).toEqual({ LEARN: { a: [expect.any(Number)] }, CHALLENGE: { e: [300] } });
+  expect(stored.recognition).toEqual({ LEARN: { a: [expect.any(Number)] }, CHALLENGE: { a: [90_000] } });
   expect(stored.recent).toEqual({ 1: { a: '1' } });
   await page.locator('#lightbox-button-right').tap();
   await page.clock.runFor(200);

@@ -194,7 +194,7 @@ export function statsCharts(section: Section, rows: readonly { symbol: string; p
   if (rows.length > 0)
     charts.append(
       symbolsChart(
-        rows.map((r) => ({ symbol: r.symbol, percent: r.percent, recognition: medianRecognition(r.symbol) })),
+        rows.map((r) => ({ symbol: r.symbol, percent: r.percent, recognition: medianRecognition(r.symbol, section) })),
       ),
     );
   return charts;

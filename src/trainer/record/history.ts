@@ -17,7 +17,7 @@
 // empty and is kept under the key + "_UNREADABLE" before it is first written over. Unknown members
 // are kept. The days are folded into the past at a start on a later day (historyFold.ts).
 import { getValue, isObject, log, onValueStoredElsewhere, storedValue } from '../../shell';
-import { tabRole } from './tabs';
+import { keyArrived, tabRole } from './tabs';
 
 export type HistoryMode = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 
@@ -158,6 +158,7 @@ function answered(part: Part, result: unknown): void {
   held.unreadable = read.unreadable;
   held.held = read.history;
   held.arrived = true;
+  keyArrived(KEY[part]);
   if (historyArrived()) settle();
 }
 
