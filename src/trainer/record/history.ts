@@ -5,7 +5,8 @@
 //     (the folded days older than KEPT_DAYS), and what the progress file keeps per device:
 //     {"days": {"2026-12-25": {"LEARN": {"minutes": 4.25, "symbols": {"e": [12, 11]}}}},
 //      "earlier": {"until": "2025-11-21", "LEARN": {...as a day's}},
-//      "device": "k3j…", "devices": {"q9x…": {"days", "earlier", "STATS"}}, "hidden": {...}, "cleared": {...}}
+//      "device": "k3j…", "devices": {"q9x…": {"days", "earlier", "STATS"}}, "hidden": {...}, "cleared": {...},
+//      "moved": ["2026-12-25"]}   (the days the last fold moved here from today's part)
 //   "HISTORY_TODAY" (written once per answer): this device's days since the last fold (today's),
 //     learn's last answers and each trainer's recognition times:
 //     {"days": {"2026-12-26": {...}}, "recent": {"0": {"e": "1101111111"}},
