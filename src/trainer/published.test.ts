@@ -14,8 +14,8 @@ it('publishes exactly the trainer names that containers and hosting pages use', 
       'showStatsLightbox',
       'showSettingsLightbox',
       'clearStats',
-      'gotValueProgressFile',
       'gotValueHistory',
+      'gotValueHistoryToday',
     ].sort(),
   );
 });

@@ -1,6 +1,6 @@
 // The names this subsystem publishes on `window`.
 import { fn, live, type Entry } from '../publish';
-import { getStats, setStats, gotValueStats, gotValueProgressFile, gotValueHistory } from './record';
+import { getStats, setStats, gotValueStats, gotValueHistory, gotValueHistoryToday } from './record';
 import { animationData } from './animations';
 import { getInitialDisplay, setInitialDisplay } from './menu';
 import { setLevel, raiseQuestion, testChoice, showStatsLightbox, showSettingsLightbox, clearStats } from './parts';
@@ -17,6 +17,6 @@ export const trainerPublished: readonly Entry[] = [
   fn('showStatsLightbox', showStatsLightbox),
   fn('showSettingsLightbox', showSettingsLightbox),
   fn('clearStats', clearStats),
-  fn('gotValueProgressFile', gotValueProgressFile),
   fn('gotValueHistory', gotValueHistory),
+  fn('gotValueHistoryToday', gotValueHistoryToday),
 ];

@@ -2,7 +2,8 @@
 //   1. `initialDisplay` true, `STATS` unset, `animationData` empty;
 //   2. the progress record is requested under "STATS" (answer: `gotValueStats`), not awaited; from
 //      now on another tab's record is taken and a refused write is tried again when the page hides;
-//      the progress history is requested under "HISTORY" (answer: `gotValueHistory`), not awaited either;
+//      the progress history is requested under "HISTORY" and "HISTORY_TODAY" (answers: `gotValueHistory`,
+//      `gotValueHistoryToday`), not awaited either; in web storage the tab tells the other tabs it is there;
 //   3. (main.ts has registered the screens) a screen's sound stops when it is left or ends; the menu is built into the
 //      main page and slides in;
 //      when the page's address names a screen (no page transitions), that screen instead.
@@ -20,6 +21,7 @@ import {
   saveAgainWhenHidden,
   requestHistory,
   followHistoryElsewhere,
+  startTabs,
 } from './record';
 import './fonts.css';
 import './app.css';
@@ -37,6 +39,7 @@ export function startApp(): void {
   saveAgainWhenHidden();
   requestHistory();
   followHistoryElsewhere();
+  startTabs();
   // A screen's sound ends with it, from the tap that leaves it: a practise group must not
   // play on over the menu while it slides in.
   onScreenLeave(silenceTone);

@@ -3,7 +3,7 @@
 // and the daily goal's line in the menu as days go by on the test clock.
 import type { Page } from '@playwright/test';
 import { test, expect, installHost } from '../hosts';
-import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom } from './trainerPhone';
+import { PHONE, TEST_START, enterScreen, localDayKey, openMenu, queueDraws, scriptRandom } from './trainerPhone';
 
 test.use(PHONE);
 
@@ -12,8 +12,10 @@ const marks = (page: Page) => page.locator('.learn-readiness .readiness-mark');
 // What a mark shows; a screen reader reads its hidden text instead.
 const shown = (page: Page) => marks(page).locator('[aria-hidden="true"]');
 const guidance = (page: Page) => page.locator('.learn-guidance');
-const storedHistory = async (page: Page) =>
-  JSON.parse((await page.evaluate(() => localStorage.getItem('cli_HISTORY'))) ?? 'null') as Record<string, unknown>;
+// The history's two parts as stored: the past, and today's part (today's days, the last answers, the times).
+const storedHistory = async (page: Page, key = 'cli_HISTORY') =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null') as Record<string, unknown>;
+const storedToday = (page: Page) => storedHistory(page, 'cli_HISTORY_TODAY');
 // The page's local day, as the history names it.
 const pageDay = (page: Page, back = 0) =>
   page.evaluate((b) => {
@@ -51,14 +53,17 @@ test('readiness marks show each symbol of the stage; they and the guidance come 
   await expect(shown(page).nth(2)).toHaveText('A8');
   await expect(marks(page).nth(2)).not.toHaveClass(/readiness-ready/);
   await expect(guidance(page)).toBeHidden();
-  // The day counts come with the history's answer side, a chunk fetched with the first answer.
+  // The day counts come with the history's answer side, a chunk fetched with the first answer, into
+  // today's part with the last answers; the past keeps its own members.
   const today = await pageDay(page);
   await expect
-    .poll(async () => (await storedHistory(page)).days)
+    .poll(async () => (await storedToday(page))?.days)
     .toEqual({ [today]: { LEARN: { symbols: { a: [1, 0] } } } });
-  const stored = await storedHistory(page);
-  expect(stored.recent).toEqual({ 0: { e: TEN, t: TEN, a: TEN }, 1: { e: TEN, t: TEN, a: '0111111110' } });
-  expect(stored.own).toBe(1);
+  expect((await storedToday(page)).recent).toEqual({
+    0: { e: TEN, t: TEN, a: TEN },
+    1: { e: TEN, t: TEN, a: '0111111110' },
+  });
+  expect((await storedHistory(page)).own).toBe(1);
 
   await page.reload();
   await expect(page.locator('.menu-entry')).toHaveCount(5);
@@ -173,4 +178,206 @@ test('the daily goal: quiet when off; today and the streak in the menu, across d
   await expect(page.locator('.menu-entry')).toHaveCount(5);
   await page.clock.runFor(1800);
   await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 1 min · Streak: 0 days');
+});
+
+/** At stage 2: the next question asks "a" in direction 1, and the learner answers it right. */
+async function answerA(page: Page, again: boolean): Promise<void> {
+  await askA(page, again);
+  await page.locator('#div_choices button[data-symbol="a"]:enabled').tap();
+  await expect(page.locator('#result_ok')).toBeVisible();
+}
+
+/** At stage 2: the next question (2000 ms away at most) asks "a" in direction 1. */
+async function askA(page: Page, again: boolean): Promise<void> {
+  const draws: [number, number][] = again
+    ? [
+        [2, 3],
+        [1, 2],
+        [2, 3],
+        [1, 2],
+      ]
+    : [
+        [2, 3],
+        [1, 2],
+      ];
+  await queueDraws(page, ...draws, [0, 2], [0, 1]);
+  await page.clock.runFor(2000);
+}
+
+test('one answer sends the container the record, then one write of today’s part, however long the history', async ({
+  page,
+}) => {
+  // 398 days of training, as an earlier version stored them, the last one yesterday.
+  const days: Record<string, unknown> = {};
+  const symbols = Object.fromEntries([...'etanimsodrgk'].map((s) => [s, [14, 12]]));
+  for (let back = 398; back >= 1; back--)
+    days[localDayKey(TEST_START, -back)] = { LEARN: { minutes: 12.5, symbols }, CHALLENGE: { minutes: 3, symbols } };
+  const host = await installHost(page, 'gecko', {
+    values: { STATS: '{"LEARN":{"level":1}}', HISTORY: JSON.stringify({ days }) },
+  });
+  expect(JSON.stringify({ days }).length).toBeGreaterThan(140_000);
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'learn');
+  for (const again of [false, true]) {
+    const from = host.commands.length;
+    await answerA(page, again);
+    const writes = () =>
+      host.commands
+        .slice(from)
+        .filter((c) => c.command === 'setValue')
+        .map((c) => String(c.params.key));
+    await expect.poll(writes).toEqual(['STATS', 'HISTORY_TODAY']);
+    await page.clock.runFor(1000);
+    expect(writes()).toEqual(['STATS', 'HISTORY_TODAY']);
+    const sent = host.commands.slice(from).filter((c) => c.command === 'setValue');
+    expect(sent.reduce((bytes, c) => bytes + String(c.params.value).length, 0)).toBeLessThan(1000);
+  }
+  const today = JSON.parse(String(await host.stored('HISTORY_TODAY'))) as Record<string, unknown>;
+  expect(today).toMatchObject({
+    days: { [localDayKey(TEST_START, 0)]: { LEARN: { symbols: { a: [2, 2] } } } },
+    recent: { 1: { a: '11' } },
+    recognition: { LEARN: { a: [expect.any(Number), expect.any(Number)] } },
+  });
+  expect(JSON.parse(String(await host.stored('HISTORY')))).toEqual({ days });
+});
+
+test('a clock that leaps ahead for a start and back loses no day and leaves none after today', async ({ page }) => {
+  const [before, yesterday] = [localDayKey(TEST_START, -2), localDayKey(TEST_START, -1)];
+  const day = (minutes: number) => ({ LEARN: { minutes, symbols: { e: [9, 9] } } });
+  await installHost(page, 'browser', {
+    values: {
+      STATS: JSON.stringify({ LEARN: { level: 1 }, SETTINGS: { dailyGoal: 1 } }),
+      HISTORY: JSON.stringify({ days: { [before]: day(3), [yesterday]: day(1) } }),
+    },
+  });
+  await scriptRandom(page);
+  await openMenu(page);
+  await expect(page.locator('.menu-goal')).toHaveText('Today: 0 of 1 min · Streak: 2 days');
+  const now = await page.evaluate(() => Date.now());
+  // One start with the clock 800 days ahead, and a minute of training then.
+  await page.clock.setSystemTime(now + 800 * 24 * 3600 * 1000);
+  await page.reload();
+  await page.clock.runFor(1800);
+  await enterScreen(page, 'learn');
+  for (let n = 0; n < 15; n++) {
+    await queueDraws(page, [n % 3, 3], [1, 2], [0, 2], [0, 1]);
+    await page.clock.runFor(n === 0 ? 500 : 4500);
+    await page.locator('#div_choices button:enabled').first().tap();
+  }
+  await expect.poll(async () => Object.keys((await storedToday(page))?.days ?? {}).length).toBe(1);
+  // The clock is right again: that start's minute counts today, and every day stays.
+  await page.clock.setSystemTime(now + 10 * 60_000);
+  await page.reload();
+  await page.clock.runFor(1800);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.locator('.menu-goal').textContent();
+    })
+    .toBe("Today's goal met: 1 min · Streak: 3 days");
+  const [past, today] = [await storedHistory(page), await storedToday(page)];
+  expect(past.days).toEqual({ [before]: day(3), [yesterday]: day(1) });
+  expect(past.earlier).toBeUndefined();
+  expect(Object.keys(today.days as object)).toEqual([localDayKey(TEST_START, 0)]);
+});
+
+test('clearing learn’s statistics clears its part of the charts; the minutes trained and the streak stay', async ({
+  page,
+}) => {
+  const today = localDayKey(TEST_START, 0);
+  const yesterday = localDayKey(TEST_START, -1);
+  const learnDay = (answers: number, right: number) => ({
+    LEARN: { minutes: 5, symbols: { e: [answers, right] } },
+    CHALLENGE: { minutes: 1, symbols: { e: [2, 2] } },
+  });
+  await installHost(page, 'browser', {
+    values: {
+      STATS: JSON.stringify({
+        LEARN: { level: 1, STATS: { 0: { e: { ok: 41, nok: 39 } } } },
+        SETTINGS: { dailyGoal: 1 },
+      }),
+      HISTORY: JSON.stringify({ days: { [yesterday]: learnDay(40, 20) } }),
+      HISTORY_TODAY: JSON.stringify({
+        days: { [today]: learnDay(40, 21) },
+        recent: { 0: { e: '1111111111' }, 1: { e: '1111111111' } },
+        recognition: { LEARN: { e: [900] }, CHALLENGE: { a: [90_000] } },
+        started: today,
+      }),
+    },
+  });
+  await scriptRandom(page);
+  await openMenu(page);
+  await expect(page.locator('.menu-goal')).toHaveText("Today's goal met: 1 min · Streak: 2 days");
+  await enterScreen(page, 'learn');
+  await askA(page, false);
+  await page.locator('.stats-icon').tap();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('img', { name: 'Last 30 days: 80 answers on 2 days, 51% right' })).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.locator('#lightbox-content .stats-clear').tap();
+  await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
+  await page.clock.runFor(150);
+  await page.locator('#div_choices button[data-symbol="a"]:enabled').tap();
+  await expect(page.locator('#result_ok')).toBeVisible();
+  await page.locator('.stats-icon').tap();
+  await page.clock.runFor(500);
+  await expect(page.locator('#lightbox-content .stats-row')).toHaveText(['A100%']);
+  await expect(page.getByRole('img', { name: 'Last 30 days: 1 answers on 1 day, 100% right' })).toBeVisible();
+  // Learn's recognition time of A alone, not the challenge's 90 s beside it.
+  await expect(page.locator('.stats-symbols tbody tr')).toHaveText([/^A100%\d\.\d s$/]);
+  // The challenge's part stays, and the minutes do.
+  const stored = await storedToday(page);
+  expect((stored.days as Record<string, { CHALLENGE: unknown; LEARN: unknown }>)[today].CHALLENGE).toEqual({
+    minutes: 1,
+    symbols: { e: [2, 2] },
+  });
+  expect(stored.recognition).toEqual({ LEARN: { a: [expect.any(Number)] }, CHALLENGE: { a: [90_000] } });
+  expect(stored.recent).toEqual({ 1: { a: '1' } });
+  await page.locator('#lightbox-button-right').tap();
+  await page.clock.runFor(200);
+  await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
+  await page.locator('.home-button').tap();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.locator('.menu-goal').textContent();
+    })
+    .toBe("Today's goal met: 1 min · Streak: 2 days");
+});
+
+test('a refused write of the record and of today’s part is made again when the page is hidden', async ({ page }) => {
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { __full?: boolean }).__full)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  const setFull = (full: boolean) =>
+    page.evaluate((value) => {
+      (window as unknown as { __full: boolean }).__full = value;
+    }, full);
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'learn');
+  await setFull(true);
+  await answerA(page, false);
+  await page.clock.runFor(500);
+  await expect(page.locator('#snackbar.show')).toContainText('Your progress cannot be saved');
+  expect(await page.evaluate(() => localStorage.getItem('cli_HISTORY_TODAY'))).toBeNull();
+  // Space is freed, and the learner leaves the tab at once.
+  await setFull(false);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('cli_STATS'))))).toEqual({
+    LEARN: { level: 1, STATS: { 1: { a: { ok: 1 } } } },
+  });
+  expect((await storedToday(page)).days).toEqual({
+    [localDayKey(TEST_START, 0)]: { LEARN: { symbols: { a: [1, 1] } } },
+  });
 });

@@ -463,15 +463,54 @@ test('a history read that the container lost is read again at a tap, and keeps t
   await openMenu(page);
   await enterScreen(page, 'learn');
   await answerA(page);
-  // Polls for the new answer itself: the stored day alone was there before the answer's write.
+  // Polls for the new answer itself, in today's part; the past keeps the stored day.
   await expect
-    .poll(async () => JSON.parse((await host.stored('HISTORY')) ?? '{}') as { days?: Record<string, unknown> })
+    .poll(async () => JSON.parse((await host.stored('HISTORY_TODAY')) ?? '{}') as { days?: Record<string, unknown> })
     .toEqual(
       expect.objectContaining({
-        days: {
-          [earlierDay]: stored,
-          [today]: expect.objectContaining({ LEARN: expect.objectContaining({ symbols: { a: [1, 1] } }) }),
-        },
+        days: { [today]: expect.objectContaining({ LEARN: expect.objectContaining({ symbols: { a: [1, 1] } }) }) },
       }),
     );
+  expect(JSON.parse(String(await host.stored('HISTORY')))).toEqual({ days: { [earlierDay]: stored } });
+});
+
+test('three tabs of one browser answering at the same moment keep every answer, in the record and the history', async ({
+  context,
+}) => {
+  const tabs = [await context.newPage(), await context.newPage(), await context.newPage()];
+  await installHost(tabs[0], 'browser', { values: { STATS: '{"LEARN":{"level":1}}' } });
+  // The clock is the context's: it runs in every tab at once.
+  for (const [i, page] of tabs.entries()) {
+    await scriptRandom(page);
+    await openMenu(page, i > 0);
+    await enterScreen(page, 'learn');
+    // Before the clock runs on: the first question of each tab asks "a".
+    await askA(page);
+  }
+  const count = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { STATS: { LEARN?: { STATS?: Record<string, Record<string, { ok?: number }>> } } }).STATS
+          .LEARN?.STATS?.['1']?.a?.ok ?? 0,
+    );
+  const ROUNDS = 8;
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round > 0) for (const page of tabs) await askA(page, true);
+    await tabs[0].clock.runFor(2000);
+    // Each tab answers from a timer of the same moment: all three in one run of the clock.
+    for (const page of tabs)
+      await page.evaluate(() =>
+        setTimeout(
+          () => document.querySelector<HTMLButtonElement>('#div_choices button[data-symbol="a"]')?.click(),
+          10,
+        ),
+      );
+    await tabs[0].clock.runFor(10);
+    for (const page of tabs) await expect(page.locator('#result_ok')).toBeVisible();
+  }
+  const answers = 3 * ROUNDS;
+  for (const page of tabs) await expect.poll(() => count(page)).toBe(answers);
+  await expect.poll(() => storedStats(tabs[0])).toEqual({ LEARN: { level: 1, STATS: { 1: { a: { ok: answers } } } } });
+  const today = await tabs[1].evaluate(() => localStorage.getItem('cli_HISTORY_TODAY'));
+  expect(JSON.parse(String(today)).days[localDayKey(TEST_START, 0)].LEARN.symbols.a).toEqual([answers, answers]);
 });

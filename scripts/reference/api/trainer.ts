@@ -10,10 +10,9 @@ export declare let animationData: Record<string, unknown>;
 /** True until the menu has been shown once in this run; the page may set it. */
 export declare let initialDisplay: boolean;
 export { gotValueStats } from '../../../src/trainer/record';
-// The answer to the progress file's reads of the stored texts (export and import).
-export { gotValueProgressFile } from '../../../src/trainer/record';
-// The answer to the history's read at start.
+// The answers to the history's reads at start: its past ("HISTORY") and today's part ("HISTORY_TODAY").
 export { gotValueHistory } from '../../../src/trainer/record';
+export { gotValueHistoryToday } from '../../../src/trainer/record';
 // Both trainers define these; they act on the trainer screen that is shown.
 export { setLevel } from '../../../src/trainer/parts';
 export { raiseQuestion } from '../../../src/trainer/parts';

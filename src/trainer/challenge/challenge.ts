@@ -160,7 +160,7 @@ export function testChoice(value: unknown): void {
     markHeader();
     attemptSteps.later(AFTER_ANSWER, openCompleted);
   } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
-  codeAnswered(asked, right);
+  codeAnswered(asked, right, 'CHALLENGE');
   recordAnswer('CHALLENGE', '1', asked, right ? 'ok' : 'nok');
 }
 

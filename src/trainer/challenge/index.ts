@@ -1,2 +1,3 @@
 // The challenge trainer.
 export { startChallenge } from './challenge';
+export { lastLevel } from './challengeLevels';

@@ -1,23 +1,21 @@
-// The progress file: one JSON text with the record ("STATS") and the history ("HISTORY")
-// that a learner saves and reads back, on this device or another. Reading checks it whole
-// before anything is changed. Merging adds a file to the progress held: the record's counts
-// are added, the higher stage or level is kept, the completed levels are joined, and this
-// device's settings stay. The history's shape is its own module's: merging adds the numbers
-// found at the same places on both sides and keeps, of everything else, the newer side's
-// (the side whose latest day is later; this device's when they are equal or have no days).
+// The progress file: one JSON text with the record ("STATS") and the history ("HISTORY") that a
+// learner saves and reads back, on this device or another. Reading checks it whole before anything
+// is changed: every section of the record (the trainers', sending practice's and any later one's)
+// by the same rules, the stages and levels within what the app has, and the history's days, counts,
+// minutes and times. What replacing or merging makes of it is the record's (progressMerge.ts).
 import { isObject } from '../../shell';
-import { recordText, type StatsRecord } from '../record';
+import { DAY_MINUTES, isDayKey, LAST_LEVELS, recordText, type History, type StatsRecord } from '../record';
 
 export const FILE_KIND = 'tikkaro-progress';
-export const FILE_VERSION = 1;
+/** 2: the history names its device and carries the other devices' counts (version 1 files are still read). */
+export const FILE_VERSION = 2;
 /** Far above years of progress; a bigger file is no progress file. */
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
-
-export type History = Record<string, unknown>;
 
 export interface ProgressFile {
   kind: typeof FILE_KIND;
   version: number;
+  /** The time it was saved (ISO), or '' when the file gives none that is a time. */
   exported: string;
   STATS: StatsRecord;
   HISTORY: History | null;
@@ -25,7 +23,7 @@ export interface ProgressFile {
 
 export type FileCheck = { ok: true; file: ProgressFile } | { ok: false; reason: string };
 
-/** The file's text: the record and the history (null when there is none) as they are held. */
+/** The file's text: the record and the history as a file holds them (null when there is none). */
 export function progressFileText(stats: StatsRecord, history: History | null, now: Date): string {
   const file: ProgressFile = {
     kind: FILE_KIND,
@@ -38,44 +36,180 @@ export function progressFileText(stats: StatsRecord, history: History | null, no
   return recordText(file);
 }
 
-/** The stored history text as an object: null when none is stored; undefined when it cannot be read. */
-export function historyOfText(text: string | null): History | null | undefined {
-  if (text === null || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
+const KNOWN_SECTIONS = ['LEARN', 'CHALLENGE', 'PRACTISE', 'SEND'];
+const isWhole = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
+// A device's name in a file: what the app draws, nothing that could stand for a member of an object's prototype.
+const DEVICE_NAME = /^[a-z0-9]{4,40}$/;
+
+/** Whether a member of the record is a section: a trainer's, or an object that holds what a section does. */
+const isSection = (name: string, value: unknown) =>
+  KNOWN_SECTIONS.includes(name) ||
+  (name !== 'SETTINGS' && isObject(value) && ['level', 'STATS', 'completed'].some((m) => value[m] !== undefined));
+
+// Why counts by direction and symbol cannot be taken, or null.
+function countsProblem(name: string, counts: unknown): string | null {
+  if (!isObject(counts)) return `${name}'s counts are not a table`;
+  for (const [dir, symbols] of Object.entries(counts)) {
+    if (!isObject(symbols)) return `${name}'s counts of direction ${dir} are not a table`;
+    for (const [symbol, entry] of Object.entries(symbols)) {
+      const bad = !isObject(entry) || !['ok', 'nok'].every((c) => entry[c] === undefined || isCount(entry[c]));
+      if (bad) return `${name}'s counts of "${symbol}" are not whole numbers`;
+    }
   }
+  return null;
 }
 
-const SECTIONS = ['LEARN', 'CHALLENGE', 'PRACTISE'];
-const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
-
-// Why a record from a file cannot be taken, or null when it can: the members the trainers
-// read must have the shapes they read (unknown members are kept as they are).
+// Why a record from a file cannot be taken, or null when it can: the members the trainers read
+// must have the shapes they read (unknown members that are no section are kept as they are).
 function recordProblem(stats: Record<string, unknown>): string | null {
-  for (const name of SECTIONS) {
-    const section = stats[name];
-    if (section === undefined) continue;
+  for (const [name, section] of Object.entries(stats)) {
+    if (!isSection(name, section)) continue;
     if (!isObject(section)) return `${name} is not a section`;
-    if (section.level !== undefined && !isCount(section.level)) return `${name}'s level is not a whole number`;
+    const last = LAST_LEVELS[name];
+    if (
+      section.level !== undefined &&
+      !(isWhole(section.level) && (last === undefined || Number(section.level) <= last))
+    )
+      return last === undefined
+        ? `${name}'s level is not a whole number`
+        : `${name}'s level is not one of the app's (1 to ${last + 1})`;
     if (section.STATS !== undefined) {
-      if (!isObject(section.STATS)) return `${name}'s counts are not a table`;
-      for (const [dir, symbols] of Object.entries(section.STATS)) {
-        if (!isObject(symbols)) return `${name}'s counts of direction ${dir} are not a table`;
-        for (const [symbol, counts] of Object.entries(symbols)) {
-          const bad = !isObject(counts) || !['ok', 'nok'].every((c) => counts[c] === undefined || isCount(counts[c]));
-          if (bad) return `${name}'s counts of "${symbol}" are not whole numbers`;
+      const problem = countsProblem(name, section.STATS);
+      if (problem) return problem;
+    }
+    const completed = section.completed;
+    const highest = last === undefined ? Number.MAX_SAFE_INTEGER : last + 1;
+    if (
+      completed !== undefined &&
+      !(Array.isArray(completed) && completed.every((n) => isWhole(n) && n >= 1 && n <= highest))
+    )
+      return name === 'CHALLENGE'
+        ? 'the completed levels are not a list of levels'
+        : `${name}'s completed levels are not a list of levels`;
+  }
+  if (stats.SETTINGS !== undefined && !isObject(stats.SETTINGS)) return 'the settings are not a table';
+  return null;
+}
+
+// Why a day's counts (or the folded earlier ones) cannot be taken, or null.
+function dayProblem(where: string, day: unknown, folded: boolean): string | null {
+  if (!isObject(day)) return `${where} is not a table`;
+  const minutesCap = folded ? Number.MAX_VALUE : DAY_MINUTES;
+  for (const [mode, counts] of Object.entries(day)) {
+    // Members that are no mode's counts are kept as they are, and count nothing.
+    if (!isObject(counts) && !KNOWN_SECTIONS.includes(mode)) continue;
+    if (!isObject(counts)) return `${where} holds ${mode}, which is no counts`;
+    const { minutes, symbols } = counts;
+    if (
+      minutes !== undefined &&
+      !(typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0 && minutes <= minutesCap)
+    )
+      return `${where}: ${mode}'s minutes are not a time trained`;
+    if (symbols === undefined) continue;
+    if (!isObject(symbols)) return `${where}: ${mode}'s counts are not a table`;
+    for (const [symbol, pair] of Object.entries(symbols))
+      if (!(Array.isArray(pair) && pair.length === 2 && pair.every(isCount) && pair[1] <= pair[0]))
+        return `${where}: ${mode}'s counts of "${symbol}" are not answers and right answers`;
+  }
+  return null;
+}
+
+// Why a part of a history (its days and earlier ones) cannot be taken, or null.
+function daysProblem(owner: string, part: Record<string, unknown>): string | null {
+  if (part.days !== undefined) {
+    if (!isObject(part.days)) return `${owner}days are not a table`;
+    for (const [key, day] of Object.entries(part.days)) {
+      if (!isDayKey(key)) return `${owner}day "${key}" is not a date`;
+      const problem = dayProblem(`${owner}day ${key}`, day, false);
+      if (problem) return problem;
+    }
+  }
+  if (part.earlier !== undefined) {
+    const problem = dayProblem(`${owner}earlier days`, part.earlier, true);
+    if (problem) return problem;
+    const until = table(part.earlier).until;
+    if (until !== undefined && !(typeof until === 'string' && isDayKey(until)))
+      return `${owner}earlier days do not end on a date`;
+  }
+  return null;
+}
+
+const isTimes = (list: unknown) =>
+  Array.isArray(list) && list.every((t) => typeof t === 'number' && Number.isFinite(t) && t >= 0);
+
+// Why a history from a file cannot be taken, or null when it can.
+function historyProblem(history: Record<string, unknown>, version: number): string | null {
+  const problem = daysProblem('the ', history);
+  if (problem) return problem;
+  if (history.recent !== undefined) {
+    const fine =
+      isObject(history.recent) &&
+      Object.values(history.recent).every(
+        (symbols) =>
+          isObject(symbols) && Object.values(symbols).every((t) => typeof t === 'string' && /^[01]*$/.test(t)),
+      );
+    if (!fine) return 'the last answers are not answers';
+  }
+  if (history.recognition !== undefined) {
+    const lists = isObject(history.recognition)
+      ? version >= 2
+        ? Object.values(history.recognition).flatMap((mode) => (isObject(mode) ? Object.values(mode) : [null]))
+        : Object.values(history.recognition)
+      : [null];
+    if (!lists.every(isTimes)) return 'the recognition times are not times';
+  }
+  if (version < 2) return null;
+  if (typeof history.device !== 'string' || !DEVICE_NAME.test(history.device)) return 'it names no device';
+  if (history.devices !== undefined) {
+    if (!isObject(history.devices)) return 'the other devices are not a table';
+    for (const [id, part] of Object.entries(history.devices)) {
+      if (!DEVICE_NAME.test(id) || !isObject(part)) return `the device "${id}" is not a device`;
+      const days = daysProblem(`device ${id}'s `, part);
+      if (days) return days;
+      if (part.STATS !== undefined) {
+        if (!isObject(part.STATS)) return `device ${id}'s counts are not a table`;
+        for (const [name, counts] of Object.entries(part.STATS)) {
+          const bad = countsProblem(`device ${id}'s ${name}`, counts);
+          if (bad) return bad;
         }
       }
     }
   }
-  const completed = isObject(stats.CHALLENGE) ? stats.CHALLENGE.completed : undefined;
-  if (completed !== undefined && !(Array.isArray(completed) && completed.every(isCount)))
-    return 'the completed levels are not a list of numbers';
-  if (stats.SETTINGS !== undefined && !isObject(stats.SETTINGS)) return 'the settings are not a table';
+  if (history.cleared !== undefined) {
+    if (!isObject(history.cleared)) return 'the cleared counts are not a table';
+    for (const [name, counts] of Object.entries(history.cleared)) {
+      const bad = countsProblem(`the cleared ${name}`, counts);
+      if (bad) return bad;
+    }
+  }
+  if (history.hidden !== undefined) {
+    const fine =
+      isObject(history.hidden) &&
+      Object.values(history.hidden).every(
+        (marker) =>
+          isObject(marker) &&
+          typeof marker.from === 'string' &&
+          isDayKey(marker.from) &&
+          isObject(marker.parts) &&
+          Object.values(marker.parts).every((days) => isObject(days) && Object.values(days).every(isObject)),
+      );
+    if (!fine) return 'what a clearing hid is not a list of days';
+  }
   return null;
+}
+
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** The time a file gives for its saving, when it is one; '' otherwise. */
+function exportedTime(value: unknown): string {
+  return typeof value === 'string' &&
+    ISO_TIME.test(value) &&
+    isDayKey(value.slice(0, 10)) &&
+    Number.isFinite(Date.parse(value))
+    ? value
+    : '';
 }
 
 /** Checks a file's text whole: the file it holds, or why it cannot be taken. */
@@ -106,122 +240,40 @@ export function readProgressFile(text: string): FileCheck {
   if (problem) return { ok: false, reason: `The file's progress is damaged: ${problem}.` };
   const history = parsed.HISTORY ?? null;
   if (history !== null && !isObject(history)) return { ok: false, reason: "The file's history is damaged." };
-  const exported = typeof parsed.exported === 'string' ? parsed.exported : '';
-  return { ok: true, file: { kind: FILE_KIND, version, exported, STATS: parsed.STATS, HISTORY: history } };
+  const historyBad = history && historyProblem(history, version);
+  if (historyBad) return { ok: false, reason: `The file's history is damaged: ${historyBad}.` };
+  return {
+    ok: true,
+    file: { kind: FILE_KIND, version, exported: exportedTime(parsed.exported), STATS: parsed.STATS, HISTORY: history },
+  };
 }
 
-const clone = <T>(value: T): T => structuredClone(value);
-// The file's keys are data: "__proto__" or "constructor" is a member like any other, never the prototype's.
-const own = (object: Record<string, unknown>, key: string): unknown =>
-  Object.hasOwn(object, key) ? object[key] : undefined;
-const put = (object: Record<string, unknown>, key: string, value: unknown) =>
-  Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
-const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 // Counts have no upper limit, but a sum never becomes Infinity.
 const add = (a: number, b: number) => Math.min(Number.MAX_VALUE, a + b);
+const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const LABELS: Record<string, [string, string]> = {
+  LEARN: ['Learn', 'stage'],
+  CHALLENGE: ['Challenge', 'level'],
+  PRACTISE: ['Practise', ''],
+  SEND: ['Send', ''],
+};
 
-// Direction → symbol → counts, "ok" and "nok" added; the other members of a symbol's counts stay ours.
-function mergeCounts(mine: Record<string, unknown>, theirs: Record<string, unknown>): void {
-  for (const [dir, symbols] of Object.entries(theirs)) {
-    if (!isObject(symbols)) continue;
-    const held = own(mine, dir);
-    const ours = isObject(held) ? held : (put(mine, dir, {})[dir] as Record<string, unknown>);
-    for (const [symbol, counts] of Object.entries(symbols)) {
-      if (!isObject(counts)) continue;
-      const heldEntry = own(ours, symbol);
-      const entry = isObject(heldEntry) ? heldEntry : (put(ours, symbol, {})[symbol] as Record<string, unknown>);
-      for (const result of ['ok', 'nok']) {
-        if (counts[result] !== undefined) entry[result] = add(numberOr0(entry[result]), numberOr0(counts[result]));
-      }
-    }
-  }
-}
-
-function mergeSection(mine: Record<string, unknown>, theirs: Record<string, unknown>): void {
-  if (typeof theirs.level === 'number' && (typeof mine.level !== 'number' || theirs.level > mine.level))
-    mine.level = theirs.level;
-  if (isObject(theirs.STATS)) {
-    const counts = isObject(mine.STATS) ? mine.STATS : {};
-    mine.STATS = counts;
-    mergeCounts(counts, theirs.STATS);
-  }
-  if (Array.isArray(theirs.completed)) {
-    const ours = Array.isArray(mine.completed) ? mine.completed : [];
-    mine.completed = [...new Set([...ours, ...theirs.completed])].sort((a, b) => Number(a) - Number(b));
-  }
-  for (const [name, value] of Object.entries(theirs)) if (!Object.hasOwn(mine, name)) put(mine, name, clone(value));
-}
-
-/** The record held with a file's added (neither is changed). */
-export function mergeRecords(mine: StatsRecord, theirs: StatsRecord): StatsRecord {
-  const merged = clone(mine);
-  for (const [name, value] of Object.entries(theirs)) {
-    const ours = own(merged, name);
-    if (ours === undefined) put(merged, name, clone(value));
-    // A section: its counts are the mode's answers. Any other member (the settings) stays ours.
-    else if (name !== 'SETTINGS' && isObject(ours) && isObject(value)) mergeSection(ours, value);
-  }
-  return merged;
-}
-
-const DAY = /^(\d{4})-?(\d{2})-?(\d{2})$/;
-
-// The latest day named by a key anywhere in the history, as YYYYMMDD; '' when none.
-function latestDay(history: History): string {
-  let latest = '';
-  const stack: unknown[] = [history];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (!isObject(value)) continue;
-    for (const [key, member] of Object.entries(value)) {
-      const day = DAY.exec(key);
-      if (day) {
-        const text = day.slice(1).join('');
-        if (text > latest) latest = text;
-      }
-      stack.push(member);
-    }
-  }
-  return latest;
-}
-
-function mergeValues(newer: unknown, older: unknown): unknown {
-  if (typeof newer === 'number' && typeof older === 'number') return add(newer, older);
-  if (isObject(newer) && isObject(older)) {
-    const merged: Record<string, unknown> = clone(older);
-    for (const [key, value] of Object.entries(newer))
-      put(merged, key, Object.hasOwn(older, key) ? mergeValues(value, older[key]) : clone(value));
-    return merged;
-  }
-  return clone(newer);
-}
-
-/** The history held with a file's added (neither is changed); null when neither has one. */
-export function mergeHistories(mine: History | null, theirs: History | null): History | null {
-  if (!mine || !theirs) return clone(mine ?? theirs);
-  const theirsNewer = latestDay(theirs) > latestDay(mine);
-  return (theirsNewer ? mergeValues(theirs, mine) : mergeValues(mine, theirs)) as History;
-}
-
-/** The progress a record and history stand for, in the learner's words, one line per mode. */
+/** The progress a record stands for, in the learner's words, one line per section (the trainers' first). */
 export function progressLines(stats: StatsRecord): string[] {
   const lines: string[] = [];
-  const modes: [string, string, string][] = [
-    ['LEARN', 'Learn', 'stage'],
-    ['CHALLENGE', 'Challenge', 'level'],
-    ['PRACTISE', 'Practise', ''],
+  const names = [
+    ...KNOWN_SECTIONS.filter((name) => isObject(stats[name])),
+    ...Object.keys(stats).filter((name) => !KNOWN_SECTIONS.includes(name) && isSection(name, stats[name])),
   ];
-  for (const [name, label, step] of modes) {
-    const section = stats[name];
-    if (!isObject(section)) continue;
+  for (const name of names) {
+    const section = table(stats[name]);
+    const [label, step] = LABELS[name] ?? [name, ''];
     const parts: string[] = [];
     if (step && typeof section.level === 'number') parts.push(`${step} ${section.level + 1}`);
     let answers = 0;
-    if (isObject(section.STATS))
-      for (const symbols of Object.values(section.STATS))
-        if (isObject(symbols))
-          for (const counts of Object.values(symbols))
-            if (isObject(counts)) answers = add(answers, add(numberOr0(counts.ok), numberOr0(counts.nok)));
+    for (const symbols of Object.values(table(section.STATS)))
+      for (const counts of Object.values(table(symbols)))
+        answers = add(answers, add(numberOr0(table(counts).ok), numberOr0(table(counts).nok)));
     parts.push(`${answers} ${answers === 1 ? 'answer' : 'answers'}`);
     if (Array.isArray(section.completed) && section.completed.length > 0)
       parts.push(`levels ${section.completed.join(', ')} completed`);

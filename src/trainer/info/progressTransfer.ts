@@ -1,28 +1,34 @@
-// Saving and reading back the progress file, a chunk of its own that about fetches when one
-// of its controls is used. The file holds the record as it is held and the history as the
-// store holds it. Reading one back checks it whole, shows what replacing and what merging
-// would make of the progress, and changes nothing until the learner picks one; a file that
-// cannot be taken changes nothing and says why. Taking one writes the history first, then
-// the record, which every part that follows the record (sound, look) takes up at once.
-import { byHost, hideLightbox, log, setValue } from '../../shell';
+// Saving and reading back the progress file, a chunk of its own that about fetches when one of
+// its controls is used. The file holds the record and the history as they are held. Reading one
+// back checks it whole, shows what replacing and what merging would make of the progress, and
+// changes nothing until the learner picks one; a file that cannot be taken changes nothing and
+// says why. Taking one goes through the record and the history (the history is written first,
+// then the record), which every part that follows them (sound, look, goal line, charts) takes up
+// at once.
+import { byHost, hideLightbox, log } from '../../shell';
 import { shareFile } from '../../services';
-import { getStats, setStats, writeStats, type StatsRecord } from '../record';
-import { readStoredText } from './storedRead';
-import { openDialog, ruledTitle } from '../parts';
 import {
-  historyOfText,
-  MAX_FILE_BYTES,
-  mergeHistories,
-  mergeRecords,
-  progressFileText,
-  progressLines,
-  readProgressFile,
-  type History,
-  type ProgressFile,
-} from './progressFile';
+  deviceId,
+  fileHistory,
+  getStats,
+  heldHistory,
+  historyArrived,
+  historyUnreadable,
+  holdsHistory,
+  mergedProgress,
+  replacedProgress,
+  requestHistory,
+  takeProgress,
+  onHistory,
+  type HeldHistory,
+  type Progress,
+} from '../record';
+import { openDialog, ruledTitle } from '../parts';
+import { MAX_FILE_BYTES, progressFileText, progressLines, readProgressFile, type ProgressFile } from './progressFile';
 
-export const HISTORY_KEY = 'HISTORY';
 const NOT_READ = 'Your progress has not been read yet; try again in a moment.';
+/** How long the history's read is given when it has not answered yet. */
+const HISTORY_WAIT_MS = 5000;
 
 /** The file's name for a day: tikkaro-progress-YYYY-MM-DD.json (the local date). */
 export function fileNameOf(now: Date): string {
@@ -30,17 +36,36 @@ export function fileNameOf(now: Date): string {
   return `tikkaro-progress-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
 }
 
+// Whether the history is in and readable: asked again when it has not answered, given a time limit.
+function historyReady(): Promise<boolean> {
+  if (historyArrived()) return Promise.resolve(!historyUnreadable());
+  requestHistory();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      log('HISTORY: the store did not answer');
+      resolve(false);
+    }, HISTORY_WAIT_MS);
+    onHistory(() => {
+      if (!historyArrived()) return;
+      clearTimeout(timer);
+      resolve(!historyUnreadable());
+    });
+  });
+}
+
 /** Saves the progress file (a download, or the container's share dialog); answers what the learner is told. */
 export async function exportProgress(): Promise<string> {
+  if (!getStats()) return NOT_READ;
+  const readable = await historyReady();
   const stats = getStats();
   if (!stats) return NOT_READ;
-  const text = await readStoredText(HISTORY_KEY);
-  const history = text === undefined ? undefined : historyOfText(text);
   const now = new Date();
   const name = fileNameOf(now);
   let content: string;
   try {
-    content = progressFileText(stats, history ?? null, now);
+    // The file names this device, so that its answers count once wherever the file goes.
+    if (readable) deviceId();
+    content = progressFileText(stats, readable ? fileHistory() : null, now);
   } catch (error) {
     log('Export: the progress has no file text', error);
     return 'The progress could not be exported: it holds a value that cannot be saved.';
@@ -56,9 +81,8 @@ export async function exportProgress(): Promise<string> {
       return `Progress exported as ${name}`;
     },
   });
-  return history === undefined ? `${done}, without the history: it could not be read.` : `${done}.`;
+  return readable ? `${done}.` : `${done}, without the history: it could not be read.`;
 }
-
 function download(name: string, content: string): void {
   const url = URL.createObjectURL(new Blob([content], { type: 'application/json' }));
   const link = document.createElement('a');
@@ -72,15 +96,12 @@ function download(name: string, content: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
-interface Outcome {
-  stats: StatsRecord;
-  history: History | null;
-}
-
-function historyLine(before: History | null, after: History | null): string {
-  if (after === null) return before === null ? 'History: none' : 'History: emptied';
-  if (before === null) return "History: the file's";
-  return JSON.stringify(after) === JSON.stringify(before) ? 'History: as now' : 'History: changed';
+function historyLine(before: HeldHistory, after: HeldHistory): string {
+  if (!holdsHistory(after)) return holdsHistory(before) ? 'History: emptied' : 'History: none';
+  if (!holdsHistory(before)) return "History: the file's";
+  return JSON.stringify(fileHistory(after)) === JSON.stringify(fileHistory(before))
+    ? 'History: as now'
+    : 'History: changed';
 }
 
 function outcomeBlock(label: string, className: string, lines: string[], take: () => void): HTMLElement {
@@ -101,12 +122,11 @@ function outcomeBlock(label: string, className: string, lines: string[], take: (
   return block;
 }
 
-/** Writes an outcome: the history, then the record; answers what the learner is told. */
-function take(outcome: Outcome, done: string): string {
-  const historyText = outcome.history === null ? null : JSON.stringify(outcome.history);
-  if (!setValue(HISTORY_KEY, historyText)) return 'The progress could not be stored; nothing has changed.';
-  setStats(outcome.stats);
-  if (!writeStats()) return `${done} It could not be saved yet; it is tried again with your next answer.`;
+/** Takes an outcome: the history, then the record; answers what the learner is told. */
+function take(outcome: Progress, done: string): string {
+  const stored = takeProgress(outcome);
+  if (stored === 'refused') return 'The progress could not be stored; nothing has changed.';
+  if (stored === 'unsaved') return `${done} It could not be saved yet; it is tried again with your next answer.`;
   return done;
 }
 
@@ -127,12 +147,10 @@ export async function importProgress(chosen: File, tell: (message: string) => vo
   }
   const check = readProgressFile(text);
   if (!check.ok) return tell(`Not imported: ${check.reason} Nothing has changed.`);
-  const storedHistory = await readStoredText(HISTORY_KEY);
-  const history = storedHistory === undefined ? undefined : historyOfText(storedHistory);
   // A history that is there but cannot be read must not be replaced or merged blindly.
-  if (history === undefined) return tell('Not imported: your history could not be read. Nothing has changed.');
+  if (!(await historyReady())) return tell('Not imported: your history could not be read. Nothing has changed.');
   try {
-    openChoice(check.file, stats, history, tell);
+    openChoice(check.file, tell);
   } catch (error) {
     // A file nested too deeply to copy, or a record holding what cannot be copied.
     log('Import: the file could not be combined with the progress', error);
@@ -140,9 +158,14 @@ export async function importProgress(chosen: File, tell: (message: string) => vo
   }
 }
 
-function openChoice(file: ProgressFile, stats: StatsRecord, history: History | null, tell: (m: string) => void): void {
-  const replaced: Outcome = { stats: structuredClone(file.STATS), history: structuredClone(file.HISTORY) };
-  const merged: Outcome = { stats: mergeRecords(stats, file.STATS), history: mergeHistories(history, file.HISTORY) };
+const held = (): Progress => ({ stats: getStats() ?? {}, history: heldHistory() });
+const replacing = (file: ProgressFile) => replacedProgress(file, heldHistory().today.started);
+const merging = (file: ProgressFile) => mergedProgress(held(), file);
+
+function openChoice(file: ProgressFile, tell: (m: string) => void): void {
+  const { stats, history } = held();
+  const replaced = replacing(file);
+  const merged = merging(file);
   const intro = document.createElement('p');
   const day = file.exported ? ` saved on ${file.exported.slice(0, 10)}` : '';
   intro.textContent = `A progress file${day}. Your progress now:`;
@@ -152,9 +175,15 @@ function openChoice(file: ProgressFile, stats: StatsRecord, history: History | n
     item.textContent = line;
     now.append(item);
   }
-  const choose = (outcome: Outcome, done: string) => () => {
+  // Made again at the tap, on the progress as it is then (another tab may have trained meanwhile).
+  const choose = (outcome: () => Progress, done: string) => () => {
     hideLightbox();
-    tell(take(outcome, done));
+    try {
+      tell(take(outcome(), done));
+    } catch (error) {
+      log('Import: the file could not be combined with the progress', error);
+      tell('Not imported: the file could not be combined with your progress. Nothing has changed.');
+    }
   };
   const body = document.createElement('div');
   body.className = 'progress-import dialog-spaced';
@@ -170,13 +199,13 @@ function openChoice(file: ProgressFile, stats: StatsRecord, history: History | n
         historyLine(history, replaced.history),
         file.STATS.SETTINGS === undefined ? 'Settings: the defaults' : 'Settings: the file’s',
       ],
-      choose(replaced, 'Progress replaced by the file’s.'),
+      choose(() => replacing(file), 'Progress replaced by the file’s.'),
     ),
     outcomeBlock(
       'Merge with my progress',
       'progress-merge',
       [...progressLines(merged.stats), historyLine(history, merged.history), 'Settings: as now'],
-      choose(merged, 'Progress merged with the file’s.'),
+      choose(() => merging(file), 'Progress merged with the file’s.'),
     ),
   );
   openDialog(body);

@@ -298,7 +298,7 @@ function judge(chosen: Code): void {
   nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   const dir = q.dir === 0 ? '0' : '1';
   noteRecentAnswer(dir, asked, right);
-  codeAnswered(asked, right);
+  codeAnswered(asked, right, 'LEARN');
   recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
   announceResult(right, asked, showGuidance() ? GUIDANCE_TEXT : undefined);
 }

@@ -134,7 +134,7 @@ export function showStatsDialog(section: Section): void {
     const rows = computeStatsRows(counts);
     // Recognition times are measured where a played code is answered: learn and the challenge.
     const timed = section === 'LEARN' || section === 'CHALLENGE';
-    for (const row of rows) body.append(rowElement(row, timed ? medianRecognition(row.symbol) : undefined));
+    for (const row of rows) body.append(rowElement(row, timed ? medianRecognition(row.symbol, section) : undefined));
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'stats-clear';

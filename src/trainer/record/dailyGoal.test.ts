@@ -8,7 +8,7 @@ vi.mock('../../shell', async (importOriginal) => {
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { setStats, resetStats, getStats } = await import('./stats');
-const { requestHistory, gotValueHistory, resetHistory } = await import('./history');
+const { requestHistory, gotValueHistory, gotValueHistoryToday, resetHistory } = await import('./history');
 const { noteDayAnswer, resetHistoryAnswers } = await import('./historyAnswers');
 const { dailyGoal } = await import('./dailyGoal');
 const { changeDailyGoal } = await import('./goalChange');
@@ -28,6 +28,7 @@ beforeEach(() => {
   setStats({ SETTINGS: { wpm: 20 } });
   requestHistory();
   gotValueHistory('{"value":null}');
+  gotValueHistoryToday('{"value":null}');
 });
 
 describe('the daily goal', () => {
@@ -36,7 +37,9 @@ describe('the daily goal', () => {
     { what: 'a text', stored: '10', goal: 0 },
     { what: 'a fraction', stored: 7.5, goal: 0 },
     { what: 'above the range', stored: 500, goal: 0 },
+    { what: 'negative', stored: -5, goal: 0 },
     { what: 'a whole number of minutes', stored: 15, goal: 15 },
+    { what: 'the highest', stored: 120, goal: 120 },
   ])('a stored goal that is $what reads as $goal', ({ stored, goal }) => {
     setStats({ SETTINGS: { dailyGoal: stored } });
     expect(dailyGoal()).toBe(goal);
@@ -48,6 +51,24 @@ describe('the daily goal', () => {
     expect(getStats()?.SETTINGS).toEqual({ wpm: 20, dailyGoal: 120 });
     expect(currentSettings().wpm).toBe(20);
     expect(JSON.parse(setValue.mock.lastCall?.[1] as string)).toEqual({ SETTINGS: { wpm: 20, dailyGoal: 120 } });
+  });
+
+  it('is 0 before the record arrives, and a change then does nothing', () => {
+    resetStats();
+    setValue.mockClear();
+    expect(dailyGoal()).toBe(0);
+    expect(changeDailyGoal(30)).toBe(0);
+    expect(getStats()).toBeUndefined();
+    expect(setValue).not.toHaveBeenCalledWith('STATS', expect.anything());
+  });
+
+  it('is met by exactly its minutes, practise and sending practice counted', () => {
+    changeDailyGoal(2);
+    noteDayAnswer('PRACTISE', 'e', true, day(14));
+    noteDayAnswer('SEND', 'e', true, day(14) + 60_000);
+    expect(goalStreak(day(14, 13))).toEqual({ today: 1, streak: 0, met: false });
+    noteDayAnswer('PRACTISE', 'e', true, day(14) + 120_000);
+    expect(goalStreak(day(14, 13))).toEqual({ today: 2, streak: 1, met: true });
   });
 
   it('is off by default: no streak, whatever was trained', () => {

@@ -1,20 +1,12 @@
-// Today's minutes toward the daily goal and the streak, from the progress history. The streak
-// is the run of days, up to today, each with the goal's minutes; today counts once met, and
-// until then the run up to yesterday stands. Days are judged by the goal in force now.
+// Today's minutes toward the daily goal and the streak, from the progress history (every trainer,
+// practise and sending practice too, and every device merged). The streak is the run of days, up
+// to today, each with the goal's minutes; today counts once met, and until then the run up to
+// yesterday stands. Days are judged by the goal in force now.
 import { dailyGoal } from './dailyGoal';
-import { isObject } from '../../shell';
-import { dayBefore, getHistory, MODES } from './history';
+import { dayBefore, KEPT_DAYS } from './history';
+import { minutesOn } from './historyView';
 
-/** The minutes trained on a day, all modes together. */
-export function minutesOn(day: string): number {
-  const days = getHistory().days;
-  const entry = isObject(days) ? days[day] : undefined;
-  if (!isObject(entry)) return 0;
-  return MODES.reduce((sum, mode) => {
-    const counts = entry[mode];
-    return sum + (isObject(counts) && typeof counts.minutes === 'number' && counts.minutes > 0 ? counts.minutes : 0);
-  }, 0);
-}
+export { minutesOn };
 
 /** Today's minutes and the streak of days that met the goal (0 when the goal is off). */
 export function goalStreak(now = Date.now()): { today: number; streak: number; met: boolean } {
@@ -24,6 +16,6 @@ export function goalStreak(now = Date.now()): { today: number; streak: number; m
   if (goal === 0) return { today, streak: 0, met: false };
   let streak = met ? 1 : 0;
   // At most the days the history keeps one by one.
-  for (let back = 1; back <= 400 && minutesOn(dayBefore(now, back)) >= goal; back++) streak++;
+  for (let back = 1; back <= KEPT_DAYS && minutesOn(dayBefore(now, back)) >= goal; back++) streak++;
   return { today, streak, met };
 }

@@ -1,24 +1,24 @@
-// The progress history: a second JSON object beside the record, under the store key "HISTORY"
-// (same stores, prefix and write path), so the record keeps its shape. It holds, per local day
-// and mode, the answers and right answers per symbol and the minutes trained; learn's last
-// answers per symbol and direction (the guidance survives a reload); and per symbol the last
-// recognition times (ms from the end of the code to a right answer).
+// The progress history beside the record, in two store keys (same stores, prefix and write path),
+// so that the record keeps its shape and an answer writes a few kilobytes, however long the history:
 //
-//   {"days": {"2026-12-26": {"LEARN": {"minutes": 4.25, "symbols": {"e": [12, 11]}}}},
-//    "earlier": {"until": "2025-11-21", "LEARN": {...as a day's}},
-//    "recent": {"0": {"e": "1101111111"}, "1": {...}},
-//    "recognition": {"e": [420, 388]}}
+//   "HISTORY" (the past, read as it always was): this device's days up to the last fold, "earlier"
+//     (the folded days older than KEPT_DAYS), and what the progress file keeps per device:
+//     {"days": {"2026-12-25": {"LEARN": {"minutes": 4.25, "symbols": {"e": [12, 11]}}}},
+//      "earlier": {"until": "2025-11-21", "LEARN": {...as a day's}},
+//      "device": "k3j…", "devices": {"q9x…": {"days", "earlier", "STATS"}}, "hidden": {...}, "cleared": {...},
+//      "moved": ["2026-12-25"]}   (the days the last fold moved here from today's part)
+//   "HISTORY_TODAY" (written once per answer): this device's days since the last fold (today's),
+//     learn's last answers and each trainer's recognition times:
+//     {"days": {"2026-12-26": {...}}, "recent": {"0": {"e": "1101111111"}},
+//      "recognition": {"LEARN": {"e": [420, 388]}, "CHALLENGE": {...}}, "started": "2026-12-26"}
 //
-// A symbol's day counts are [answers, right]. Days older than KEPT_DAYS fold into "earlier",
-// so the size stops growing (historyFold.ts). It is read at start (the menu asks again while
-// no answer has come) and written whole after each change; nothing is written before the
-// store has answered the read (the changes made meanwhile are made again on what it answers).
-// A missing, unreadable or foreign history starts empty and never blocks training; a text
-// that is not one is kept under "HISTORY_UNREADABLE" before it is first written over.
-// Unknown members are kept.
-import { getValue, isObject, log, onValueStoredElsewhere, setValue, storedValue } from '../../shell';
-import { recordText } from './recordText';
-import { tellProgressUnsaved } from './unsavedNotice';
+// Both are read at start (the menu asks again while one has not answered); nothing is written before
+// both have answered, and the changes made meanwhile are made again on what they answer. The changes
+// of one answer are gathered into one write, after the record's. A text that is no history starts
+// empty and is kept under the key + "_UNREADABLE" before it is first written over. Unknown members
+// are kept. The days are folded into the past at a start on a later day (historyFold.ts).
+import { getValue, isObject, log, onValueStoredElsewhere, storedValue } from '../../shell';
+import { keyArrived, tabRole } from './tabs';
 
 export type HistoryMode = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 
@@ -31,30 +31,55 @@ export interface DayCounts {
 
 export type HistoryDay = Partial<Record<HistoryMode, DayCounts>> & Record<string, unknown>;
 
-/** The whole history, a plain JSON object. */
+/** One stored part of the history, a plain JSON object. */
 export interface History {
   days?: Record<string, HistoryDay>;
   earlier?: HistoryDay & { until?: string };
   recent?: Record<string, Record<string, string>>;
-  recognition?: Record<string, number[]>;
+  recognition?: Record<string, unknown>;
   [member: string]: unknown;
 }
 
-export const HISTORY_KEY = 'HISTORY';
-export const HISTORY_CALLBACK = 'gotValueHistory';
-export const HISTORY_UNREADABLE_KEY = 'HISTORY_UNREADABLE';
-export const MODES: readonly HistoryMode[] = ['LEARN', 'CHALLENGE', 'PRACTISE', 'SEND'];
+/** Both parts as held: the past ("HISTORY") and today's ("HISTORY_TODAY"). */
+export interface HeldHistory {
+  past: History;
+  today: History;
+}
 
-let history: History = {};
-let arrived = false;
-let readsOut = 0;
-// The changes made before the read answered, made again on the history it answers.
-let pending: ((held: History) => void)[] = [];
-let unreadable: string | undefined;
+export const HISTORY_KEY = 'HISTORY';
+export const TODAY_KEY = 'HISTORY_TODAY';
+export const MODES: readonly HistoryMode[] = ['LEARN', 'CHALLENGE', 'PRACTISE', 'SEND'];
+/** Days kept one by one (about 13 months); older ones fold into "earlier". */
+export const KEPT_DAYS = 400;
+/** One of the two stored parts. */
+export type HistoryPart = keyof HeldHistory;
+type Part = HistoryPart;
+const KEY: Record<Part, string> = { past: HISTORY_KEY, today: TODAY_KEY };
+const CALLBACK: Record<Part, string> = { past: 'gotValueHistory', today: 'gotValueHistoryToday' };
+const PARTS: readonly Part[] = ['past', 'today'];
+
+/** A part as held: its value, whether it has arrived, and what its writing needs. */
+export interface PartState {
+  held: History;
+  arrived: boolean;
+  readsOut: number;
+  // The stored text that is no history, until it is kept aside.
+  unreadable?: string;
+  // Changed since the last write, or the last write was refused.
+  dirty: boolean;
+}
+
+const fresh = (): PartState => ({ held: {}, arrived: false, readsOut: 0, dirty: false });
+let state: Record<Part, PartState> = { past: fresh(), today: fresh() };
+type Change = (held: HeldHistory) => readonly Part[] | void;
+// The changes made before both reads answered, made again on what they answer, with the parts they touch.
+let pending: [Change, readonly Part[]][] = [];
 let listeners: (() => void)[] = [];
-// Makes the history's text; `touched` is what a change answered (see `changeHistory`), and
-// undefined for a history taken whole. The screens bring one that keeps the days' texts.
-let writer: (held: History, touched?: HistoryDay | null) => string = (held) => recordText(held);
+// Answers whose day counts are still on their way (the answer side's chunk): the write waits for them.
+let holds = 0;
+let flushQueued = false;
+// Writes the changed parts (historyStore.ts, which every module that changes the history brings).
+let writer: (() => boolean) | undefined;
 
 /** The local day of a time as "YYYY-MM-DD". */
 export function dayKey(time: number): string {
@@ -69,28 +94,35 @@ export function dayBefore(time: number, back: number): string {
   return dayKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() - back, 12).getTime());
 }
 
-/** The history held (empty until read; changes made before the read answered are in it). */
-export function getHistory(): History {
-  return history;
+/** Both parts as held (empty until read; changes made before the reads answered are in them). */
+export function heldHistory(): HeldHistory {
+  return { past: state.past.held, today: state.today.held };
 }
 
-/** Whether the store has answered the read. */
+/** Whether the store has answered both reads. */
 export function historyArrived(): boolean {
-  return arrived;
+  return state.past.arrived && state.today.arrived;
 }
 
-/** Runs `fn` whenever the stored history arrives or is replaced. */
+/** Whether the history has arrived and holds anything (a history that never was has nothing to fold). */
+export const historyHeld = (): boolean =>
+  historyArrived() && Object.keys(state.past.held).length + Object.keys(state.today.held).length > 0;
+
+/** Runs `fn` whenever the stored history arrives (both parts) or is replaced (an import, another tab). */
 export function onHistory(fn: () => void): void {
   listeners.push(fn);
 }
 
-/** Asks the value store for the history; the answer comes to `gotValueHistory`. */
+/** Asks the value store for each part that has not answered; the answers come to their callbacks. */
 export function requestHistory(): void {
-  readsOut += 1;
-  getValue(HISTORY_KEY, HISTORY_CALLBACK);
+  for (const part of PARTS) {
+    if (state[part].arrived) continue;
+    state[part].readsOut += 1;
+    getValue(KEY[part], CALLBACK[part]);
+  }
 }
 
-/** A stored text as a history; `unreadable` holds the text when it is none (or a foreign one). */
+/** A stored text as a history part; `unreadable` holds the text when it is none (or a foreign one). */
 export function readHistoryText(text: string | null): { history: History; unreadable?: string } {
   if (text === null || text === '') return { history: {} };
   try {
@@ -104,18 +136,18 @@ export function readHistoryText(text: string | null): { history: History; unread
 
 // Known members of another type mean the object is someone else's: it is kept, not mixed with ours.
 function isForeignFree(value: Record<string, unknown>): boolean {
-  return (['days', 'earlier', 'recent', 'recognition'] as const).every(
+  return (['days', 'earlier', 'recent', 'recognition', 'devices'] as const).every(
     (name) => value[name] === undefined || isObject(value[name]),
   );
 }
 
-/** The named callback of the history read: {"value": text or null}, the first answer only. */
-export function gotValueHistory(result: unknown): void {
-  if (readsOut === 0 || arrived) {
-    log('HISTORY: an answer no read waits for, left');
+function answered(part: Part, result: unknown): void {
+  const held = state[part];
+  if (held.readsOut === 0 || held.arrived) {
+    log(`${KEY[part]}: an answer no read waits for, left`);
     return;
   }
-  readsOut -= 1;
+  held.readsOut -= 1;
   let text: string | null;
   try {
     text = storedValue(result);
@@ -123,26 +155,33 @@ export function gotValueHistory(result: unknown): void {
     text = String(result);
   }
   const read = readHistoryText(text);
-  if (read.unreadable !== undefined) log('HISTORY: unreadable, starting empty');
-  unreadable = read.unreadable;
-  history = read.history;
-  arrived = true;
-  const changes = pending;
-  pending = [];
-  for (const change of changes) change(history);
-  tellListeners();
-  if (changes.length > 0) writeHistory();
+  if (read.unreadable !== undefined) log(`${KEY[part]}: unreadable, starting empty`);
+  held.unreadable = read.unreadable;
+  held.held = read.history;
+  held.arrived = true;
+  keyArrived(KEY[part]);
+  if (historyArrived()) settle();
 }
 
-/** From now on takes the history whenever another tab stores it (web storage only). */
-export function followHistoryElsewhere(): void {
-  onValueStoredElsewhere(HISTORY_KEY, (text) => {
-    if (!arrived) return;
-    const read = readHistoryText(text);
-    if (read.unreadable !== undefined) return;
-    history = read.history;
-    tellListeners();
-  });
+/** The named callback of the past's read: {"value": text or null}, the first answer only. */
+export function gotValueHistory(result: unknown): void {
+  answered('past', result);
+}
+
+/** The named callback of today's read: {"value": text or null}, the first answer only. */
+export function gotValueHistoryToday(result: unknown): void {
+  answered('today', result);
+}
+
+// Both parts are in: the waiting changes are made again, and those who wait for the history are told.
+function settle(): void {
+  const changes = pending;
+  pending = [];
+  for (const [change, touches] of changes) {
+    const touched = change(heldHistory()) ?? touches;
+    if (touched.length > 0) markDirty(...touched);
+  }
+  tellListeners();
 }
 
 function tellListeners(): void {
@@ -155,65 +194,81 @@ function tellListeners(): void {
   }
 }
 
+/** Both parts' states, for the module that writes them. */
+export function historyParts(): Record<Part, PartState> {
+  return state;
+}
+
+/** A part taken whole (another tab's, the writing tab's): held as it is, and those who wait told. */
+export function takePart(part: Part, value: History): void {
+  state[part].held = value;
+  tellListeners();
+}
+
+/** From now on takes a part whenever another page stores it (web storage, unless a tab leads the writes). */
+export function followHistoryElsewhere(): void {
+  for (const part of PARTS)
+    onValueStoredElsewhere(KEY[part], (text) => {
+      if (!state[part].arrived || tabRole() === 'follower') return;
+      const read = readHistoryText(text);
+      if (read.unreadable === undefined) takePart(part, read.history);
+    });
+}
+
+/** Marks parts changed: they are written a microtask later, once no answer's counts are on their way. */
+export function markDirty(...parts: readonly Part[]): void {
+  for (const part of parts) state[part].dirty = true;
+  if (flushQueued) return;
+  flushQueued = true;
+  // One write for everything an answer changed, after the record's.
+  queueMicrotask(() => {
+    flushQueued = false;
+    if (holds === 0) flushHistory();
+  });
+}
+
 /**
- * Changes the history held and writes it. Before the read has answered the change is kept and
- * made again on the history that it answers. The change answers the one day object it touched
- * (whose kept text is dropped), null for none, or nothing when it may have touched any.
+ * Changes the history held and, a microtask later, writes the parts it `touches` (or the parts the
+ * change answers it touched). Before both reads have answered the change is kept and made again on
+ * what they answer.
  */
-export function changeHistory(change: (held: History) => HistoryDay | null | void): void {
-  const touched = change(history) as HistoryDay | null | undefined;
-  if (!arrived) {
-    pending.push(change);
+export function changeHistory(change: Change, touches: readonly Part[] = ['today']): void {
+  const touched = change(heldHistory()) ?? touches;
+  if (!historyArrived()) {
+    pending.push([change, touches]);
     return;
   }
-  writeHistory(touched);
+  if (touched.length > 0) markDirty(...touched);
 }
 
-/** Writes the whole history under "HISTORY"; false before the read has answered or when it failed. */
-export function writeHistory(touched?: HistoryDay | null): boolean {
-  if (!arrived) return false;
-  let text: string;
-  try {
-    text = writer(history, touched);
-  } catch (error) {
-    log('HISTORY: not written:', error);
-    tellProgressUnsaved();
-    return false;
-  }
-  if (unreadable !== undefined) {
-    if (!setValue(HISTORY_UNREADABLE_KEY, unreadable)) {
-      tellProgressUnsaved();
-      return false;
-    }
-    log(`HISTORY: the unreadable text is kept under ${HISTORY_UNREADABLE_KEY}`);
-    unreadable = undefined;
-  }
-  if (!setValue(HISTORY_KEY, text)) {
-    tellProgressUnsaved();
-    return false;
-  }
-  return true;
+/** An answer's day counts are on their way: the next write waits for `release`. */
+export function holdHistoryWrite(): void {
+  holds += 1;
 }
 
-/** Puts a history in place of the one held (an imported one, already read) and writes it. */
-export function takeHistory(value: History): void {
-  history = value;
-  tellListeners();
-  writeHistory();
+/** The counts that `holdHistoryWrite` waited for are in: the gathered changes are written. */
+export function releaseHistoryWrite(): void {
+  holds = Math.max(0, holds - 1);
+  if (holds === 0 && PARTS.some((part) => state[part].dirty)) markDirty();
 }
 
-/** Sets what makes the history's text (the screens' one, which keeps the days' texts). */
-export function setHistoryWriter(next: typeof writer): void {
-  writer = next;
+/** Writes every changed part now, the past first; false when a write was refused or nothing may be written yet. */
+export function flushHistory(): boolean {
+  if (!historyArrived() || !PARTS.some((part) => state[part].dirty)) return true;
+  return writer ? writer() : false;
 }
 
-/** Forgets the history and its read (tests). */
+/** Sets what writes the changed parts; what changed meanwhile is written. */
+export function setHistoryWriter(write: () => boolean): void {
+  writer = write;
+  markDirty();
+}
+
+/** Forgets the history and its reads (tests). */
 export function resetHistory(): void {
-  history = {};
-  writer = (held) => recordText(held);
-  arrived = false;
-  readsOut = 0;
+  state = { past: fresh(), today: fresh() };
   pending = [];
-  unreadable = undefined;
   listeners = [];
+  holds = 0;
+  flushQueued = false;
 }

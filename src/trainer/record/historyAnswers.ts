@@ -1,64 +1,59 @@
-// What an answer adds to the progress history: its count in today's day of the mode, the
-// minutes trained, a right answer's recognition time; and, on a day's first answer, the folding
-// of days older than KEPT_DAYS into "earlier", so the history stops growing. A chunk of its own,
-// fetched with the first answer (historyLater.ts); from then on the history's writer keeps the
-// days' texts.
+// What an answer adds to the progress history: its count in today's day of the mode, the minutes
+// trained and a right answer's recognition time, all in today's part. A chunk of its own, fetched
+// with the first answer or with a start that has a history to fold (historyLater.ts).
+import './historyStore';
 import {
   changeHistory,
-  dayBefore,
   dayKey,
-  getHistory,
+  releaseHistoryWrite,
   type DayCounts,
   type HistoryDay,
   type HistoryMode,
 } from './history';
-import { isObject } from '../../shell';
-import { addToDay, DAY_PATTERN, foldOldDays, objectIn } from './historyFold';
-import { useKeptDayTexts } from './historyWriter';
+import { addToDay, DAY_MINUTES, objectIn } from './historyDays';
+import { todayLists } from './historyLists';
+import { log } from '../../shell';
 
-/** Days kept one by one (about 13 months); older ones fold into "earlier". */
-export const KEPT_DAYS = 400;
-/** Recognition times kept per symbol. */
+/** Recognition times kept per symbol and trainer. */
 export const RECOGNITION_TIMES = 20;
 /** A longer pause between two answers means the learner was away: it counts as no training. */
 export const ANSWER_GAP_LIMIT = 90_000;
-
-useKeptDayTexts();
+/** The longest recognition time kept; a longer wait is kept as this. */
+export const RECOGNITION_CAP_MS = 3_600_000;
 
 let lastAnswerAt: number | undefined;
 
-/** Counts an answer in today's day of the mode, the time since the previous answer as training; then writes. */
+/** Counts an answer in today's day of the mode, the time since the previous answer as training; then lets the gathered write go. */
 export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {
   const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
   const minutes = since > ANSWER_GAP_LIMIT ? 0 : since / 60_000;
   lastAnswerAt = now;
   const today = dayKey(now);
-  const days = getHistory().days;
-  // The first answer of a day folds what has grown too old.
-  if (isObject(days) && !(today in days)) foldOldDaysOf(now);
   changeHistory((held) => {
-    const day = objectIn<HistoryDay>(objectIn(held, 'days'), today);
-    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes);
-    return day;
+    const day = objectIn<HistoryDay>(objectIn(held.today, 'days'), today);
+    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
   });
+  releaseHistoryWrite();
 }
 
-function foldOldDaysOf(now: number): void {
-  const oldest = dayBefore(now, KEPT_DAYS - 1);
-  if (Object.keys(getHistory().days ?? {}).some((key) => DAY_PATTERN.test(key) && key < oldest))
-    changeHistory((held) => foldOldDays(held, oldest));
-}
-
-/** Keeps a symbol's recognition time (ms, the last RECOGNITION_TIMES), then writes. */
-export function noteRecognition(symbol: string, ms: number): void {
-  const time = Math.max(0, Math.round(ms));
+/** Keeps a symbol's recognition time in a trainer (ms, the last RECOGNITION_TIMES). */
+export function noteRecognition(symbol: string, ms: number, mode: HistoryMode): void {
+  const time = Math.min(RECOGNITION_CAP_MS, Math.max(0, Math.round(Number.isFinite(ms) ? ms : 0)));
   changeHistory((held) => {
-    const times = objectIn<Record<string, unknown>>(held, 'recognition');
+    todayLists(held);
+    const times = objectIn<Record<string, unknown>>(objectIn(held.today, 'recognition'), mode);
     const list = times[symbol];
     const before = Array.isArray(list) ? list.filter((t) => typeof t === 'number') : [];
     times[symbol] = [...before, time].slice(-RECOGNITION_TIMES);
-    return null;
   });
+}
+
+/** A start's fold (historyFold.ts, fetched for it); from then on also on each return to the page. */
+export function foldAtStart(): void {
+  import('./historyFold').then(
+    (fold) => fold.foldAtStart(),
+    (error: unknown) => log('HISTORY: not folded:', error),
+  );
 }
 
 /** Forgets the previous answer's time (tests). */

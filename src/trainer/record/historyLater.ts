@@ -1,40 +1,50 @@
-// The trainer screens' way into the progress history's answer side, whose code is a chunk of
-// its own fetched with the first answer: a screen shows without it. The answers are noted in
-// the order they came, each at its own time, once the code is in.
+// The way into the progress history's answer side, whose code is a chunk of its own fetched with the
+// first answer, or with the first screen of a run when there is a history to fold: a screen shows
+// without it. Once it is in, an answer is noted at once, so that everything the answer changed goes
+// into one write.
+import { historyHeld, holdHistoryWrite, releaseHistoryWrite, type HistoryMode } from './history';
 import { log } from '../../shell';
 import { onAnswerRecorded } from './stats';
 
-interface Answers {
-  noteDayAnswer: typeof import('./historyAnswers').noteDayAnswer;
-  noteRecognition: typeof import('./historyAnswers').noteRecognition;
-}
+type Answers = typeof import('./historyAnswers');
 
+let loaded: Answers | undefined;
 let loading: Promise<Answers> | undefined;
 let keeping = false;
 
-function withAnswers(use: (answers: Answers) => void): void {
-  loading ??= import('./historyAnswers').then(({ noteDayAnswer, noteRecognition }) => ({
-    noteDayAnswer,
-    noteRecognition,
-  }));
+function withAnswers(use: (answers: Answers) => void, failed?: () => void): void {
+  if (loaded) return use(loaded);
+  loading ??= import('./historyAnswers').then((answers) => (loaded = answers));
   loading.then(use, (error: unknown) => {
     // A later answer tries again.
     loading = undefined;
-    log('HISTORY: an answer could not be kept in the history:', error);
+    log('HISTORY: its answer side could not be loaded:', error);
+    failed?.();
   });
 }
 
 /** From now on every answer the record counts is counted in the history too (once; the screens call it). */
 export function keepAnswersInHistory(): void {
+  foldHistoryWhenDue();
   if (keeping) return;
   keeping = true;
   onAnswerRecorded((section, symbol, right) => {
     const now = Date.now();
-    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now));
+    // The gathered write waits for the count (noteDayAnswer lets it go).
+    holdHistoryWrite();
+    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now), releaseHistoryWrite);
   });
 }
 
-/** Keeps a symbol's recognition time (ms) in the history. */
-export function keepRecognition(symbol: string, ms: number): void {
-  withAnswers((answers) => answers.noteRecognition(symbol, ms));
+/** Keeps a symbol's recognition time (ms) in a trainer's part of the history. */
+export function keepRecognition(symbol: string, ms: number, mode: HistoryMode): void {
+  withAnswers((answers) => answers.noteRecognition(symbol, ms, mode));
+}
+
+/**
+ * Once the history is in (the screens call it): the answer side comes, and folds the history once
+ * per run when this is a start on another day than the last.
+ */
+export function foldHistoryWhenDue(): void {
+  if (historyHeld()) withAnswers((answers) => answers.foldAtStart());
 }

@@ -1,6 +1,7 @@
 // The progress record and every member in it: the counts per mode, the learner's settings, the completed
 // levels, learn's last answers, every symbol's last answers for the adaptive draws, and the writing of the
-// record with its unsaved notice.
+// record with its unsaved notice; the progress history beside it, the daily goal, what a progress file
+// makes of them, and the tabs of one browser that share them.
 export { completedLevels, markLevelCompleted } from './completedLevels';
 export { noteRecentAnswer, readyForNewCode, recentRight } from './guidance';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
@@ -35,7 +36,6 @@ export {
   followRecordElsewhere,
   onStatsRecord,
   saveAgainWhenHidden,
-  deleteSectionCounts,
   type Section,
   type StatsRecord,
   type SectionRecord,
@@ -45,33 +45,50 @@ export {
   type AnswerResult,
 } from './stats';
 export { recordText } from './recordText';
-export { gotValueProgressFile, onStoredTextAnswer, STORED_TEXT_CALLBACK } from './storedText';
 export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
 export {
-  getHistory,
+  heldHistory,
   historyArrived,
   onHistory,
   requestHistory,
   gotValueHistory,
+  gotValueHistoryToday,
   followHistoryElsewhere,
   changeHistory,
-  writeHistory,
+  flushHistory,
   readHistoryText,
   dayKey,
   dayBefore,
   HISTORY_KEY,
+  TODAY_KEY,
+  KEPT_DAYS,
   type History,
+  type HeldHistory,
   type HistoryDay,
   type DayCounts,
 } from './history';
-export { keepAnswersInHistory, keepRecognition } from './historyLater';
-export { noteDayAnswer, noteRecognition, KEPT_DAYS } from './historyAnswers';
-export { mergeHistory, replaceHistory } from './historyMerge';
-export { historyText } from './historyWriter';
-export { medianRecognition, dayCounts } from './historyReading';
+export { keepAnswersInHistory, keepRecognition, foldHistoryWhenDue } from './historyLater';
+export { noteDayAnswer, noteRecognition } from './historyAnswers';
+export { foldHistoryAtStart } from './historyStart';
+export { medianRecognition, dayCounts, minutesOn } from './historyView';
+export { deleteSectionCounts } from './historyClear';
+export { isDayKey, DAY_MINUTES } from './historyDays';
+export { LAST_LEVELS } from './levels';
+export {
+  mergedProgress,
+  replacedProgress,
+  takeProgress,
+  fileHistory,
+  holdsHistory,
+  deviceId,
+  historyUnreadable,
+  type Progress,
+  type FileProgress,
+} from './progressMerge';
+export { startTabs } from './tabs';
 export { dailyGoal, GOAL_RANGE } from './dailyGoal';
 export { changeDailyGoal } from './goalChange';
-export { goalStreak, minutesOn } from './goalStreak';
+export { goalStreak } from './goalStreak';
 export {
   currentPractiseSettings,
   changePractiseSettings,

@@ -8,8 +8,8 @@ vi.mock('../../shell', async (importOriginal) => {
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
-const { gotValueStats, requestStats, resetStats, getStats, setStats, onStatsRecord, deleteSectionCounts } =
-  await import('./stats');
+const { gotValueStats, requestStats, resetStats, getStats, setStats, onStatsRecord } = await import('./stats');
+const { deleteSectionCounts } = await import('./historyClear');
 const { readSettings, changeSettings, currentSettings, applyStoredSettings, DEFAULT_SETTINGS } =
   await import('./settings');
 const { readSendSettings, changeSendSettings, DEFAULT_SEND_SETTINGS } = await import('./sendSettings');

@@ -22,7 +22,6 @@ const {
   writeStats,
   ensureSection,
   recordAnswer,
-  deleteSectionCounts,
   whenStatsReady,
   resetStats,
   requestStats,
@@ -33,6 +32,7 @@ const {
 const { resetUnsavedNotice, UNSAVED_TEXT } = await import('./unsavedNotice');
 const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
 const { resetHistory } = await import('./history');
+const { deleteSectionCounts } = await import('./historyClear');
 
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
 // The read at start and its answer.

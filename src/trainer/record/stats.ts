@@ -11,13 +11,14 @@
 // A stored text that is not a record (truncated, a list, a number) reads as an empty record;
 // before that is first written over it, the text is kept under "STATS_UNREADABLE". A write
 // that is refused is tried again with the next change and when the page is hidden or left.
-// In web storage another tab may write the record too: its record is taken when web storage
-// tells of it, so that this tab's next write keeps that tab's answers.
-import { getValue, isObject, setValue, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
+// In web storage other tabs train too: one of them writes, and the others hand it their changes
+// (tabs.ts); where tabs cannot, another tab's record is taken when web storage tells of it.
+import { getValue, isObject, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
-import { forgetSectionAnswers, noteAnswerForDraws } from './recentAnswers';
-import { changeHistory } from './history';
+import { noteAnswerForDraws } from './recentAnswers';
+import { flushHistory } from './history';
+import { keyArrived, storeText, syncKey, tabRole } from './tabs';
 
 export type Section = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 export type Direction = '0' | '1';
@@ -50,6 +51,7 @@ export interface StatsRecord {
 }
 
 export const STATS_KEY = 'STATS';
+
 export const STATS_CALLBACK = 'gotValueStats';
 /** The key under which a stored record that could not be read is kept before it is written over. */
 export const UNREADABLE_KEY = 'STATS_UNREADABLE';
@@ -145,6 +147,7 @@ export function gotValueStats(result: unknown): void {
   const read = readStatsResult(result);
   record = read.record;
   unreadable = read.unreadable;
+  keyArrived(STATS_KEY);
   flushWaiting();
 }
 
@@ -153,8 +156,9 @@ export function gotValueStats(result: unknown): void {
  * record leaves the one held, but is kept as an unreadable one before this tab writes over it.
  */
 function takeRecordStoredElsewhere(text: string | null): void {
-  // Before the read has answered there is nothing to merge: the answer holds the latest text.
-  if (!record) return;
+  // Before the read has answered there is nothing to merge: the answer holds the latest text. A tab
+  // that hands its changes to another gets that tab's record from it.
+  if (!record || tabRole() === 'follower') return;
   const read = readRecordText(text);
   if (read.unreadable !== undefined) {
     log('STATS: another tab stored a record that cannot be read; this tab keeps its own');
@@ -171,10 +175,11 @@ export function followRecordElsewhere(): void {
   onValueStoredElsewhere(STATS_KEY, takeRecordStoredElsewhere);
 }
 
-/** From now on writes the record again when the page is hidden or left after a write was refused. */
+/** From now on writes the record, then the history, again when the page is hidden or left after a write was refused. */
 export function saveAgainWhenHidden(): void {
   const again = () => {
     if (unsaved) writeStats();
+    flushHistory();
   };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') again();
@@ -222,7 +227,7 @@ export function writeStats(): boolean {
     return failedWrite();
   }
   if (!keepUnreadable()) return failedWrite();
-  if (!setValue(STATS_KEY, text)) return failedWrite();
+  if (!storeText(STATS_KEY, text)) return failedWrite();
   unsaved = false;
   return true;
 }
@@ -237,7 +242,7 @@ function failedWrite(): false {
 // write over it: a transport fault must not destroy progress. False while it cannot be kept.
 function keepUnreadable(): boolean {
   if (unreadable === undefined) return true;
-  if (!setValue(UNREADABLE_KEY, unreadable)) {
+  if (!storeText(UNREADABLE_KEY, unreadable)) {
     log(`STATS: the unreadable record could not be kept under "${UNREADABLE_KEY}"; the record is not written`);
     return false;
   }
@@ -274,24 +279,15 @@ export function recordAnswer(section: Section, dir: Direction, symbol: string, r
   for (const listener of answerListeners) listener(section, symbol, result === 'ok');
 }
 
-/**
- * Deletes a mode's counts, its last answers that the adaptive draws weigh and, for learn, the
- * guidance's last answers (its stage or level and its completed levels stay) and writes the record.
- */
-export function deleteSectionCounts(section: Section): void {
-  const sectionRecord = record?.[section];
-  if (isObject(sectionRecord)) {
-    delete sectionRecord.STATS;
-  }
-  forgetSectionAnswers(section);
-  // Learn's last answers, kept in the progress history, start again with its counts.
-  if (section === 'LEARN')
-    changeHistory((held) => {
-      delete held.recent;
-      return null;
-    });
-  writeStats();
-}
+// The tabs that share web storage hand each other the record (tabs.ts).
+syncKey(STATS_KEY, {
+  current: () => record,
+  take: (value) => {
+    record = value;
+    flushWaiting();
+  },
+  write: writeStats,
+});
 
 /** Forgets the record and its waiting steps (tests). */
 export function resetStats(): void {
