@@ -322,10 +322,9 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
   await expect(page.locator('#result_ok')).toBeVisible();
   await page.locator('.stats-icon').tap();
   await page.clock.runFor(500);
-  await expect(page.locator('#lightbox-content .stats-row')).toHaveText(['A100%']);
-  await expect(page.getByRole('img', { name: 'Last 30 days: 1 answers on 1 day, 100% right' })).toBeVisible();
-  // Learn's recognition time of A alone, not the challenge's 90 s beside it.
-  await expect(page.locator('.stats-symbols tbody tr')).toHaveText([/^A100%\d\.\d s$/]);
+  // One row, with learn's recognition time of A alone, not the challenge's 90 s beside it.
+  await expect(page.locator('#lightbox-content .stats-row')).toHaveText([/^ARecognised in \d\.\d s \(median\)100%$/]);
+  await expect(page.getByRole('img', { name: 'Last 30 days: 1 answer on 1 day, 100% right' })).toBeVisible();
   // The challenge's part stays, and the minutes do.
   const stored = await storedToday(page);
   expect((stored.days as Record<string, { CHALLENGE: unknown; LEARN: unknown }>)[today].CHALLENGE).toEqual({
