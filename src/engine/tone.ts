@@ -29,7 +29,7 @@
 // now, worked out from our own record of the ramps (the param's `value` lags the audio
 // thread), so the cut does not click.
 import type { Code } from './alphabet';
-import { attachNoise, resetNoise } from './noiseLevels';
+import { attachNoise, noiseSoundChanged, resetNoise } from './noiseLevels';
 
 /**
  * The sequencer's adjustable sound, in ms: the unit (a dot and the gap within a code), the
@@ -178,6 +178,7 @@ export function setToneSettings(settings: Partial<ToneSettings>): void {
   const pitchChanged = next.pitch !== pitch;
   pitch = next.pitch;
   if (ctx && pitchChanged) oscillatorNode?.frequency.setValueAtTime(pitch, ctx.currentTime);
+  if (ctx) noiseSoundChanged();
 }
 
 /**
@@ -216,7 +217,12 @@ export function initTone(): void {
   created.addEventListener('statechange', () => {
     if (created === ctx && created.state === 'running') putOnTime(created);
   });
-  attachNoise(created, gain, () => pitch);
+  attachNoise(
+    created,
+    gain,
+    () => pitch,
+    () => volume,
+  );
   putOnTime(created);
   resumeIfHeld(created);
   listenForWake();

@@ -93,11 +93,13 @@ class FakeOscillator extends FakeNode {
   type = 'square';
   started = false;
   stopped = false;
+  stoppedAt?: number;
   start() {
     this.started = true;
   }
-  stop() {
+  stop(when?: number) {
     this.stopped = true;
+    this.stoppedAt = when;
   }
 }
 
@@ -120,11 +122,16 @@ class FakeBufferSource extends FakeNode {
   loop = false;
   started = false;
   stopped = false;
-  start() {
+  /** The audio times given to start and stop. */
+  startedAt?: number;
+  stoppedAt?: number;
+  start(when?: number) {
     this.started = true;
+    this.startedAt = when;
   }
-  stop() {
+  stop(when?: number) {
     this.stopped = true;
+    this.stoppedAt = when;
   }
 }
 
