@@ -89,7 +89,9 @@ describe('band noise, fading and a second station', () => {
     vi.advanceTimersByTime(500);
     expect(Math.max(...context().sources.map((s) => s.startedAt!))).toBeGreaterThan(11.5 + 2);
     setNoiseLevels({ qrn: 0 });
-    expect(context().sources.every((s) => s.stoppedAt === 11.52 + BAND_FADE_S)).toBe(true);
+    const sounding = context().sources.filter((s) => s.startedAt! + s.buffer!.length / rate > 11.5);
+    expect(sounding.length).toBeGreaterThan(2);
+    expect(sounding.every((s) => s.stoppedAt === 11.52 + BAND_FADE_S)).toBe(true);
     expect(settled(noise.gain.events)).toBe(0);
     expect(settled(receiver.gain.events)).toBe(1);
     vi.advanceTimersByTime(500);
@@ -164,6 +166,7 @@ describe('band noise, fading and a second station', () => {
   });
 
   it('a second station: its own offset and speed, overs with pauses, its own fading, at up to +6 dB', () => {
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.3).mockReturnValueOnce(0.6);
     initTone();
     setNoiseLevels({ qrm: 1 });
     startNoise();
@@ -199,6 +202,9 @@ describe('band noise, fading and a second station', () => {
     expect(Math.min(...faded)).toBeLessThan(1);
     setToneSettings({ pitch: 700 });
     expect(station.frequency.calls.at(-1)![1]).toBeCloseTo(700 + offset, 9);
+    // Below the pitch only while it stays in the pass band (from 300 Hz); above it otherwise.
+    setToneSettings({ pitch: 400 });
+    expect(station.frequency.calls.at(-1)![1]).toBeCloseTo(400 + Math.abs(offset), 9);
     stopNoise();
     expect(station.stoppedAt).toBeCloseTo(59.52 + BAND_FADE_S, 9);
   });
