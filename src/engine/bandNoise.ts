@@ -22,9 +22,7 @@ function butterworth(type: 'high' | 'low', corner: number, order: number, rate: 
     const norm = 1 / (1 + k / q + k * k);
     const a1 = 2 * (k * k - 1) * norm;
     const a2 = (1 - k / q + k * k) * norm;
-    return type === 'low'
-      ? [k * k * norm, 2 * k * k * norm, k * k * norm, a1, a2]
-      : [norm, -2 * norm, norm, a1, a2];
+    return type === 'low' ? [k * k * norm, 2 * k * k * norm, k * k * norm, a1, a2] : [norm, -2 * norm, norm, a1, a2];
   });
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALPHABET } from './alphabet';
-import { fakeAudio, gainAt, type FakeBufferSource, type GainEvent } from '../testing';
+import { fakeAudio, gainAt, type GainEvent } from '../testing';
+import type { FakeBufferSource } from '../testing/fakeAudio';
 import { initTone, playToneCode, resetTone, setToneSettings } from './tone';
 import { BAND_FADE_S, startNoise } from './noise';
 import { bandMix } from './bandLevels';
@@ -254,7 +255,11 @@ describe('band noise, fading and a second station', () => {
     expect(keying().connections).toEqual([context().destination]);
     state = 'visible';
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(context().sources.slice(first).every((s) => s.started && !s.stopped)).toBe(true);
+    expect(
+      context()
+        .sources.slice(first)
+        .every((s) => s.started && !s.stopped),
+    ).toBe(true);
     expect(keying().connections).toEqual([context().gains.at(-3)]);
   });
 

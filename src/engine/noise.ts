@@ -373,8 +373,7 @@ function leaveQrm(part: Qrm, now: number): void {
   }, TOP_UP_MS);
 }
 
-const between = (random: Random, range: { min: number; max: number }) =>
-  range.min + (range.max - range.min) * random();
+const between = (random: Random, range: { min: number; max: number }) => range.min + (range.max - range.min) * random();
 
 /**
  * Keeps the second station's text on the audio clock up to AHEAD_S ahead, word after word,

@@ -10,6 +10,8 @@ export interface FakeAudio {
   gainCalls(): ParamCall[];
   /** When set, the audio clock (seconds) that every context reads. */
   clock?: () => number;
+  /** When set, the output timestamp every context gives (without it, all zeros: not rendered yet). */
+  outputTimestamp?: () => { contextTime: number; performanceTime: number };
   /** The gain events still scheduled after cancellations, as the audio facility would apply them. */
   timeline(): GainEvent[];
 }
@@ -146,6 +148,8 @@ class FakeAudioContext {
   state: string = 'running';
   destination = { name: 'destination' };
   sampleRate = 48000;
+  baseLatency = 0;
+  outputLatency = 0;
   gains: FakeGain[] = [];
   sources: FakeBufferSource[] = [];
   filters: FakeBiquadFilter[] = [];
@@ -155,6 +159,9 @@ class FakeAudioContext {
   }
   get currentTime() {
     return this.audio.clock ? this.audio.clock() : this.time;
+  }
+  getOutputTimestamp() {
+    return this.audio.outputTimestamp?.() ?? { contextTime: 0, performanceTime: 0 };
   }
   set currentTime(time: number) {
     this.time = time;
