@@ -17,6 +17,10 @@ export {
   pauseShort,
   pauseLong,
   pauseWord,
+  replayToneCode,
+  heardElements,
+  type HeardElement,
+  type Keying,
   type ToneSettings,
 } from './tone';
 export { morseTiming, type MorseTiming } from './timing';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALPHABET } from './alphabet';
-import { fakeAudio, gainAt, type GainEvent } from '../testing';
-import type { FakeBufferSource } from '../testing/fakeAudio';
+import { fakeAudio, gainAt, type FakeBufferSource, type GainEvent } from '../testing';
 import { initTone, playToneCode, resetTone, setToneSettings } from './tone';
 import { BAND_FADE_S, startNoise } from './noise';
 import { bandMix } from './bandLevels';
