@@ -315,7 +315,7 @@ async function main() {
   if (skippedInside > 0)
     failures.push(`band at 50 %: the audio thread skipped ${skippedInside} frames while the tones played`);
   const check = compare(clean, nominal);
-  if ('error' in check) failures.push(`band at 50 %, the keying: ${check.error}`);
+  if ('error' in check) failures.push(`band at 50 %, the keying: ${check.error} (${clean.length} tones of ${nominal.length})`);
   const worst = (list) => list.reduce((w, d) => (Math.abs(d) > Math.abs(w) || Number.isNaN(d) ? d : w), 0);
   const mean = (list) => list.reduce((s, d) => s + d, 0) / list.length;
   const shift = clean[0].on - nominal[0].on;
@@ -527,7 +527,7 @@ const server = await createServer({
   root: ROOT,
   configFile: false,
   logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0 },
+  server: { host: '127.0.0.1', port: 0, watch: null },
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];

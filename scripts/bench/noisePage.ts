@@ -32,8 +32,8 @@ export interface NoiseCase {
 
 let keying: GainNode | undefined;
 const outputs: AudioNode[] = [];
-/** The nodes the keying gain reaches the output through: the wanted signal's path. */
-const signalPath = new Set<AudioNode>();
+/** Every connection made between nodes, to follow the wanted signal's path from the keying gain. */
+const edges = new Map<AudioNode, Set<AudioNode>>();
 
 // The graph is the engine's own; the bench finds the keying gain (the first gain made) and
 // every node that feeds the output as they are made.
@@ -49,7 +49,7 @@ let tapInto: AudioWorkletNode | undefined;
 AudioNode.prototype.connect = function (this: AudioNode, target: AudioNode | AudioParam) {
   if (target instanceof AudioDestinationNode && tapInto && this !== tapInto) connect.call(this, tapInto);
   if (target instanceof AudioDestinationNode && !outputs.includes(this)) outputs.push(this);
-  if ((this === keying || signalPath.has(this)) && target instanceof AudioNode) signalPath.add(target);
+  if (target instanceof AudioNode) edges.set(this, (edges.get(this) ?? new Set()).add(target));
   return connect.call(this, target);
 } as typeof AudioNode.prototype.connect;
 // A node taken off the output (the keying gain once a fade comes after it) no longer feeds it.
@@ -98,7 +98,16 @@ function recorderOf(node: AudioWorkletNode) {
 }
 
 /** The node the wanted signal reaches the output from: the keying gain, or the last of its path. */
-const signalOutput = () => outputs.find((node) => node === keying || signalPath.has(node));
+function signalOutput(): AudioNode | undefined {
+  const reached = new Set<AudioNode>();
+  const walk = (node: AudioNode) => {
+    if (reached.has(node)) return;
+    reached.add(node);
+    for (const next of edges.get(node) ?? []) walk(next);
+  };
+  if (keying) walk(keying);
+  return outputs.find((node) => reached.has(node));
+}
 
 async function setUp(noiseCase: Pick<NoiseCase, 'sound' | 'seed' | 'levels'>) {
   setToneSettings({

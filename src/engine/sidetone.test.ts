@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALPHABET } from './alphabet';
 import { fakeAudio, gainAt } from '../testing';
-import { sidetoneDown, sidetoneUp, SIDETONE_DELAY_S, SIDETONE_LEAD_S } from './sidetone';
+import { sidetoneDown, sidetoneUp, SIDETONE_DELAY_S, SIDETONE_LATE_S, SIDETONE_LEAD_S } from './sidetone';
 import { initTone, playToneCode, resetTone } from './tone';
 
 let audio: ReturnType<typeof fakeAudio>;
@@ -140,7 +140,7 @@ describe('the sidetone placed from event times', () => {
     const [attack, release] = edges()
       .slice(-2)
       .map((e) => e.time);
-    expect(attack).toBe(reading);
+    expect(attack).toBeCloseTo(reading + SIDETONE_LATE_S, 9);
     expect((release - attack) * 1000).toBeCloseTo(50, 6);
   });
 

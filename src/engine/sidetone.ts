@@ -8,8 +8,8 @@
 // latencies the context reports) and SIDETONE_DELAY_S for the event to reach its handler. The
 // clock's reading itself moves in steps of a render callback (10 ms on many devices); timed
 // from it, marks came out up to a step long or short, which is heard as a bad fist. A press
-// whose handler comes later than the delay starts at the reading, and its release keeps the
-// mark's length. Without an event time, the tone starts at the clock's reading (the first
+// whose handler comes later than the delay starts a render quantum past the reading (so its
+// ramp starts whole), and its release keeps the mark's length. Without an event time, the tone starts at the clock's reading (the first
 // frame not yet rendered, so the ramp starts whole).
 import { outputPath, presentedAt, reportedLatency } from './outputClock';
 import { initTone, keyTone, silenceTone, toneContext } from './tone';
@@ -17,7 +17,9 @@ import { initTone, keyTone, silenceTone, toneContext } from './tone';
 /** How far ahead of the audio clock's reading the sidetone starts when it is given no event time. */
 export const SIDETONE_LEAD_S = 0;
 /** The delay (s) beyond the output path for an event to reach its handler: the heard rhythm keeps to the keyed one within it. */
-export const SIDETONE_DELAY_S = 0.004;
+export const SIDETONE_DELAY_S = 0.006;
+/** How far ahead of the clock's reading a press that comes late starts (s): a render quantum, so its ramp starts whole. */
+export const SIDETONE_LATE_S = 0.003;
 /** The most a placed edge may lie ahead of the clock's reading (s), whatever clock an event time came from. */
 const MOST_AHEAD_S = 0.25;
 
@@ -45,7 +47,12 @@ export function sidetoneDown(at?: number): void {
   silenceTone();
   down = true;
   const place = placed(at);
-  const started = keyTone(true, SIDETONE_LEAD_S, place);
+  const ctx = toneContext();
+  const started = keyTone(
+    true,
+    SIDETONE_LEAD_S,
+    place === undefined || !ctx ? undefined : Math.max(place, ctx.currentTime + SIDETONE_LATE_S),
+  );
   late = place !== undefined && started !== undefined ? started - place : 0;
 }
 
@@ -54,5 +61,10 @@ export function sidetoneUp(at?: number): void {
   if (!down) return;
   down = false;
   const place = placed(at);
-  keyTone(false, SIDETONE_LEAD_S, place === undefined ? undefined : place + late);
+  const ctx = toneContext();
+  keyTone(
+    false,
+    SIDETONE_LEAD_S,
+    place === undefined || !ctx ? undefined : Math.max(place + late, ctx.currentTime + SIDETONE_LATE_S),
+  );
 }
