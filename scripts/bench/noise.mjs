@@ -315,7 +315,8 @@ async function main() {
   if (skippedInside > 0)
     failures.push(`band at 50 %: the audio thread skipped ${skippedInside} frames while the tones played`);
   const check = compare(clean, nominal);
-  if ('error' in check) failures.push(`band at 50 %, the keying: ${check.error} (${clean.length} tones of ${nominal.length})`);
+  if ('error' in check)
+    failures.push(`band at 50 %, the keying: ${check.error} (${clean.length} tones of ${nominal.length})`);
   const worst = (list) => list.reduce((w, d) => (Math.abs(d) > Math.abs(w) || Number.isNaN(d) ? d : w), 0);
   const mean = (list) => list.reduce((s, d) => s + d, 0) / list.length;
   const shift = clean[0].on - nominal[0].on;
@@ -358,8 +359,13 @@ async function main() {
     timing,
     0,
   );
-  const snrOf = (r) => {
-    const tones = measureTones(r.signal.samples, r.rate, SOUND.pitch);
+  const snrOf = (r, volume = 1) => {
+    // The keying's peak carries the volume: measured as at the full peak.
+    const tones = measureTones(
+      r.signal.samples.map((x) => x / volume),
+      r.rate,
+      SOUND.pitch,
+    );
     if (tones.length !== parisTones.length)
       failures.push(`${tones.length} tones of the keying, ${parisTones.length} played`);
     const power = keyDownPower(r.wanted.samples, r.rate, tones, timing);
@@ -373,7 +379,7 @@ async function main() {
     if (!(Math.abs(measured - target) <= SNR_TOLERANCE_DB))
       failures.push(`QRN ${level} %: ${measured.toFixed(1)} dB in 500 Hz, the target ${target.toFixed(1)} dB`);
   }
-  const quiet = snrOf(await record(browser, { ...OFF, qrn: 0.5 }, paris, 7, { sound: { volume: 0.3 } }));
+  const quiet = snrOf(await record(browser, { ...OFF, qrn: 0.5 }, paris, 7, { sound: { volume: 0.3 } }), 0.3);
   console.log(
     `  QRN 50 % at volume 30: ${quiet.toFixed(1)} dB (the target ${qrnSnrDb(0.5).toFixed(1)} dB: the volume sets the whole mix)`,
   );
