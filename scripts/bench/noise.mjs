@@ -267,23 +267,31 @@ function shareOutside(samples, rate, low, high) {
   return (whole - bandPower(samples, rate, low, high)) / whole;
 }
 
-/** The frames from the recording's start over which a 5 ms RMS envelope goes from 5 % to 95 % of a level, in ms (the whole ramp, from its middle 90 %). */
-function rampTime(samples, rate, steady, rising) {
+/**
+ * How long (ms) the band takes to come in and to go: from its first sample (it starts from
+ * silence) to where a 5 ms RMS envelope first reaches half its steady level, doubled; and from
+ * where it last stands at half to its last sample (it ends in silence), doubled.
+ */
+function fadeTimes(samples, rate) {
   const win = Math.round(0.005 * rate);
-  const rms = [];
-  for (let i = 0; i + win <= samples.length; i += Math.round(win / 5)) {
+  const envelope = (i) => {
     let sum = 0;
-    for (let j = i; j < i + win; j++) sum += samples[j] ** 2;
-    rms.push({ at: (i + win / 2) / rate, level: Math.sqrt(sum / win) / steady });
-  }
-  const cross = (level, from) => {
-    for (let i = from; i < rms.length; i++) if (rising ? rms[i].level >= level : rms[i].level <= level) return i;
-    return -1;
+    for (let j = i - win / 2; j < i + win / 2; j++) sum += (samples[Math.round(j)] ?? 0) ** 2;
+    return Math.sqrt(sum / win);
   };
-  const first = cross(rising ? 0.05 : 0.95, 0);
-  const last = cross(rising ? 0.95 : 0.05, Math.max(first, 0));
-  if (first < 0 || last < 0) return NaN;
-  return ((rms[last].at - rms[first].at) / 0.9) * 1000;
+  let first = 0;
+  while (first < samples.length && samples[first] === 0) first++;
+  let last = samples.length - 1;
+  while (last > first && samples[last] === 0) last--;
+  let steady = 0;
+  const middle = Math.round((first + last) / 2);
+  for (let i = middle - rate / 10; i < middle + rate / 10; i++) steady += samples[i] ** 2;
+  steady = Math.sqrt(steady / (rate / 5));
+  let up = first;
+  while (up < last && envelope(up) < steady / 2) up++;
+  let down = last;
+  while (down > first && envelope(down) < steady / 2) down--;
+  return { in: (2 * (up - first) * 1000) / rate, out: (2 * (last - down) * 1000) / rate };
 }
 
 async function main() {
@@ -418,13 +426,7 @@ async function main() {
   const faded = await page.evaluate((l) => window.noiseFades(l), { qrn: 1, qsb: 0, qrm: 0 });
   await page.close();
   const fadeMix = joined(faded.mix, faded.mix[0].frame).samples;
-  const steadyFrom = Math.round(0.8 * faded.sampleRate);
-  let steadySum = 0;
-  for (let i = steadyFrom; i < steadyFrom + Math.round(0.2 * faded.sampleRate); i++) steadySum += fadeMix[i] ** 2;
-  const steady = Math.sqrt(steadySum / Math.round(0.2 * faded.sampleRate));
-  const fadeIn = rampTime(fadeMix, faded.sampleRate, steady, true);
-  const outFrom = Math.round(1.2 * faded.sampleRate);
-  const fadeOut = rampTime(fadeMix.subarray(outFrom), faded.sampleRate, steady, false);
+  const { in: fadeIn, out: fadeOut } = fadeTimes(fadeMix, faded.sampleRate);
   console.log(
     `band noise at 100 % coming in over ${fadeIn.toFixed(1)} ms and going over ${fadeOut.toFixed(1)} ms (goal 50–100 ms)`,
   );

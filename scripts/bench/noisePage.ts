@@ -218,6 +218,7 @@ async function fades(levels: NoiseCase['levels']) {
   });
   const tap = new AudioWorkletNode(ctx, 'bench-recorder', { numberOfOutputs: 1 });
   tap.connect(ctx.destination);
+  keying!.connect(tap); // silent: the recorder records from before the band comes in
   tapInto = tap;
   const flush = recorderOf(tap);
   await wait(300);
