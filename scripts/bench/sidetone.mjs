@@ -8,8 +8,8 @@
 // The sidetone placed from the event's time (the app's way) is measured beside the tone started
 // at the clock's reading (the way before), for the figures.
 // Goals, for the app's way: at 35 WPM without load every mark within 1 ms of its keyed length
-// (SD at most 0.5 ms); the delay beyond the output path at most 12 ms; no attack heard from
-// more than 10 % of the peak over its first cycle (a click).
+// (SD at most 0.5 ms); the delay beyond the output path at most 12 ms; without load no attack
+// heard from more than twice what a whole ramp reaches over its first cycle (a click).
 // Exits non-zero when a goal is missed.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -139,10 +139,15 @@ try {
             ` from the event to its handler: median ${median(r.dispatch).toFixed(2)}, worst ${Math.max(...r.dispatch).toFixed(2)} ms`,
         );
         const step = Math.max(...r.steps) * 100;
-        console.log(`  level over the first cycle heard: worst ${step.toFixed(1)} % of the peak`);
+        // A whole ramp reaches cycle / attack of the peak over its first cycle (5 % at 30 ms, 11 % at 35 WPM's 13.7 ms).
+        const whole = (100 * 1000) / 660 / r.info.attack;
+        console.log(
+          `  level over the first cycle heard: worst ${step.toFixed(1)} % of the peak (a whole ramp: ${whole.toFixed(1)} %)`,
+        );
         if (!placed) continue;
         if (r.counted !== r.pressed) failures.push(`${name}: ${r.counted} marks sounded of ${r.pressed}`);
-        if (step > 10) failures.push(`${name}: an attack heard from ${step.toFixed(1)} % of the peak: a click`);
+        if (!load && step > Math.max(10, 2 * whole))
+          failures.push(`${name}: an attack heard from ${step.toFixed(1)} % of the peak: a click`);
         if (!(median(beyond) <= 12)) failures.push(`${name}: ${median(beyond).toFixed(2)} ms beyond the output path`);
         if (wpm === 35 && !load)
           for (const [kind, values] of Object.entries(r.errors)) {

@@ -39,6 +39,8 @@ const LEAD_S = 0.02;
 /** How far ahead (s) the band is kept on the audio clock, and how often (ms) it is topped up. */
 const AHEAD_S = 3;
 const TOP_UP_MS = 500;
+/** A run that would start less than this (s) ahead of the clock's reading is too late to start whole. */
+const STALE_S = 0.005;
 /** A run of noise (s), and the samples by which one run and the next cross-fade. */
 const RUN_S = 1;
 const CROSS_FADE = 256;
@@ -288,7 +290,9 @@ function topUpQrn(part: Qrn, ctx: BaseAudioContext): void {
   const length = Math.round(RUN_S * rate);
   const now = present(ctx);
   part.sources = part.sources.filter(({ end }) => end > ctx.currentTime);
-  if ((part.nextFrame - CROSS_FADE) / rate < now) {
+  // Only a run whose start the clock has passed (a stall) starts the stream afresh: the clock's
+  // reading moves on within a task, so the present read when the noise came in may lie behind.
+  if ((part.nextFrame - CROSS_FADE) / rate < ctx.currentTime + STALE_S) {
     part.nextFrame = Math.ceil(now * rate) + CROSS_FADE;
     part.carry = undefined;
   }

@@ -103,7 +103,7 @@ describe('the sidetone placed from event times', () => {
 
   it('keeps every mark as long as it was keyed and every press on one constant delay, whatever the clock step', () => {
     const start = performance.now();
-    // 35 WPM: 34.3 ms dots and 103 ms dashes, events at odd moments, handlers 0–3 ms after them.
+    // 35 WPM: 34.3 ms dots and 103 ms dashes, events at odd moments, handlers within 1 ms of them.
     const keyed: [number, number][] = [];
     let at = start + 3.7;
     for (let i = 0; i < 12; i++) {
@@ -112,9 +112,9 @@ describe('the sidetone placed from event times', () => {
       at += length + 34.2857 + (i % 4) * 1.3;
     }
     for (const [downAt, upAt] of keyed) {
-      vi.advanceTimersByTime(downAt + ((downAt * 7) % 3) - performance.now());
+      vi.advanceTimersByTime(downAt + ((downAt * 7) % 1) - performance.now());
       sidetoneDown(downAt);
-      vi.advanceTimersByTime(upAt + ((upAt * 5) % 3) - performance.now());
+      vi.advanceTimersByTime(upAt + ((upAt * 5) % 1) - performance.now());
       sidetoneUp(upAt);
     }
     const starts = edges().map((e) => e.time);

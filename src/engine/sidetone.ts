@@ -8,16 +8,16 @@
 // latencies the context reports) and SIDETONE_DELAY_S for the event to reach its handler. The
 // clock's reading itself moves in steps of a render callback (10 ms on many devices); timed
 // from it, marks came out up to a step long or short, which is heard as a bad fist. A press
-// whose handler comes later than the delay starts a render quantum past the reading (so its
-// ramp starts whole), and its release keeps the mark's length. Without an event time, the tone starts at the clock's reading (the first
+// whose handler comes later than the delay starts a render quantum past the reading, and not
+// before the last release has ended; its release keeps the mark's length. Without an event time, the tone starts at the clock's reading (the first
 // frame not yet rendered, so the ramp starts whole).
 import { outputPath, presentedAt, reportedLatency } from './outputClock';
-import { initTone, keyTone, silenceTone, toneContext } from './tone';
+import { initTone, keyTone, releaseLength, silenceTone, toneContext } from './tone';
 
 /** How far ahead of the audio clock's reading the sidetone starts when it is given no event time. */
 export const SIDETONE_LEAD_S = 0;
 /** The delay (s) beyond the output path for an event to reach its handler: the heard rhythm keeps to the keyed one within it. */
-export const SIDETONE_DELAY_S = 0.006;
+export const SIDETONE_DELAY_S = 0.004;
 /** How far ahead of the clock's reading a press that comes late starts (s): a render quantum, so its ramp starts whole. */
 export const SIDETONE_LATE_S = 0.003;
 /** The most a placed edge may lie ahead of the clock's reading (s), whatever clock an event time came from. */
@@ -26,6 +26,8 @@ const MOST_AHEAD_S = 0.25;
 let down = false;
 /** How late (s) the press's attack started against its place; the release is put as late. */
 let late = 0;
+/** Where the last release ended on the audio clock: a late press starts no sooner, so marks never merge. */
+let released = 0;
 /** The output path seen on the context now in use (s): it only grows, so the delay stays one. */
 let path: { ctx: BaseAudioContext; seconds: number } | undefined;
 
@@ -41,6 +43,13 @@ function placed(at: number | undefined): number | undefined {
   return Math.min(place, ctx.currentTime + MOST_AHEAD_S);
 }
 
+/** Where a press placed at `place` starts: there, or when late, a quantum past the reading and after the last release. */
+function startOf(place: number, ctx: BaseAudioContext): number {
+  const soonest = ctx.currentTime + SIDETONE_LATE_S;
+  if (place >= soonest) return place;
+  return Math.max(soonest, Math.min(released, ctx.currentTime + MOST_AHEAD_S));
+}
+
 /** The key goes down (at the event time `at`, performance.now() ms): whatever plays is cut, and the tone rises. */
 export function sidetoneDown(at?: number): void {
   initTone();
@@ -48,11 +57,7 @@ export function sidetoneDown(at?: number): void {
   down = true;
   const place = placed(at);
   const ctx = toneContext();
-  const started = keyTone(
-    true,
-    SIDETONE_LEAD_S,
-    place === undefined || !ctx ? undefined : Math.max(place, ctx.currentTime + SIDETONE_LATE_S),
-  );
+  const started = keyTone(true, SIDETONE_LEAD_S, place === undefined || !ctx ? undefined : startOf(place, ctx));
   late = place !== undefined && started !== undefined ? started - place : 0;
 }
 
@@ -62,9 +67,10 @@ export function sidetoneUp(at?: number): void {
   down = false;
   const place = placed(at);
   const ctx = toneContext();
-  keyTone(
+  const ended = keyTone(
     false,
     SIDETONE_LEAD_S,
     place === undefined || !ctx ? undefined : Math.max(place + late, ctx.currentTime + SIDETONE_LATE_S),
   );
+  released = ended === undefined ? 0 : ended + releaseLength();
 }
