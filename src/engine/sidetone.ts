@@ -8,11 +8,11 @@
 // latencies the context reports) and SIDETONE_DELAY_S for the event to reach its handler. The
 // clock's reading itself moves in steps of a render callback (10 ms on many devices); timed
 // from it, marks came out up to a step long or short, which is heard as a bad fist. A press
-// whose handler comes later than the delay starts a render quantum past the reading, and not
-// before the last release has ended; its release keeps the mark's length. Without an event time, the tone starts at the clock's reading (the first
+// whose handler comes later than the delay starts a render quantum past the reading, and its
+// release keeps the mark's length. Without an event time, the tone starts at the clock's reading (the first
 // frame not yet rendered, so the ramp starts whole).
 import { outputPath, presentedAt, reportedLatency } from './outputClock';
-import { initTone, keyTone, releaseLength, silenceTone, toneContext } from './tone';
+import { initTone, keyTone, silenceTone, toneContext } from './tone';
 
 /** How far ahead of the audio clock's reading the sidetone starts when it is given no event time. */
 export const SIDETONE_LEAD_S = 0;
@@ -26,8 +26,6 @@ const MOST_AHEAD_S = 0.25;
 let down = false;
 /** How late (s) the press's attack started against its place; the release is put as late. */
 let late = 0;
-/** Where the last release ended on the audio clock: a late press starts no sooner, so marks never merge. */
-let released = 0;
 /** The output path seen on the context now in use (s): it only grows, so the delay stays one. */
 let path: { ctx: BaseAudioContext; seconds: number } | undefined;
 
@@ -43,12 +41,8 @@ function placed(at: number | undefined): number | undefined {
   return Math.min(place, ctx.currentTime + MOST_AHEAD_S);
 }
 
-/** Where a press placed at `place` starts: there, or when late, a quantum past the reading and after the last release. */
-function startOf(place: number, ctx: BaseAudioContext): number {
-  const soonest = ctx.currentTime + SIDETONE_LATE_S;
-  if (place >= soonest) return place;
-  return Math.max(soonest, Math.min(released, ctx.currentTime + MOST_AHEAD_S));
-}
+/** Where a press placed at `place` starts: there, or when it comes late, a quantum past the reading. */
+const startOf = (place: number, ctx: BaseAudioContext): number => Math.max(place, ctx.currentTime + SIDETONE_LATE_S);
 
 /** The key goes down (at the event time `at`, performance.now() ms): whatever plays is cut, and the tone rises. */
 export function sidetoneDown(at?: number): void {
@@ -67,10 +61,9 @@ export function sidetoneUp(at?: number): void {
   down = false;
   const place = placed(at);
   const ctx = toneContext();
-  const ended = keyTone(
+  keyTone(
     false,
     SIDETONE_LEAD_S,
     place === undefined || !ctx ? undefined : Math.max(place + late, ctx.currentTime + SIDETONE_LATE_S),
   );
-  released = ended === undefined ? 0 : ended + releaseLength();
 }

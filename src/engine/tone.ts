@@ -340,9 +340,6 @@ export function keyTone(down: boolean, leadS: number, at?: number): number | und
   return now;
 }
 
-/** The release's length now in force (s): a crisp edge, or the soft release. */
-export const releaseLength = (): number => (keying === 'crisp' ? CRISP_EDGE_MS : releaseMs) / 1000;
-
 /** The sequencer's audio context, once there is one. */
 export const toneContext = (): AudioContext | undefined => ctx;
 
