@@ -1,34 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALPHABET, initTone, playToneCode } from '../../engine';
-import { resetTone } from '../../engine/tone';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALPHABET, initTone, playToneCode, silenceTone } from '../../engine';
 import { fakeAudio } from '../../testing';
 import { followHeard, SOUNDING, stopFollowing } from './heardMarks';
 
 let audio: ReturnType<typeof fakeAudio>;
 
+// One audio graph for the file, as for an app run: its clock follows the page's, and the output
+// presents it 40 ms late.
+beforeAll(() => {
+  audio = fakeAudio();
+  audio.clock = () => performance.now() / 1000;
+  audio.outputTimestamp = () => ({ contextTime: performance.now() / 1000 - 0.04, performanceTime: performance.now() });
+  vi.stubGlobal('AudioContext', audio.AudioContext);
+});
 beforeEach(() => {
   vi.useFakeTimers();
-  resetTone();
-  audio = fakeAudio();
-  vi.stubGlobal('AudioContext', audio.AudioContext);
+  vi.advanceTimersByTime(1000); // an output timestamp of 0 is one not yet rendered
+  initTone();
 });
 afterEach(() => {
   stopFollowing();
-  resetTone();
+  silenceTone();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('marks that follow what is heard', () => {
   it('light each mark from its half level up to its half level down at the output, not when scheduled', () => {
-    audio.clock = () => performance.now() / 1000;
-    vi.advanceTimersByTime(1000); // an output timestamp of 0 is one not yet rendered
-    initTone();
-    // The output presents the clock's reading 40 ms late.
-    audio.outputTimestamp = () => ({
-      contextTime: performance.now() / 1000 - 0.04,
-      performanceTime: performance.now(),
-    });
     const marks = [document.createElement('span'), document.createElement('span')];
     playToneCode([ALPHABET.a]); // a dot at 0–75 ms, a dash at 150–375, 20 ms ahead of the reading
     followHeard((i) => marks[i]);
@@ -50,7 +47,6 @@ describe('marks that follow what is heard', () => {
   });
 
   it('light a part of several elements from its first up to its last down', () => {
-    initTone();
     const cells = [document.createElement('div'), document.createElement('div')];
     playToneCode([ALPHABET.a, ALPHABET.e]); // "a" 0–375 ms, "e" 600–675
     followHeard((i) => cells[i], [2, 1]);
