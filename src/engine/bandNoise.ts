@@ -40,26 +40,33 @@ export interface BandNoise {
  * power per Hz there is 2 / rate: scaled by a gain a, its power in B Hz of the band is a²·2B / rate.
  */
 export function createBandNoise(random: Random, rate: number): BandNoise {
-  const sections = [...butterworth('high', LOW_CORNER, ORDER, rate), ...butterworth('low', HIGH_CORNER, ORDER, rate)];
-  const state = sections.map(() => [0, 0, 0, 0]);
+  const coefficients = Float64Array.from(
+    [...butterworth('high', LOW_CORNER, ORDER, rate), ...butterworth('low', HIGH_CORNER, ORDER, rate)].flat(),
+  );
+  const count = coefficients.length / 5;
+  const state = new Float64Array(4 * count);
+  // Flat arrays and one loop: a second of noise takes a few ms, so it is there before its time.
   const filter = (x: number) => {
     let y = x;
-    sections.forEach(([b0, b1, b2, a1, a2], s) => {
-      const z = state[s];
-      const out = b0 * y + b1 * z[0] + b2 * z[1] - a1 * z[2] - a2 * z[3];
-      z[1] = z[0];
-      z[0] = y;
-      z[3] = z[2];
-      z[2] = out;
+    for (let s = 0; s < count; s++) {
+      const k = 5 * s;
+      const z = 4 * s;
+      const out =
+        coefficients[k] * y +
+        coefficients[k + 1] * state[z] +
+        coefficients[k + 2] * state[z + 1] -
+        coefficients[k + 3] * state[z + 2] -
+        coefficients[k + 4] * state[z + 3];
+      state[z + 1] = state[z];
+      state[z] = y;
+      state[z + 3] = state[z + 2];
+      state[z + 2] = out;
       y = out;
-    });
+    }
     return y;
   };
-  // The filter's power gain for white noise: the energy of its impulse response.
-  let energy = 0;
-  for (let i = 0; i < rate; i++) energy += filter(i === 0 ? 1 : 0) ** 2;
-  for (const z of state) z.fill(0);
-  const sigma = Math.sqrt(energy);
+  const sigma = sigmaAt(rate, filter);
+  state.fill(0);
   const peak = NOISE_PEAK_SIGMAS * sigma;
   // The filter's own start is let pass before the first sample is given.
   for (let i = 0; i < rate / 10; i++) filter(Math.sqrt(3) * (2 * random() - 1));
@@ -75,4 +82,17 @@ export function createBandNoise(random: Random, rate: number): BandNoise {
       return samples;
     },
   };
+}
+
+const sigmas = new Map<number, number>();
+/** The filter's standard deviation for white noise of unit variance: √ of its impulse response's energy (kept per rate). */
+function sigmaAt(rate: number, filter: (x: number) => number): number {
+  let sigma = sigmas.get(rate);
+  if (sigma === undefined) {
+    let energy = 0;
+    for (let i = 0; i < rate; i++) energy += filter(i === 0 ? 1 : 0) ** 2;
+    sigma = Math.sqrt(energy);
+    sigmas.set(rate, sigma);
+  }
+  return sigma;
 }

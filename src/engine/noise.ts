@@ -215,11 +215,13 @@ function render(): void {
     leaveAll();
     return;
   }
+  // The noise's generator is made before the present is read: every change then starts there, on time.
+  const fresh = levels.qrn > 0 && !qrn ? createBandNoise(drawSeeded(), graph.ctx.sampleRate) : undefined;
   const now = present(graph.ctx);
-  const mix = bandMix(levels, graph.volume(), graph.ctx.sampleRate, (qrn?.noise ?? noiseShape(graph)).sigma);
+  const mix = bandMix(levels, graph.volume(), graph.ctx.sampleRate, (qrn?.noise ?? fresh ?? noiseShape(graph)).sigma);
   const path = enterRoute(graph, now);
   rampTo(path.gain, mix.signal, now, BAND_FADE_S);
-  renderQrn(levels.qrn > 0 ? graph : undefined, mix.noise, now);
+  renderQrn(levels.qrn > 0 ? graph : undefined, mix.noise, now, fresh);
   renderQsb(levels.qsb > 0 ? path : undefined, levels, now);
   renderQrm(levels.qrm > 0 ? path : undefined, mix.qrm, now);
   topUp();
@@ -252,7 +254,7 @@ function enterRoute(on: NoiseGraph, now: number): Route {
   return route;
 }
 
-function renderQrn(on: NoiseGraph | undefined, gain: number, now: number): void {
+function renderQrn(on: NoiseGraph | undefined, gain: number, now: number, noise?: BandNoise): void {
   if (!on) {
     if (qrn) leaveQrn(qrn, now);
     qrn = undefined;
@@ -268,7 +270,7 @@ function renderQrn(on: NoiseGraph | undefined, gain: number, now: number): void 
   qrn = {
     node,
     gain: level(node.gain, 0, now),
-    noise: createBandNoise(drawSeeded(), ctx.sampleRate),
+    noise: noise ?? createBandNoise(drawSeeded(), ctx.sampleRate),
     sources: [],
     nextFrame: Math.ceil(now * ctx.sampleRate) + CROSS_FADE,
   };
