@@ -91,8 +91,8 @@ describe('the sidetone placed from event times', () => {
       contextTime: 10 + performance.now() / 1000 - PATH,
       performanceTime: performance.now(),
     });
-    // As the platform reports them: the 10 ms callback and the output's own 30 ms.
-    Object.assign(audio.contexts[0], { baseLatency: 0.01, outputLatency: 0.03 });
+    // As the platform reports them, a little beyond the path: the 10 ms callback and the output's own 35 ms.
+    Object.assign(audio.contexts[0], { baseLatency: 0.01, outputLatency: 0.035 });
   });
   /** Where each attack and release starts on the audio clock: a ramp's pin at its own level. */
   const edges = () =>
@@ -124,7 +124,7 @@ describe('the sidetone placed from event times', () => {
     for (const [i, [downAt, upAt]] of keyed.entries()) expect(lengths[i]).toBeCloseTo(upAt - downAt, 6);
     for (const delay of delays) expect(delay).toBeCloseTo(delays[0], 9);
     // The output path and the handler's allowance, whatever the step's phase at the first press.
-    expect(delays[0]).toBeCloseTo(PATH + SIDETONE_DELAY_S, 9);
+    expect(delays[0]).toBeCloseTo(0.045 + SIDETONE_DELAY_S, 9);
   });
 
   it('a press whose handler comes later than the delay starts at once and keeps its length', () => {

@@ -8,7 +8,7 @@
 // latencies the context reports) and SIDETONE_DELAY_S for the event to reach its handler. The
 // clock's reading itself moves in steps of a render callback (10 ms on many devices); timed
 // from it, marks came out up to a step long or short, which is heard as a bad fist. A press
-// whose handler comes later than the delay starts the sequencer's lead past the reading, and its
+// whose handler comes later than the delay starts a render quantum past the reading, and its
 // release keeps the mark's length. Without an event time, the tone starts at the clock's reading (the first
 // frame not yet rendered, so the ramp starts whole).
 import { outputPath, presentedAt, reportedLatency } from './outputClock';
@@ -17,15 +17,9 @@ import { initTone, keyTone, silenceTone, toneContext } from './tone';
 /** How far ahead of the audio clock's reading the sidetone starts when it is given no event time. */
 export const SIDETONE_LEAD_S = 0;
 /** The delay (s) beyond the output path for an event to reach its handler: the heard rhythm keeps to the keyed one within it. */
-export const SIDETONE_DELAY_S = 0.004;
-/** A press or release placed less than this (s) ahead of the clock's reading has come late: a render quantum. */
-const LATE_BELOW_S = 0.003;
-/**
- * How far ahead of the clock's reading a press or release that came late starts (s): the
- * sequencer's own lead, for the audio thread renders a callback's quanta together, and a change
- * set among them would start part way along its ramp (a click).
- */
-export const SIDETONE_LATE_S = 0.02;
+export const SIDETONE_DELAY_S = 0.003;
+/** How far ahead of the clock's reading a press or release that came late starts (s): a render quantum. */
+export const SIDETONE_LATE_S = 0.003;
 /** The most a placed edge may lie ahead of the clock's reading (s), whatever clock an event time came from. */
 const MOST_AHEAD_S = 0.25;
 
@@ -48,8 +42,7 @@ function placed(at: number | undefined): number | undefined {
 }
 
 /** Where an edge placed at `place` starts: there, or when it came late, SIDETONE_LATE_S past the reading. */
-const startOf = (place: number, ctx: BaseAudioContext): number =>
-  place >= ctx.currentTime + LATE_BELOW_S ? place : ctx.currentTime + SIDETONE_LATE_S;
+const startOf = (place: number, ctx: BaseAudioContext): number => Math.max(place, ctx.currentTime + SIDETONE_LATE_S);
 
 /** The key goes down (at the event time `at`, performance.now() ms): whatever plays is cut, and the tone rises. */
 export function sidetoneDown(at?: number): void {
