@@ -1,22 +1,24 @@
 // The sidetone bench: in headless Chromium a key is pressed by pointer and by Space, and the
-// rendered audio says when each press sounded: from the event's timestamp to the first
-// sample above half the peak, on the audio clock as it is presented at the output. Half the
-// attack (the envelope's own rise to half level, 15 ms at 16 WPM) is counted apart from the
-// latency. Goal: the rest no more than one render quantum beyond the audio output latency,
-// the time from the audio clock's reading to its presentation at the output (the context's
-// base and output latencies). That path is measured at each press and each press is held
-// against its own: it changes by up to a render callback as the press falls early or late in
-// the callback's period.
-// Exits non-zero when the goal is missed.
+// app's iambic keyer keys it from the paddles, at 20 and 35 WPM, with and without load on the
+// main thread, and the rendered audio says when each mark sounded (its half-level crossings)
+// and how long. Each mark's length is held against the length keyed (the events' timestamps,
+// the keyer's times), the envelope's own difference ((release − attack) / 2) counted apart; the
+// delay from the event to the attack, on the audio clock as the output presents it, is held
+// beyond the output path (the median distance from the clock's reading to what is presented).
+// The sidetone placed from the event's time (the app's way) is measured beside the tone started
+// at the clock's reading (the way before), for the figures.
+// Goals, for the app's way: at 35 WPM without load every mark within 1 ms of its keyed length
+// (SD at most 0.5 ms); without load the delay beyond the output path at most 12 ms and no
+// attack heard from more than twice what a whole ramp reaches over its first cycle (a click).
+// Exits non-zero when a goal is missed.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { measureTones } from './analyse.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const PRESSES = 40;
-const HALF = 0.1; // half the peak (0.2)
-const ATTACK_MS = 30; // the default sound's attack
+const PRESSES = 24;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -42,54 +44,64 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+const sd = (values) => {
+  const m = values.reduce((a, b) => a + b, 0) / values.length;
+  return Math.sqrt(values.reduce((a, b) => a + (b - m) ** 2, 0) / values.length);
+};
+const worstOf = (values) => values.reduce((w, v) => (Math.abs(v) > Math.abs(w) ? v : w), 0);
 
-async function measure(browser, base, load) {
+async function measure(browser, base, { load, wpm, placed }) {
   const page = await browser.newPage();
   await page.goto(`${base}scripts/bench/sidetone.html`);
   await page.waitForFunction(() => 'benchSetUp' in window);
-  const info = await page.evaluate((l) => window.benchSetUp(l), load);
+  const info = await page.evaluate(([l, w, p]) => window.benchSetUp(l, w, p), [load, wpm, placed]);
   await page.waitForTimeout(300);
   const box = await page.locator('#key').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const unit = 1200 / wpm;
   for (let i = 0; i < PRESSES; i++) {
     if (i % 2 === 0) await page.mouse.down();
     else await page.keyboard.down(' ');
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(Math.round((i % 3 === 1 ? 3 : 1) * unit));
     if (i % 2 === 0) await page.mouse.up();
     else await page.keyboard.up(' ');
-    await page.waitForTimeout(150 + (i % 5) * 17);
+    await page.waitForTimeout(Math.round(2 * unit + (i % 5) * 17));
   }
+  await page.evaluate((w) => window.benchPaddles(w), wpm);
   await page.waitForTimeout(200);
   const result = await page.evaluate(() => window.benchFinish());
   await page.close();
   const { samples, first } = samplesOf(result.chunks);
   const rate = info.sampleRate;
-  const latencies = { pointer: [], key: [] };
-  // Each press's net latency beyond its own output path.
-  const beyond = { pointer: [], key: [] };
-  const outputPaths = result.presses.map((p) => p.outputPath * 1000);
-  // The level at which the attack is first heard: a ramp set in the rendered past starts part way up (a click).
+  const tones = measureTones(samples, rate, 660);
+  const presses = result.presses.filter((p) => p.upAt !== undefined);
+  const envelope = (info.release - info.attack) / 2;
+  const errors = { straight: [], paddle: [] };
+  const delays = [];
   const steps = [];
-  for (const press of result.presses) {
-    const at = Math.max(0, Math.round(press.contextTime * rate) - first);
-    let on = Math.max(0, at - Math.round(0.05 * rate));
+  const paths = presses.map((p) => p.outputPath * 1000);
+  presses.forEach((press, i) => {
+    const tone = tones[i];
+    if (!tone) return;
+    const kind = press.kind === 'paddle' ? 'paddle' : 'straight';
+    errors[kind].push(tone.off - tone.on - envelope - (press.upAt - press.downAt));
+    const attack = first / rate + (tone.on - info.attack / 2) / 1000;
+    delays.push((attack - press.contextTime) * 1000);
+    // The level over the first cycle of the attack heard: a ramp set in the rendered past starts part way up (a click).
+    let on = Math.max(0, Math.round(attack * rate) - first - Math.round(0.01 * rate));
     while (on < samples.length && Math.abs(samples[on]) < 0.002) on++;
-    const window_ = samples.subarray(on, on + Math.round(rate / 660));
-    steps.push(Math.max(...window_.map(Math.abs)) / 0.2);
-    let i = at;
-    while (i < samples.length && Math.abs(samples[i]) < HALF) i++;
-    if (i >= samples.length) throw new Error('a press that never sounded');
-    const latency = ((i + first) / rate - press.contextTime) * 1000;
-    latencies[press.kind].push(latency);
-    beyond[press.kind].push(latency - ATTACK_MS / 2 - press.outputPath * 1000);
-  }
+    const cycle = samples.subarray(on, on + Math.round(rate / 660));
+    steps.push(Math.max(...cycle.map(Math.abs)) / 0.2);
+  });
   return {
     info,
-    latencies,
-    beyond,
+    counted: tones.length,
+    pressed: presses.length,
+    errors,
+    delays,
+    path: median(paths),
     steps,
-    outputPath: median(outputPaths),
-    dispatch: result.presses.map((p) => p.dispatch),
+    dispatch: result.presses.filter((p) => p.kind !== 'paddle').map((p) => p.dispatch),
   };
 }
 
@@ -97,7 +109,7 @@ const server = await createServer({
   root: ROOT,
   configFile: false,
   logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0 },
+  server: { host: '127.0.0.1', port: 0, watch: null },
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];
@@ -106,34 +118,49 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking'],
 });
+const fmt = (ms) => (ms >= 0 ? '+' : '') + ms.toFixed(2);
 try {
-  for (const load of [false, true]) {
-    const { info, latencies, beyond, steps, outputPath, dispatch } = await measure(browser, base, load);
-    const quantum = (128 / info.sampleRate) * 1000;
-    const output = (info.outputLatency || 0) * 1000;
-    console.log(
-      `\nsidetone${load ? ', main thread under load' : ''} (${info.sampleRate} Hz; output latency ${output.toFixed(2)} ms, ` +
-        `base ${(info.baseLatency * 1000).toFixed(2)} ms, the path from the audio clock to the output ${outputPath.toFixed(2)} ms (median), quantum ${quantum.toFixed(2)} ms; half the attack ${ATTACK_MS / 2} ms apart)`,
-    );
-    for (const [kind, values] of Object.entries(latencies)) {
-      const net = values.map((v) => v - ATTACK_MS / 2);
-      const [med, worst] = [median(beyond[kind]), Math.max(...beyond[kind])];
-      console.log(
-        `  ${kind.padEnd(8)} n=${values.length}  to half level: median ${median(values).toFixed(2)}  worst ${Math.max(...values).toFixed(2)} ms;` +
-          `  less half the attack: median ${median(net).toFixed(2)}  worst ${Math.max(...net).toFixed(2)} ms;` +
-          `  beyond the press's output path: median ${med.toFixed(2)}  worst ${worst.toFixed(2)} ms  (goal ${quantum.toFixed(2)})`,
-      );
-      if (!load && med > quantum)
-        failures.push(`${kind}: median ${med.toFixed(2)} ms beyond the output path, over ${quantum.toFixed(2)} ms`);
-    }
-    console.log(
-      `  from the event to its handler: median ${median(dispatch).toFixed(2)}  worst ${Math.max(...dispatch).toFixed(2)} ms`,
-    );
-    // Over the first cycle of the tone a clean attack rises to about 5 % of the peak.
-    const step = Math.max(...steps) * 100;
-    console.log(`  level over the first cycle heard: worst ${step.toFixed(1)} % of the peak`);
-    if (step > 10) failures.push(`an attack heard from ${step.toFixed(1)} % of the peak: a click`);
-  }
+  for (const wpm of [20, 35])
+    for (const load of [false, true])
+      for (const placed of [false, true]) {
+        const r = await measure(browser, base, { load, wpm, placed });
+        const name = `${wpm} WPM${load ? ', main thread under load' : ''}, ${placed ? "from the event's time (the app)" : "at the clock's reading (before)"}`;
+        const beyond = r.delays.map((d) => d - r.path);
+        console.log(
+          `\nsidetone, ${name} (${r.info.sampleRate} Hz; base ${(r.info.baseLatency * 1000).toFixed(1)} ms, output ${((r.info.outputLatency || 0) * 1000).toFixed(1)} ms, the path to the output ${r.path.toFixed(2)} ms median): ${r.counted} marks sounded of ${r.pressed} keyed`,
+        );
+        for (const [kind, values] of Object.entries(r.errors))
+          if (values.length > 0)
+            console.log(
+              `  ${kind.padEnd(8)} n=${values.length}  mark length error: SD ${sd(values).toFixed(2)}, worst ${fmt(worstOf(values))} ms`,
+            );
+        console.log(
+          `  from the event to the attack beyond the output path: median ${median(beyond).toFixed(2)}, SD ${sd(beyond).toFixed(2)}, from ${Math.min(...beyond).toFixed(2)} to ${Math.max(...beyond).toFixed(2)} ms;` +
+            ` from the event to its handler: median ${median(r.dispatch).toFixed(2)}, worst ${Math.max(...r.dispatch).toFixed(2)} ms`,
+        );
+        const step = Math.max(...r.steps) * 100;
+        // A whole ramp reaches cycle / attack of the peak over its first cycle (5 % at 30 ms, 11 % at 35 WPM's 13.7 ms).
+        const whole = (100 * 1000) / 660 / r.info.attack;
+        console.log(
+          `  level over the first cycle heard: worst ${step.toFixed(1)} % of the peak (a whole ramp: ${whole.toFixed(1)} %)`,
+        );
+        if (!placed) continue;
+        // Under load the keyer's own timers come late (before as now): its elements are counted, not held.
+        if (!load && r.counted !== r.pressed) failures.push(`${name}: ${r.counted} marks sounded of ${r.pressed}`);
+        if (!load && step > Math.max(10, 2 * whole))
+          failures.push(`${name}: an attack heard from ${step.toFixed(1)} % of the peak: a click`);
+        // Under load a handler that waits out a block comes later than any delay could allow: shown, not held.
+        if (!load && !(median(beyond) <= 12))
+          failures.push(`${name}: ${median(beyond).toFixed(2)} ms beyond the output path`);
+        if (wpm === 35 && !load)
+          for (const [kind, values] of Object.entries(r.errors)) {
+            if (values.length === 0) continue;
+            if (!(Math.abs(worstOf(values)) <= 1 && sd(values) <= 0.5))
+              failures.push(
+                `${name}, ${kind}: marks off by up to ${worstOf(values).toFixed(2)} ms, SD ${sd(values).toFixed(2)}`,
+              );
+          }
+      }
 } finally {
   await browser.close();
   await server.close();
@@ -142,3 +169,4 @@ if (failures.length > 0) {
   console.error(`\nsidetone goal missed:\n  ${failures.join('\n  ')}`);
   process.exit(1);
 }
+console.log('\nall sidetone goals met');

@@ -1,8 +1,10 @@
 // Page side of the sidetone bench: a key held by pointer or Space sounds through the app's
-// own sidetone, as the Send screen's key does, while a recorder on the audio thread takes
-// every sample that the gain stage sends to the output. Each press keeps its event's
-// timestamp and where that instant lies on the audio clock.
-import { initTone, sidetoneDown, sidetoneUp } from '../../src/engine';
+// own sidetone, as the Send screen's key does, and the app's iambic keyer keys it from the
+// paddles, while a recorder on the audio thread takes every sample that the gain stage sends
+// to the output. Each press keeps its event's timestamp (or the keyer's time), the release's
+// too, and where that instant lies on the audio clock.
+import { initTone, morseTiming, setToneSettings, sidetoneDown, sidetoneUp } from '../../src/engine';
+import { paddleKeyer } from '../../src/trainer/send/keyer';
 
 interface Chunk {
   frame: number;
@@ -11,6 +13,9 @@ interface Chunk {
 /** A press: the audio time (s) that was being presented at the event's timestamp. */
 interface Press {
   kind: string;
+  /** The press's and its release's times (performance.now() ms): the mark as keyed. */
+  downAt: number;
+  upAt?: number;
   contextTime: number;
   /** How far the audio clock's reading is ahead of the time presented at the output (s): the output path's latency. */
   outputPath: number;
@@ -41,15 +46,25 @@ function contextTimeAt(timeStamp: number): number {
   return ctx!.currentTime - (performance.now() - timeStamp) / 1000 - (ctx!.outputLatency || 0);
 }
 
+/** Whether the sidetone is given the event's time (the app's way), or starts at the clock's reading. */
+let placed = true;
+
 function down(kind: string, timeStamp: number) {
   const presented = contextTimeAt(performance.now());
   presses.push({
     kind,
+    downAt: timeStamp,
     contextTime: contextTimeAt(timeStamp),
     outputPath: ctx!.currentTime - presented,
     dispatch: performance.now() - timeStamp,
   });
-  sidetoneDown();
+  sidetoneDown(placed ? timeStamp : undefined);
+}
+
+function up(timeStamp: number) {
+  const press = presses.at(-1);
+  if (press && press.upAt === undefined) press.upAt = timeStamp;
+  sidetoneUp(placed ? timeStamp : undefined);
 }
 
 const key = document.getElementById('key')!;
@@ -58,14 +73,14 @@ key.addEventListener('pointerdown', (event) => {
   key.setPointerCapture(event.pointerId);
   down('pointer', event.timeStamp);
 });
-key.addEventListener('pointerup', () => sidetoneUp());
+key.addEventListener('pointerup', (event) => up(event.timeStamp));
 document.addEventListener('keydown', (event) => {
   if (event.key !== ' ' || event.repeat) return;
   event.preventDefault();
   down('key', event.timeStamp);
 });
 document.addEventListener('keyup', (event) => {
-  if (event.key === ' ') sidetoneUp();
+  if (event.key === ' ') up(event.timeStamp);
 });
 
 /** Blocks the main thread for a random 0–40 ms every 30 ms, as the tone bench's load does. */
@@ -81,7 +96,9 @@ function startLoad(): () => void {
   return () => clearInterval(id);
 }
 
-async function setUp(load: boolean) {
+async function setUp(load: boolean, wpm = 16, byEventTime = true) {
+  placed = byEventTime;
+  setToneSettings(morseTiming(wpm));
   initTone();
   if (!ctx || !gain) throw new Error('the sidetone made no audio graph');
   if (ctx.state !== 'running') await ctx.resume();
@@ -93,7 +110,34 @@ async function setUp(load: boolean) {
   gain.connect(recorder);
   recorder.connect(ctx.destination);
   if (load) stopLoad = startLoad();
-  return { sampleRate: ctx.sampleRate, baseLatency: ctx.baseLatency, outputLatency: ctx.outputLatency };
+  const timing = morseTiming(wpm);
+  return {
+    sampleRate: ctx.sampleRate,
+    baseLatency: ctx.baseLatency,
+    outputLatency: ctx.outputLatency,
+    attack: timing.attack,
+    release: timing.release,
+  };
+}
+
+/** The paddles through the app's keyer at the set speed: dots, dashes, then both squeezed, each held a while. */
+async function paddles(wpm: number) {
+  const unit = 1200 / wpm;
+  const keyer = paddleKeyer({
+    unit: () => unit,
+    mode: () => 'A',
+    down: (at) => down('paddle', at),
+    up: (at) => up(at),
+  });
+  const hold = async (elements: (0 | 1)[], ms: number) => {
+    for (const element of elements) keyer.press(element);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    for (const element of elements) keyer.release(element);
+    await new Promise((resolve) => setTimeout(resolve, 8 * unit));
+  };
+  await hold([0], 11 * unit);
+  await hold([1], 15 * unit);
+  await hold([0, 1], 23 * unit);
 }
 
 async function finish() {
@@ -116,4 +160,4 @@ function toBase64(samples: Float32Array): string {
   return btoa(text);
 }
 
-Object.assign(window, { benchSetUp: setUp, benchFinish: finish });
+Object.assign(window, { benchSetUp: setUp, benchFinish: finish, benchPaddles: paddles });

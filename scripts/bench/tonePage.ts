@@ -18,7 +18,7 @@ export interface BenchCase {
   load: boolean;
   seed: number;
   /** The learner's sound, when not today's: speeds in WPM, pitch in Hz. */
-  sound?: { wpm: number; effectiveWpm: number; pitch: number };
+  sound?: { wpm: number; effectiveWpm: number; pitch: number; keying?: 'soft' | 'crisp' };
 }
 
 let ctx: AudioContext | undefined;
@@ -72,6 +72,7 @@ async function run(benchCase: BenchCase) {
     setToneSettings({
       ...morseTiming(benchCase.sound.wpm, benchCase.sound.effectiveWpm),
       pitch: benchCase.sound.pitch,
+      keying: benchCase.sound.keying ?? 'soft',
     });
   }
   initTone();

@@ -1,58 +1,199 @@
 // Band conditions around the tone sequencer's signal, for copying as on the air: band noise
-// (QRN), a slow fade of the signal (QSB) and a second, weaker station a little off the pitch
-// sending other text (QRM), rendered at the levels and on the graph that noiseLevels.ts keeps.
+// (QRN), slow random fading of the signal (QSB) and a second station sending other text
+// (QRM), rendered at the levels and on the graph that noiseLevels.ts keeps.
 //
-// Graph. Nothing of it exists while a level is 0: the signal's own graph (oscillator → keying
-// gain → output) stays as it is. QRN is a loop of white noise, drawn with Math.random (the
-// app's one random source, so a test that scripts it fixes the noise), through a receiver's
-// pass band into the output. QSB puts a fade gain between the keying gain and the output,
-// moved by a slow sine. QRM is an oscillator keyed by its own gain on the audio clock.
+// Graph. Nothing of it exists while every level is 0: the signal's own graph (oscillator →
+// keying gain → output) stays as it is. Once a level is set, the keying gain reaches the
+// output through the fade (QSB; 1 while fading is off) and the receiver's gain; the band
+// noise (runs of seeded noise, bandNoise.ts, played back to back with a short cross-fade of
+// the same samples, so the noise is one stream) and the second station (an oscillator keyed
+// by its own gain, through its own fade) each through a gain of their own. The receiver's gain
+// and those two move together (bandLevels.ts), each ramp from where it stands to its new
+// value, so their sum never passes the larger of its two ends: full scale is never reached.
 //
 // Timing. The keying gain's automation is never touched: the fade multiplies the signal after
 // it, the noise and the second station only add to the output, so every element of the
 // wanted signal starts and ends exactly where it did without them.
 //
-// Life. The noise sounds between `startNoise` and `stopNoise` (the practise screen while it is
-// shown); this rendering is loaded with practise, not with the menu.
+// Draws. Each part, when it starts, takes its seed from the app's random source (two
+// Math.random calls, seeded.ts); every sample, fade and word of it comes from there.
+//
+// Life. The band sounds between `startNoise` and `stopNoise` (the practise screen while it is
+// shown) and fades in and out over 75 ms; it is kept a few seconds ahead on the audio clock and
+// topped up every half second, so a busy main thread does not reach it. This rendering is
+// loaded with practise, not with the menu.
 import { ALPHABET } from './alphabet';
-import { noiseTarget, soundNoise, type NoiseGraph } from './noiseLevels';
+import { bandMix } from './bandLevels';
+import { createBandNoise, type BandNoise } from './bandNoise';
+import { createFading, fadeGain, FADING_STEP_S } from './fading';
+import { noiseTarget, soundNoise, type NoiseGraph, type NoiseLevels } from './noiseLevels';
+import { drawSeeded, type Random } from './seeded';
 
-/** The signal's peak gain at the full volume (the sequencer's), which the noise is measured against. */
-const SIGNAL_PEAK = 0.2;
-/** Band noise power per Hz that in any 500 Hz of the pass band equals the signal's key-down power at the full volume. */
-const QRN_DENSITY = (SIGNAL_PEAK * SIGNAL_PEAK) / 2 / 500;
 /**
- * The band noise level is a loudness scale, as the ear takes noise: at the full level the
- * noise in 500 Hz is 6 dB above the signal (near the limit of copying), and each percent
- * less takes 0.8 dB off, down to a faint hiss; 50 % is 34 dB below the signal.
+ * How long the band takes to come in, to go and to follow a changed level (s): every gain of
+ * the mix ramps over this same time from the same moment, so the sum stays within its ends.
  */
-const QRN_FULL_DB = 6;
-const QRN_DB_PER_PERCENT = 0.8;
-/** The Q (in dB, for these filter types) that makes the pass band's edges flat (Butterworth). */
-const FLAT_Q_DB = 20 * Math.log10(Math.SQRT1_2);
-/** The receiver's pass band (Hz), the usual CW/SSB audio passband; every pitch the settings allow lies inside. */
-const BAND_LOW = 300;
-const BAND_HIGH = 2700;
-/** Length of the noise loop (s): long enough that no repetition is heard. */
-const NOISE_SECONDS = 4;
-/** The fade's rate (Hz): one slow swell and dip every few seconds. */
-const QSB_RATE = 0.15;
-/** The second station: this many Hz above the pitch, its peak at the full level half the signal's, at 20 WPM. */
-const QRM_OFFSET = 150;
-const QRM_PEAK = SIGNAL_PEAK / 2;
-const QRM_UNIT = 0.06;
+export const BAND_FADE_S = 0.075;
+/** How far ahead of the audio clock's reading a change starts (s), as the sequencer's do. */
+const LEAD_S = 0.02;
+/** How far ahead (s) the band is kept on the audio clock, and how often (ms) it is topped up. */
+const AHEAD_S = 3;
+const TOP_UP_MS = 500;
+/** A run that would start less than this (s) ahead of the clock's reading is too late to start whole. */
+const STALE_S = 0.005;
+/** A run of noise (s), and the samples by which one run and the next cross-fade. */
+const RUN_S = 1;
+const CROSS_FADE = 256;
+/** The deepest fade (dB) of the signal at fading 100 %, and the second station's own fading. */
+const QSB_DEPTH_DB = 30;
+const QRM_FADE_DB = 12;
+/** The second station: its offset from the pitch (Hz), speed (WPM), overs and the pauses between them. */
+const QRM_OFFSET = { min: 50, max: 400 };
+const QRM_WPM = { min: 15, max: 30 };
+const QRM_WORDS = { min: 2, max: 7 };
+const QRM_PAUSE_S = { min: 1.5, max: 6 };
 const QRM_RAMP = 0.005;
-/** How far ahead (s) the second station's keying is kept on the audio clock, and how often (ms) it is topped up. */
-const QRM_AHEAD = 2;
-const QRM_TOP_UP = 500;
+/** The lowest frequency (Hz) the second station goes to below the pitch: the pass band's lower edge. */
+const QRM_LOWEST = 300;
 /** What the second station sends from: letters and figures. */
 const QRM_SYMBOLS = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
-let qrn: { source: AudioBufferSourceNode; gain: GainNode } | undefined;
-let qsb: { fade: GainNode; lfo: OscillatorNode; depth: GainNode; on: NoiseGraph } | undefined;
-let qrm:
-  | { oscillator: OscillatorNode; key: GainNode; gain: GainNode; until: number; timer?: ReturnType<typeof setTimeout> }
-  | undefined;
+/** A gain we move ourselves, with our own record of its last ramp (the param's value lags the audio thread). */
+interface Level {
+  param: AudioParam;
+  from: number;
+  to: number;
+  start: number;
+  end: number;
+}
+
+function level(param: AudioParam, value: number, at: number): Level {
+  param.setValueAtTime(value, at);
+  return { param, from: value, to: value, start: at, end: at };
+}
+
+const valueOf = (l: Level, time: number) =>
+  time >= l.end ? l.to : time <= l.start ? l.from : l.from + ((l.to - l.from) * (time - l.start)) / (l.end - l.start);
+
+/** Ramps a gain from where it stands at `now` to `to`, over `length` s. */
+function rampTo(l: Level, to: number, now: number, length: number): void {
+  if (to === l.to && now >= l.end) return;
+  const from = valueOf(l, now);
+  l.param.cancelScheduledValues(now);
+  l.param.setValueAtTime(from, now);
+  l.param.linearRampToValueAtTime(to, now + length);
+  Object.assign(l, { from, to, start: now, end: now + length });
+}
+
+/** A fading curve on a gain: its values on the audio clock, kept to retune its depth. */
+interface Fade {
+  param: AudioParam;
+  next: () => number;
+  depthDb: number;
+  /** The curve's values from a little before the present on, each FADING_STEP_S apart from `from`. */
+  values: number[];
+  from: number;
+}
+
+function startFade(param: AudioParam, random: Random, depthDb: number, now: number): Fade {
+  param.cancelScheduledValues(now);
+  param.setValueAtTime(1, now);
+  // The first value is a second away: the fade comes in with a slow swell, not a step.
+  return { param, next: createFading(random), depthDb, values: [0], from: now + 1 - FADING_STEP_S };
+}
+
+const fadeAt = (fade: Fade, time: number) => {
+  const x = (time - fade.from) / FADING_STEP_S;
+  const i = Math.floor(x);
+  if (i < 0) return 1; // still in the swell from 1 to the first value
+  const a = fade.values[i] ?? fade.values.at(-1) ?? 0;
+  const b = fade.values[i + 1] ?? a;
+  return fadeGain(a, fade.depthDb) + (fadeGain(b, fade.depthDb) - fadeGain(a, fade.depthDb)) * (x - i);
+};
+
+function topUpFade(fade: Fade, now: number): void {
+  // What lies behind is dropped, a step kept before the present.
+  const behind = Math.max(0, Math.floor((now - fade.from) / FADING_STEP_S) - 1);
+  if (behind > 0) {
+    fade.values.splice(0, behind);
+    fade.from += behind * FADING_STEP_S;
+  }
+  let at = fade.from + (fade.values.length - 1) * FADING_STEP_S;
+  if (fade.values.length === 1) fade.param.linearRampToValueAtTime(fadeGain(fade.values[0], fade.depthDb), at);
+  while (at < now + AHEAD_S) {
+    const value = fade.next();
+    fade.values.push(value);
+    at += FADING_STEP_S;
+    fade.param.linearRampToValueAtTime(fadeGain(value, fade.depthDb), at);
+  }
+}
+
+/** A new depth for a fading curve: from the level it has at `now`, the rest of the curve at the new depth. */
+function retuneFade(fade: Fade, depthDb: number, now: number): void {
+  if (depthDb === fade.depthDb) return;
+  const here = fadeAt(fade, now);
+  fade.depthDb = depthDb;
+  fade.param.cancelScheduledValues(now);
+  fade.param.setValueAtTime(here, now);
+  fade.values.forEach((value, i) => {
+    const at = fade.from + i * FADING_STEP_S;
+    if (at > now) fade.param.linearRampToValueAtTime(fadeGain(value, depthDb), at);
+  });
+}
+
+/** Ends a fading curve: from where it stands back to 1. */
+function endFade(fade: Fade, now: number): void {
+  const here = fadeAt(fade, now);
+  fade.param.cancelScheduledValues(now);
+  fade.param.setValueAtTime(here, now);
+  fade.param.linearRampToValueAtTime(1, now + BAND_FADE_S);
+}
+
+/** The route of the wanted signal while the band sounds: keying gain → fade → receiver's gain → output. */
+interface Route {
+  on: NoiseGraph;
+  fade: GainNode;
+  receiver: GainNode;
+  gain: Level;
+  /** The timer that puts the keying gain back onto the output once the band has gone. */
+  leaving?: ReturnType<typeof setTimeout>;
+}
+
+interface Qrn {
+  gain: Level;
+  node: GainNode;
+  noise: BandNoise;
+  sources: { source: AudioBufferSourceNode; end: number }[];
+  /** The first frame of the next run after its cross-fade. */
+  nextFrame: number;
+  /** The last samples of the run before, which the next run fades in over. */
+  carry?: Float32Array;
+}
+
+interface Qsb {
+  fade: Fade;
+}
+
+interface Qrm {
+  oscillator: OscillatorNode;
+  key: GainNode;
+  fadeNode: GainNode;
+  fade: Fade;
+  node: GainNode;
+  gain: Level;
+  random: Random;
+  offset: number;
+  until: number;
+  /** Words left in the over under way, and its unit (s). */
+  words: number;
+  unit: number;
+}
+
+let route: Route | undefined;
+let qrn: Qrn | undefined;
+let qsb: Qsb | undefined;
+let qrm: Qrm | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** Lets the noise sound at its levels (from now on, or once the graph is there). */
 export function startNoise(): void {
@@ -62,147 +203,276 @@ export function startNoise(): void {
 /** The graph the parts were built on; a new one (the context made anew) gets them anew. */
 let builtOn: NoiseGraph | undefined;
 
+const present = (ctx: BaseAudioContext) => ctx.currentTime + LEAD_S;
+
 /** Builds, adjusts or removes each part so that the graph renders exactly the levels that should sound. */
 function render(): void {
   const { graph, levels } = noiseTarget();
-  if (graph && builtOn && graph !== builtOn) {
-    renderQrn(undefined, 0);
-    renderQsb(undefined, 0);
-    renderQrm(undefined, 0);
-  }
+  if (graph && builtOn && graph !== builtOn) dropAll();
   if (graph) builtOn = graph;
-  const wanted = (level: number) => (level > 0 ? graph : undefined);
-  renderQrn(wanted(levels.qrn), levels.qrn);
-  renderQsb(wanted(levels.qsb), levels.qsb);
-  renderQrm(wanted(levels.qrm), levels.qrm);
-}
-
-function renderQrn(on: NoiseGraph | undefined, level: number): void {
-  if (!on) {
-    if (qrn) {
-      qrn.source.stop();
-      qrn.source.disconnect();
-      qrn.gain.disconnect();
-      qrn = undefined;
-    }
+  const sounding = graph !== undefined && (levels.qrn > 0 || levels.qsb > 0 || levels.qrm > 0);
+  if (!graph || !sounding) {
+    leaveAll();
     return;
   }
-  const { ctx } = on;
-  if (!qrn) {
-    const rate = ctx.sampleRate;
-    const buffer = ctx.createBuffer(1, Math.round(NOISE_SECONDS * rate), rate);
-    // Uniform samples of unit power (variance 1): √3 · (2r − 1).
-    const samples = buffer.getChannelData(0);
-    for (let i = 0; i < samples.length; i++) samples[i] = Math.sqrt(3) * (2 * Math.random() - 1);
-    const source = ctx.createBufferSource();
-    source.buffer = buffer;
-    source.loop = true;
-    const low = ctx.createBiquadFilter();
-    low.type = 'highpass';
-    low.frequency.value = BAND_LOW;
-    low.Q.value = FLAT_Q_DB;
-    const high = ctx.createBiquadFilter();
-    high.type = 'lowpass';
-    high.frequency.value = BAND_HIGH;
-    high.Q.value = FLAT_Q_DB;
-    const gain = ctx.createGain();
-    source.connect(low).connect(high).connect(gain).connect(ctx.destination);
-    source.start();
-    qrn = { source, gain };
-  }
-  // Unit power spread over half the sample rate: scaled to the density the level asks for.
-  const db = QRN_FULL_DB - QRN_DB_PER_PERCENT * 100 * (1 - level);
-  qrn.gain.gain.value = Math.sqrt((QRN_DENSITY * ctx.sampleRate) / 2) * 10 ** (db / 20);
+  // The noise's generator is made before the present is read: every change then starts there, on time.
+  const fresh = levels.qrn > 0 && !qrn ? createBandNoise(drawSeeded(), graph.ctx.sampleRate) : undefined;
+  const now = present(graph.ctx);
+  const mix = bandMix(levels, graph.volume(), graph.ctx.sampleRate, (qrn?.noise ?? fresh ?? noiseShape(graph)).sigma);
+  const path = enterRoute(graph, now);
+  rampTo(path.gain, mix.signal, now, BAND_FADE_S);
+  renderQrn(levels.qrn > 0 ? graph : undefined, mix.noise, now, fresh);
+  renderQsb(levels.qsb > 0 ? path : undefined, levels, now);
+  renderQrm(levels.qrm > 0 ? path : undefined, mix.qrm, now);
+  topUp();
 }
 
-function renderQsb(on: NoiseGraph | undefined, level: number): void {
-  if (!on) {
-    if (qsb) {
-      qsb.on.signal.disconnect();
-      qsb.on.signal.connect(qsb.on.ctx.destination);
-      qsb.lfo.stop();
-      qsb.lfo.disconnect();
-      qsb.depth.disconnect();
-      qsb.fade.disconnect();
-      qsb = undefined;
-    }
-    return;
+// The noise's shape (its standard deviation) before a part is made: the same for every seed.
+let shapeOf: { rate: number; sigma: number } | undefined;
+function noiseShape(graph: NoiseGraph): { sigma: number } {
+  const rate = graph.ctx.sampleRate;
+  if (shapeOf?.rate !== rate) shapeOf = { rate, sigma: createBandNoise(() => 0.5, rate).sigma };
+  return shapeOf;
+}
+
+function enterRoute(on: NoiseGraph, now: number): Route {
+  if (route) {
+    clearTimeout(route.leaving);
+    route.leaving = undefined;
+    return route;
   }
   const { ctx, signal } = on;
-  if (!qsb) {
-    const fade = ctx.createGain();
-    const depth = ctx.createGain();
-    const lfo = ctx.createOscillator();
-    lfo.type = 'sine';
-    lfo.frequency.value = QSB_RATE;
-    lfo.connect(depth).connect(fade.gain);
-    fade.connect(ctx.destination);
-    // The keying gain now reaches the output through the fade only.
-    signal.disconnect();
-    signal.connect(fade);
-    lfo.start();
-    qsb = { fade, lfo, depth, on };
-  }
-  // The fade swings between the full signal and (1 − level) of it.
-  qsb.fade.gain.value = 1 - level / 2;
-  qsb.depth.gain.value = level / 2;
+  const fade = ctx.createGain();
+  const receiver = ctx.createGain();
+  fade.gain.setValueAtTime(1, now);
+  const gain = level(receiver.gain, 1, now);
+  fade.connect(receiver).connect(ctx.destination);
+  // The keying gain now reaches the output through the fade and the receiver's gain, both at 1.
+  signal.disconnect();
+  signal.connect(fade);
+  route = { on, fade, receiver, gain };
+  return route;
 }
 
-function renderQrm(on: NoiseGraph | undefined, level: number): void {
+function renderQrn(on: NoiseGraph | undefined, gain: number, now: number, noise?: BandNoise): void {
   if (!on) {
-    if (qrm) {
-      clearTimeout(qrm.timer);
-      qrm.oscillator.stop();
-      qrm.oscillator.disconnect();
-      qrm.key.disconnect();
-      qrm.gain.disconnect();
-      qrm = undefined;
-    }
+    if (qrn) leaveQrn(qrn, now);
+    qrn = undefined;
+    return;
+  }
+  if (qrn) {
+    rampTo(qrn.gain, gain, now, BAND_FADE_S);
     return;
   }
   const { ctx } = on;
+  const node = ctx.createGain();
+  node.connect(ctx.destination);
+  qrn = {
+    node,
+    gain: level(node.gain, 0, now),
+    noise: noise ?? createBandNoise(drawSeeded(), ctx.sampleRate),
+    sources: [],
+    nextFrame: Math.ceil(now * ctx.sampleRate) + CROSS_FADE,
+  };
+  rampTo(qrn.gain, gain, now, BAND_FADE_S);
+}
+
+function leaveQrn(part: Qrn, now: number): void {
+  rampTo(part.gain, 0, now, BAND_FADE_S);
+  for (const { source } of part.sources) source.stop(now + BAND_FADE_S);
+  setTimeout(() => {
+    for (const { source } of part.sources) source.disconnect();
+    part.node.disconnect();
+  }, TOP_UP_MS);
+}
+
+/** Puts runs of noise onto the audio clock up to AHEAD_S ahead; after a stall, the noise goes on from now. */
+function topUpQrn(part: Qrn, ctx: BaseAudioContext): void {
+  const rate = ctx.sampleRate;
+  const length = Math.round(RUN_S * rate);
+  const now = present(ctx);
+  part.sources = part.sources.filter(({ end }) => end > ctx.currentTime);
+  // Only a run whose start the clock has passed (a stall) starts the stream afresh: the clock's
+  // reading moves on within a task, so the present read when the noise came in may lie behind.
+  if ((part.nextFrame - CROSS_FADE) / rate < ctx.currentTime + STALE_S) {
+    part.nextFrame = Math.ceil(now * rate) + CROSS_FADE;
+    part.carry = undefined;
+  }
+  while ((part.nextFrame - CROSS_FADE) / rate < now + AHEAD_S) {
+    const samples = new Float32Array(CROSS_FADE + length);
+    samples.set(part.carry ?? part.noise.next(CROSS_FADE), 0);
+    const fresh = part.noise.next(length);
+    samples.set(fresh, CROSS_FADE);
+    part.carry = fresh.slice(length - CROSS_FADE);
+    // The same samples fade out of one run as they fade into the next: together they are the stream.
+    for (let i = 0; i < CROSS_FADE; i++) {
+      samples[i] *= i / CROSS_FADE;
+      samples[length + i] *= 1 - i / CROSS_FADE;
+    }
+    const buffer = ctx.createBuffer(1, samples.length, rate);
+    buffer.getChannelData(0).set(samples);
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.connect(part.node);
+    const start = (part.nextFrame - CROSS_FADE) / rate;
+    source.start(start);
+    part.sources.push({ source, end: start + samples.length / rate });
+    part.nextFrame += length;
+  }
+}
+
+function renderQsb(on: Route | undefined, levels: NoiseLevels, now: number): void {
+  if (!on) {
+    if (qsb && route) endFade(qsb.fade, now);
+    qsb = undefined;
+    return;
+  }
+  const depth = QSB_DEPTH_DB * levels.qsb;
+  if (qsb) retuneFade(qsb.fade, depth, now);
+  else qsb = { fade: startFade(on.fade.gain, drawSeeded(), depth, now) };
+}
+
+function renderQrm(on: Route | undefined, gain: number, now: number): void {
+  if (!on) {
+    if (qrm) leaveQrm(qrm, now);
+    qrm = undefined;
+    return;
+  }
+  const { ctx, pitch } = on.on;
   if (!qrm) {
+    const random = drawSeeded();
+    const offset = (QRM_OFFSET.min + (QRM_OFFSET.max - QRM_OFFSET.min) * random()) * (random() < 0.5 ? -1 : 1);
     const oscillator = ctx.createOscillator();
     oscillator.type = 'sine';
     const key = ctx.createGain();
-    key.gain.setValueAtTime(0, ctx.currentTime);
-    const gain = ctx.createGain();
-    oscillator.connect(key).connect(gain).connect(ctx.destination);
+    key.gain.setValueAtTime(0, now);
+    const fadeNode = ctx.createGain();
+    const node = ctx.createGain();
+    oscillator.connect(key).connect(fadeNode).connect(node).connect(ctx.destination);
     oscillator.start();
-    qrm = { oscillator, key, gain, until: ctx.currentTime + 0.5 };
-    keyQrm(on);
+    qrm = {
+      oscillator,
+      key,
+      fadeNode,
+      fade: startFade(fadeNode.gain, random, QRM_FADE_DB, now),
+      node,
+      gain: level(node.gain, 0, now),
+      random,
+      offset,
+      until: now + 0.5,
+      words: 0,
+      unit: 0,
+    };
   }
-  qrm.gain.gain.value = level * QRM_PEAK;
+  // Below the pitch only where it stays in the pass band; above it otherwise.
+  const shifted = pitch() + qrm.offset;
+  qrm.oscillator.frequency.setValueAtTime(shifted >= QRM_LOWEST ? shifted : pitch() - qrm.offset, now);
+  rampTo(qrm.gain, gain, now, BAND_FADE_S);
 }
 
+function leaveQrm(part: Qrm, now: number): void {
+  rampTo(part.gain, 0, now, BAND_FADE_S);
+  part.oscillator.stop(now + BAND_FADE_S);
+  setTimeout(() => {
+    part.oscillator.disconnect();
+    for (const node of [part.key, part.fadeNode, part.node]) node.disconnect();
+  }, TOP_UP_MS);
+}
+
+const between = (random: Random, range: { min: number; max: number }) => range.min + (range.max - range.min) * random();
+
 /**
- * Keeps the second station's text on the audio clock up to a little ahead, word after word,
- * and comes back to top it up. A late timer only leaves a longer pause in the other text:
- * the wanted signal does not depend on it.
+ * Keeps the second station's text on the audio clock up to AHEAD_S ahead, word after word,
+ * over after over, each over at a speed of its own with a pause after it. A late top-up only
+ * leaves a longer pause in the other text: the wanted signal does not depend on it.
  */
-function keyQrm(on: NoiseGraph): void {
-  if (!qrm) return;
-  const { ctx } = on;
-  const param = qrm.key.gain;
-  qrm.oscillator.frequency.setValueAtTime(on.pitch() + QRM_OFFSET, ctx.currentTime);
+function keyQrm(part: Qrm, ctx: BaseAudioContext): void {
+  const param = part.key.gain;
+  const now = present(ctx);
   // After a pause (a late timer, a held context) the text goes on from now, not in the past.
-  let at = Math.max(qrm.until, ctx.currentTime + 0.05);
-  while (at < ctx.currentTime + QRM_AHEAD) {
-    const length = 1 + Math.floor(Math.random() * 5);
+  let at = Math.max(part.until, now + 0.05);
+  while (at < now + AHEAD_S) {
+    if (part.words === 0) {
+      part.words = Math.round(between(part.random, QRM_WORDS));
+      part.unit = 1.2 / between(part.random, QRM_WPM);
+    }
+    const unit = part.unit;
+    const length = 1 + Math.floor(part.random() * 5);
     for (let s = 0; s < length; s++) {
-      const code = ALPHABET[QRM_SYMBOLS[Math.floor(Math.random() * QRM_SYMBOLS.length)]] ?? [];
+      const code = ALPHABET[QRM_SYMBOLS[Math.floor(part.random() * QRM_SYMBOLS.length)]] ?? [];
       for (const element of code) {
-        const end = at + (element === 1 ? 3 : 1) * QRM_UNIT;
+        const end = at + (element === 1 ? 3 : 1) * unit;
         param.setValueAtTime(0, at);
         param.linearRampToValueAtTime(1, at + QRM_RAMP);
         param.setValueAtTime(1, end);
         param.linearRampToValueAtTime(0, end + QRM_RAMP);
-        at = end + QRM_UNIT;
+        at = end + unit;
       }
-      at += 2 * QRM_UNIT;
+      at += 2 * unit;
     }
-    at += 4 * QRM_UNIT;
+    at += 4 * unit;
+    part.words -= 1;
+    if (part.words === 0) at += between(part.random, QRM_PAUSE_S);
   }
-  qrm.until = at;
-  qrm.timer = setTimeout(() => keyQrm(on), QRM_TOP_UP);
+  part.until = at;
+}
+
+/** Tops every part up on the audio clock and comes back to do it again while the band sounds. */
+function topUp(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  if (!route || (!qrn && !qsb && !qrm)) return;
+  const { ctx } = route.on;
+  const now = present(ctx);
+  if (qrn) topUpQrn(qrn, ctx);
+  if (qsb) topUpFade(qsb.fade, now);
+  if (qrm) {
+    topUpFade(qrm.fade, now);
+    keyQrm(qrm, ctx);
+  }
+  timer = setTimeout(topUp, TOP_UP_MS);
+}
+
+/** Every part fades out; once they have gone, the keying gain reaches the output directly again. */
+function leaveAll(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  if (!route) return;
+  const now = present(route.on.ctx);
+  renderQrn(undefined, 0, now);
+  renderQsb(undefined, { qrn: 0, qsb: 0, qrm: 0 }, now);
+  renderQrm(undefined, 0, now);
+  if (route.leaving !== undefined) return;
+  const leaving = route;
+  rampTo(leaving.gain, 1, now, BAND_FADE_S);
+  leaving.leaving = setTimeout(() => {
+    if (route !== leaving) return;
+    route = undefined;
+    leaving.on.signal.disconnect();
+    leaving.on.signal.connect(leaving.on.ctx.destination);
+    leaving.fade.disconnect();
+    leaving.receiver.disconnect();
+  }, TOP_UP_MS);
+}
+
+/** Takes every part off a graph that is no more (a closed context): nothing to fade. */
+function dropAll(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  if (qrn) for (const { source } of qrn.sources) source.stop();
+  qrm?.oscillator.stop();
+  if (route) {
+    clearTimeout(route.leaving);
+    route.on.signal.disconnect();
+  }
+  qrn = undefined;
+  qsb = undefined;
+  qrm = undefined;
+  route = undefined;
+}
+
+/** Forgets the band's parts; for tests. */
+export function resetBand(): void {
+  dropAll();
+  builtOn = undefined;
 }

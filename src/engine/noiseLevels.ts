@@ -10,12 +10,14 @@ export interface NoiseLevels {
   qrm: number;
 }
 
-/** What the noise is rendered into: the sequencer's context, its keying gain (connected to the output) and pitch. */
+/** What the noise is rendered into: the sequencer's context, its keying gain (connected to the output), pitch and volume. */
 export interface NoiseGraph {
   ctx: AudioContext;
   signal: GainNode;
   /** The pitch now in force, Hz. */
   pitch: () => number;
+  /** The volume now in force, a part of the full peak (the signal's own peak carries it already). */
+  volume: () => number;
 }
 
 const OFF: NoiseLevels = { qrn: 0, qsb: 0, qrm: 0 };
@@ -55,8 +57,13 @@ export function setNoiseLevels(change: Partial<NoiseLevels>): void {
 export const noiseLevels = (): NoiseLevels => ({ ...levels });
 
 /** Takes the sequencer's graph once it has made it. */
-export function attachNoise(ctx: AudioContext, signal: GainNode, pitch: () => number): void {
-  graph = { ctx, signal, pitch };
+export function attachNoise(ctx: AudioContext, signal: GainNode, pitch: () => number, volume: () => number): void {
+  graph = { ctx, signal, pitch, volume };
+  render?.();
+}
+
+/** The sequencer's pitch or volume changed: the band follows (the second station's pitch, the whole mix's loudness). */
+export function noiseSoundChanged(): void {
   render?.();
 }
 

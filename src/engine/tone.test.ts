@@ -760,3 +760,107 @@ describe('timing from speeds', () => {
     );
   });
 });
+
+describe('keying shape', () => {
+  it('is soft by default: the linear 30 ms attack and 60 ms release of the sequencer', () => {
+    initAtBase();
+    playToneCode(code('e'));
+    expect(envelope()).toEqual(expected([[0, 75]]));
+  });
+
+  it.each([16, 35])(
+    'crisp at %d WPM: raised-cosine edges of 5 ms, half up and half down at the nominal times',
+    (wpm) => {
+      initAtBase();
+      tone.setToneSettings({ ...morseTiming(wpm), keying: 'crisp' });
+      playToneCode(code('a'));
+      const unit = 1.2 / wpm;
+      const start = START + tone.CRISP_EDGE_MS / 2000; // the first edge starts at the present
+      const half = (0.2 + 0.0001) / 2;
+      const gain = (t: number) => gainAt(audio.timeline(), start + t);
+      for (const [t, level] of [
+        [0, 0.1],
+        [unit, half],
+        [2 * unit, half],
+        [5 * unit, half],
+      ])
+        expect(gain(t)).toBeCloseTo(level, 3);
+      // Whole within ±2.5 ms of each nominal time, and a raised cosine in between.
+      expect(gain(-0.0026)).toBe(0);
+      expect(gain(0.0026)).toBeCloseTo(0.2, 12);
+      expect(gain(-0.00125)).toBeCloseTo((0.2 * (1 - Math.cos(Math.PI / 4))) / 2, 3);
+      expect(gain(unit + 0.0026)).toBeCloseTo(0.0001, 12);
+      expect(jumps(audio.timeline())).toEqual([]);
+    },
+  );
+
+  it('refuses a keying it does not know', () => {
+    expect(() => tone.setToneSettings({ keying: 'hard' as never })).toThrow(RangeError);
+  });
+});
+
+describe('replaying', () => {
+  it('a replay 120 ms into a dash: the dash is released, a word space of silence, then the code whole', () => {
+    initAtBase();
+    playToneCode(code('a')); // dot 0–75, dash 150–375
+    vi.advanceTimersByTime(270);
+    context().currentTime = BASE + 0.27;
+    const done = vi.fn();
+    tone.replayToneCode(code('a'), done);
+    // Released from the peak at 270 ms, silent from 330, the replay's dot 525 ms later.
+    expect(envelope().filter(([, start]) => start >= 270)).toEqual([
+      ['off', 270, 330],
+      ['on', 855, 885],
+      ['off', 930, 990],
+      ['on', 1005, 1035],
+      ['off', 1230, 1290],
+    ]);
+    vi.advanceTimersByTime(585 + 375 - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['just after its release', 400, 135 + 525],
+    ['a word space after it', 1000, 1000],
+  ])('a replay %s waits only for what is left of the word space', (_name, at, on) => {
+    initAtBase();
+    playToneCode(code('e')); // 0–75, released by 135
+    vi.advanceTimersByTime(at);
+    context().currentTime = BASE + at / 1000;
+    tone.replayToneCode(code('e'));
+    expect(envelope().at(-2)).toEqual(['on', on, on + 30]);
+  });
+
+  it('without a graph, a replay during a sequence waits the release and a word space on the steps', () => {
+    playToneCode(code('t'));
+    vi.advanceTimersByTime(100);
+    const done = vi.fn();
+    tone.replayToneCode(code('e'), done);
+    vi.advanceTimersByTime(60 + 525 + 75 - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('when a sequence is heard', () => {
+  it('gives each element from its half level up to its half level down, through the output timestamp', () => {
+    initAtBase();
+    // The output presents audio time 9.96 at performance time 5000 ms.
+    audio.outputTimestamp = () => ({ contextTime: 9.96, performanceTime: 5000 });
+    playToneCode(code('a'));
+    const heard = (audio: number) => 5000 + (audio - 9.96) * 1000;
+    const expectedTimes = [heard(START + 0.015), heard(START + 0.105), heard(START + 0.165), heard(START + 0.405)];
+    const times = tone.heardElements().flatMap(({ on, off }) => [on, off]);
+    expect(times).toHaveLength(4);
+    times.forEach((time, i) => expect(time).toBeCloseTo(expectedTimes[i], 9));
+  });
+
+  it('without a graph, from the steps themselves', () => {
+    const start = performance.now();
+    playToneCode(code('e'));
+    expect(tone.heardElements()).toEqual([{ on: start + 15, off: start + 75 + 30 }]);
+  });
+});

@@ -27,9 +27,21 @@
 // Cuts. A sequence that replaces another, or an empty one, cuts at the present: what is
 // scheduled from now on is cancelled and the gain is pinned at the level the envelope has
 // now, worked out from our own record of the ramps (the param's `value` lags the audio
-// thread), so the cut does not click.
+// thread), so the cut does not click. A replay (`replayToneCode`) never runs on into what
+// sounded: the cut plays its release, then at least a word space of silence, before it.
+//
+// Keying. Soft (the default) is the linear attack and release; crisp is a 5 ms raised-cosine
+// edge centred on each element's nominal start and end, so the half level falls there.
 import type { Code } from './alphabet';
-import { attachNoise, resetNoise } from './noiseLevels';
+import { attachNoise, noiseSoundChanged, resetNoise } from './noiseLevels';
+import { heardAt } from './outputClock';
+
+/** The keying's shape: soft, the linear attack and release; crisp, raised-cosine edges of CRISP_EDGE_MS. */
+export type Keying = 'soft' | 'crisp';
+/** A crisp edge's length (ms), its half level at the element's nominal time. */
+export const CRISP_EDGE_MS = 5;
+/** Linear pieces of a crisp edge: the raised cosine within 0.3 % of its height. */
+const CRISP_PIECES = 16;
 
 /**
  * The sequencer's adjustable sound, in ms: the unit (a dot and the gap within a code), the
@@ -44,10 +56,20 @@ export interface ToneSettings {
   release: number;
   pitch: number;
   volume: number;
+  keying: Keying;
 }
 
 // 16 WPM (PARIS) with its 3- and 7-unit gaps, 660 Hz, the full peak.
-const DEFAULTS: ToneSettings = { unit: 75, codeGap: 225, wordGap: 525, attack: 30, release: 60, pitch: 660, volume: 1 };
+const DEFAULTS: ToneSettings = {
+  unit: 75,
+  codeGap: 225,
+  wordGap: 525,
+  attack: 30,
+  release: 60,
+  pitch: 660,
+  volume: 1,
+  keying: 'soft',
+};
 
 export let toneShort = DEFAULTS.unit;
 export let toneLong = 3 * DEFAULTS.unit;
@@ -59,6 +81,7 @@ let pitch = DEFAULTS.pitch;
 let attackMs = DEFAULTS.attack;
 let releaseMs = DEFAULTS.release;
 let volume = DEFAULTS.volume;
+let keying: Keying = DEFAULTS.keying;
 
 /** The gain at the full volume. */
 const FULL_PEAK = 0.2;
@@ -81,6 +104,7 @@ interface SequenceSound {
   attack: number;
   release: number;
   peak: number;
+  keying: Keying;
 }
 
 /** A token's length in ms: dots and short gaps one unit, dashes three, the longer gaps as set. */
@@ -99,7 +123,16 @@ const currentSound = (): SequenceSound => ({
   attack: attackMs,
   release: releaseMs,
   peak: FULL_PEAK * volume,
+  keying,
 });
+
+/** An edge of the envelope: its start, the level it goes to, and its length (s) and shape. */
+const edge = (start: number, level: number, sound: { keying: Keying }, softMs: number): RampRequest =>
+  sound.keying === 'crisp'
+    ? { start, level, length: CRISP_EDGE_MS / 1000, cosine: true }
+    : { start, level, length: softMs / 1000 };
+/** How far before an element's nominal time its edge starts (s): half a crisp edge, none for soft. */
+const edgeLead = (sound: { keying: Keying }) => (sound.keying === 'crisp' ? CRISP_EDGE_MS / 2000 : 0);
 
 /** One straight piece of our own gain automation (audio seconds), kept to know the gain at any time. */
 interface Ramp {
@@ -137,6 +170,8 @@ export let actualToneCode: number[] = [];
 export let actualToneCallback: (() => void) | undefined;
 
 let pendingStep: ReturnType<typeof setTimeout> | undefined;
+/** The tokens of the sequence in progress, whole. */
+let sequenceTokens: number[] = [];
 /** Monotonic time (ms) at which the sequence began. */
 let sequenceStart = 0;
 /** Nominal ms from the sequence start to the start of the next step. */
@@ -161,6 +196,7 @@ export function setToneSettings(settings: Partial<ToneSettings>): void {
     release: settings.release ?? releaseMs,
     pitch: settings.pitch ?? pitch,
     volume: settings.volume ?? volume,
+    keying: settings.keying ?? keying,
   };
   if (!positive(next.unit)) throw new RangeError(`Tone unit must be a positive number of ms, not ${next.unit}`);
   for (const name of ['codeGap', 'wordGap', 'attack', 'release'] as const)
@@ -168,6 +204,8 @@ export function setToneSettings(settings: Partial<ToneSettings>): void {
   if (!positive(next.pitch)) throw new RangeError(`Tone pitch must be a positive number of Hz, not ${next.pitch}`);
   if (!(positive(next.volume) && next.volume <= 1))
     throw new RangeError(`Tone volume must be above 0 and at most 1, not ${next.volume}`);
+  if (next.keying !== 'soft' && next.keying !== 'crisp')
+    throw new RangeError(`Tone keying must be "soft" or "crisp", not ${String(next.keying)}`);
   toneShort = pauseShort = next.unit;
   toneLong = 3 * next.unit;
   pauseLong = next.codeGap;
@@ -175,9 +213,11 @@ export function setToneSettings(settings: Partial<ToneSettings>): void {
   attackMs = next.attack;
   releaseMs = next.release;
   volume = next.volume;
+  keying = next.keying;
   const pitchChanged = next.pitch !== pitch;
   pitch = next.pitch;
   if (ctx && pitchChanged) oscillatorNode?.frequency.setValueAtTime(pitch, ctx.currentTime);
+  if (ctx) noiseSoundChanged();
 }
 
 /**
@@ -216,7 +256,12 @@ export function initTone(): void {
   created.addEventListener('statechange', () => {
     if (created === ctx && created.state === 'running') putOnTime(created);
   });
-  attachNoise(created, gain, () => pitch);
+  attachNoise(
+    created,
+    gain,
+    () => pitch,
+    () => volume,
+  );
   putOnTime(created);
   resumeIfHeld(created);
   listenForWake();
@@ -252,7 +297,7 @@ function putOnTime(context: AudioContext): void {
     return;
   }
   const toCome = rampsOf(sequence.tokens, start, sequence.sound).filter((ramp) => ramp.start >= now);
-  schedule(now, [{ start: now, level: FLOOR, length: sequence.sound.release / 1000 }, ...toCome]);
+  schedule(now, [edge(now, FLOOR, sequence.sound, sequence.sound.release), ...toCome]);
 }
 
 /** Resumes a held context on any tap (a tap allows it) and when the page is shown again. */
@@ -272,27 +317,31 @@ function listenForWake(): void {
 /** The attack: from the present gain up to the peak within the attack time (30 ms by default). */
 export function startTone(): void {
   const sound = currentSound();
-  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: sound.peak, length: sound.attack / 1000 }]);
+  if (ctx) schedule(present(ctx), [edge(present(ctx), sound.peak, sound, sound.attack)]);
 }
 
 /** The release: from the present gain down to the floor within the release time (60 ms by default). */
 export function stopTone(): void {
-  if (ctx) schedule(present(ctx), [{ start: present(ctx), level: FLOOR, length: releaseMs / 1000 }]);
+  if (ctx) schedule(present(ctx), [edge(present(ctx), FLOOR, currentSound(), releaseMs)]);
 }
 
 /**
  * A key held by the learner (the sidetone): the attack or the release from the present gain,
- * `leadS` ahead of the audio clock's reading, so that a key press sounds as early as it can.
+ * at the audio time `at`, or `leadS` ahead of the audio clock's reading, never before the
+ * reading. Answers the audio time it starts at (none without a graph).
  */
-export function keyTone(down: boolean, leadS: number): void {
-  if (!ctx) return;
+export function keyTone(down: boolean, leadS: number, at?: number): number | undefined {
+  if (!ctx) return undefined;
   // The key's own ramps take the place of whatever stood on the clock.
   onClock = undefined;
-  const now = ctx.currentTime + leadS;
-  schedule(now, [
-    { start: now, level: down ? FULL_PEAK * volume : FLOOR, length: (down ? attackMs : releaseMs) / 1000 },
-  ]);
+  const now = Math.max(ctx.currentTime, at ?? ctx.currentTime + leadS);
+  const sound = currentSound();
+  schedule(now, [edge(now, down ? sound.peak : FLOOR, sound, down ? attackMs : releaseMs)]);
+  return now;
 }
+
+/** The sequencer's audio context, once there is one. */
+export const toneContext = (): AudioContext | undefined => ctx;
 
 /** The earliest audio time at which a change still sounds as scheduled. */
 const present = (context: AudioContext) => context.currentTime + LEAD_S;
@@ -313,6 +362,8 @@ interface RampRequest {
   start: number;
   level: number;
   length: number;
+  /** A raised-cosine edge (crisp keying) in place of a linear ramp. */
+  cosine?: boolean;
 }
 
 /**
@@ -335,27 +386,44 @@ function schedule(now: number, requests: RampRequest[]): void {
   // Only the piece that holds at `now` matters from here on.
   ramps = ramps.slice(-1);
   requests.forEach((request, i) => {
-    const next = requests[i + 1];
-    const full = request.start + request.length;
-    const clipped = next !== undefined && next.start < full;
-    const end = clipped ? next.start : full;
-    const to = clipped ? from + ((request.level - from) * (end - request.start)) / request.length : request.level;
+    const stop = requests[i + 1]?.start ?? Infinity;
+    const origin = from;
+    const pieces = request.cosine ? CRISP_PIECES : 1;
     param.setValueAtTime(from, request.start);
-    param.linearRampToValueAtTime(to, end);
-    ramps.push({ start: request.start, from, end, to });
-    from = to;
+    let at = request.start;
+    // A raised-cosine edge goes on as linear pieces, so our record knows its level at any time.
+    for (let piece = 1; piece <= pieces && at < stop; piece++) {
+      const x = piece / pieces;
+      const shape = request.cosine ? (1 - Math.cos(Math.PI * x)) / 2 : x;
+      let end = request.start + request.length * x;
+      let to = piece === pieces ? request.level : origin + (request.level - origin) * shape;
+      if (end > stop) {
+        to = from + ((to - from) * (stop - at)) / (end - at);
+        end = stop;
+      }
+      param.linearRampToValueAtTime(to, end);
+      ramps.push({ start: at, from, end, to });
+      from = to;
+      at = end;
+    }
+    // A request starting where the one before it did still pins its level there.
+    if (request.start >= stop) {
+      param.linearRampToValueAtTime(from, stop);
+      ramps.push({ start: at, from, end: stop, to: from });
+    }
   });
 }
 
 /** The ramps of a tone stream, in audio seconds from `start`: an attack at each tone's start, a release at its end. */
 function rampsOf(tokens: readonly number[], start: number, sound: SequenceSound): RampRequest[] {
   const requests: RampRequest[] = [];
+  const lead = edgeLead(sound);
   let at = 0;
   for (const token of tokens) {
     const end = at + durationOf(token, sound);
     if (isTone(token)) {
-      requests.push({ start: start + at / 1000, level: sound.peak, length: sound.attack / 1000 });
-      requests.push({ start: start + end / 1000, level: FLOOR, length: sound.release / 1000 });
+      requests.push(edge(start + at / 1000 - lead, sound.peak, sound, sound.attack));
+      requests.push(edge(start + end / 1000 - lead, FLOOR, sound, sound.release));
     }
     at = end;
   }
@@ -392,31 +460,68 @@ function tokensOf(codes: readonly Code[]): number[] {
  * timing, so a trainer opened without a menu tap still judges and proceeds.
  */
 export function playToneCode(codes: readonly Code[], callback?: () => void): void {
+  play(codes, callback, false);
+}
+
+/**
+ * Plays a list of codes again, as `playToneCode` does, but never into what sounds: a tone
+ * that sounds is released, and the first element comes at least a word space after the
+ * release has ended (at once when that silence has already passed).
+ */
+export function replayToneCode(codes: readonly Code[], callback?: () => void): void {
+  play(codes, callback, true);
+}
+
+function play(codes: readonly Code[], callback: (() => void) | undefined, afterSilence: boolean): void {
+  const sounding = pendingStep !== undefined;
   if (pendingStep !== undefined) clearTimeout(pendingStep);
   pendingStep = undefined;
   actualToneCode = tokensOf(codes);
+  sequenceTokens = [...actualToneCode];
   actualToneCallback = callback;
-  sequenceStart = performance.now();
   stepAt = 0;
+  const cut = sequenceSound;
   sequenceSound = currentSound();
   onClock = undefined;
+  // Without a graph only the steps can tell: a sequence under way is cut as if released.
+  let wait = afterSilence && sounding ? cut.release + sequenceSound.wordGap : 0;
   if (ctx) {
     const now = present(ctx);
-    const requests = rampsOf(actualToneCode, now, sequenceSound);
+    const release = edge(now, FLOOR, cut, cut.release);
+    const silent = afterSilence ? silentFrom(now, release) : undefined;
+    const start = Math.max(now, (silent ?? now) + sequenceSound.wordGap / 1000) + edgeLead(sequenceSound);
+    // In whole µs, so the steps keep to the audio clock's lengths.
+    wait = afterSilence && silent !== undefined ? Math.round((start - now - edgeLead(sequenceSound)) * 1e6) / 1e3 : 0;
+    const from = afterSilence && silent !== undefined ? start : now + edgeLead(sequenceSound);
+    const requests = rampsOf(actualToneCode, from, sequenceSound);
     if (requests.length > 0) {
-      schedule(now, requests);
+      schedule(now, silent !== undefined && silent > now ? [release, ...requests] : requests);
       const length = actualToneCode.reduce((sum, token) => sum + durationOf(token, sequenceSound), 0);
       onClock = {
         tokens: [...actualToneCode],
         sound: sequenceSound,
-        began: sequenceStart,
-        start: now,
+        began: performance.now() + wait,
+        start: from,
         context: ctx,
         length: (length + sequenceSound.release) / 1000,
       };
-    } else releaseScheduled(ctx, sequenceSound.release);
+    } else releaseScheduled(ctx, cut.release);
   }
-  playActualToneCode();
+  sequenceStart = performance.now() + wait;
+  if (wait > 0) pendingStep = setTimeout(playActualToneCode, Math.ceil(wait));
+  else playActualToneCode();
+}
+
+/**
+ * When the gain will be silent for a sequence that starts after `now`: now if nothing sounds
+ * or is still to come, else at the end of the release that cuts it; none if it has been
+ * silent for longer than any gap the replay would need (then it starts at once).
+ */
+function silentFrom(now: number, release: RampRequest): number | undefined {
+  const toCome = ramps.some((ramp) => ramp.end > now && Math.max(ramp.from, ramp.to) > FLOOR);
+  if (toCome || levelAt(now) > FLOOR) return now + release.length;
+  const last = ramps.at(-1);
+  return last && last.from > FLOOR ? last.end : undefined;
 }
 
 // A cut with nothing to follow: releases a tone that sounds or is still to come, or leaves
@@ -456,6 +561,36 @@ export function playActualToneCode(): void {
   // Rounded up: lengths in fractions of a ms (Farnsworth gaps) must not end a step early.
   const delay = Math.ceil(sequenceStart + stepAt - performance.now());
   pendingStep = setTimeout(playActualToneCode, Math.max(0, delay));
+}
+
+/** An element of a played sequence as it is heard: from its half level up to its half level down, in performance.now() ms. */
+export interface HeardElement {
+  on: number;
+  off: number;
+}
+
+/**
+ * The elements of the sequence now playing (or waiting for its replay's silence) as they are
+ * heard: their times on the audio clock, through the output timestamp, at the output. Without
+ * a graph (codes played silently) the steps' own times.
+ */
+export function heardElements(): HeardElement[] {
+  const sequence = onClock;
+  const elements: HeardElement[] = [];
+  const sound = sequence?.sound ?? sequenceSound;
+  const tokens = sequence?.tokens ?? (pendingStep !== undefined ? sequenceTokens : []);
+  // Soft edges are half up half an attack after they start, and half down half a release after.
+  const [up, down] = sound.keying === 'crisp' ? [0, 0] : [sound.attack / 2, sound.release / 2];
+  const at = sequence
+    ? (ms: number) => heardAt(sequence.context, sequence.start + ms / 1000)
+    : (ms: number) => sequenceStart + ms;
+  let t = 0;
+  for (const token of tokens) {
+    const end = t + durationOf(token, sound);
+    if (isTone(token)) elements.push({ on: at(t + up), off: at(end + down) });
+    t = end;
+  }
+  return elements;
 }
 
 /** Drops the audio graph and any sequence, and restores the default sound; for tests. */

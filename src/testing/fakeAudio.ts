@@ -10,6 +10,8 @@ export interface FakeAudio {
   gainCalls(): ParamCall[];
   /** When set, the audio clock (seconds) that every context reads. */
   clock?: () => number;
+  /** When set, the output timestamp every context gives (without it, all zeros: not rendered yet). */
+  outputTimestamp?: () => { contextTime: number; performanceTime: number };
   /** The gain events still scheduled after cancellations, as the audio facility would apply them. */
   timeline(): GainEvent[];
 }
@@ -93,11 +95,13 @@ class FakeOscillator extends FakeNode {
   type = 'square';
   started = false;
   stopped = false;
+  stoppedAt?: number;
   start() {
     this.started = true;
   }
-  stop() {
+  stop(when?: number) {
     this.stopped = true;
+    this.stoppedAt = when;
   }
 }
 
@@ -120,11 +124,16 @@ class FakeBufferSource extends FakeNode {
   loop = false;
   started = false;
   stopped = false;
-  start() {
+  /** The audio times given to start and stop. */
+  startedAt?: number;
+  stoppedAt?: number;
+  start(when?: number) {
     this.started = true;
+    this.startedAt = when;
   }
-  stop() {
+  stop(when?: number) {
     this.stopped = true;
+    this.stoppedAt = when;
   }
 }
 
@@ -139,6 +148,8 @@ class FakeAudioContext {
   state: string = 'running';
   destination = { name: 'destination' };
   sampleRate = 48000;
+  baseLatency = 0;
+  outputLatency = 0;
   gains: FakeGain[] = [];
   sources: FakeBufferSource[] = [];
   filters: FakeBiquadFilter[] = [];
@@ -148,6 +159,9 @@ class FakeAudioContext {
   }
   get currentTime() {
     return this.audio.clock ? this.audio.clock() : this.time;
+  }
+  getOutputTimestamp() {
+    return this.audio.outputTimestamp?.() ?? { contextTime: 0, performanceTime: 0 };
   }
   set currentTime(time: number) {
     this.time = time;

@@ -10,4 +10,4 @@ export {
   type FakeHostKind,
   type FakeHostOptions,
 } from './fakeHost';
-export { fakeAudio, gainAt, type FakeAudioContext, type GainEvent } from './fakeAudio';
+export { fakeAudio, gainAt, type FakeAudioContext, type FakeBufferSource, type GainEvent } from './fakeAudio';

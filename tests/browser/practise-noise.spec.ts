@@ -1,7 +1,8 @@
 // Practise's band conditions on a phone: nothing of them unless set; when set, they sound
-// while the screen is shown, drawn after its first group, and stop when it is left.
+// while the screen is shown, seeded after its first group (two draws for each part), and stop
+// when it is left.
 import { test, expect, installHost } from '../hosts';
-import { PHONE, backRequest, drawsLeft, openMenu, queueDraws, scriptRandom } from './trainerPhone';
+import { PHONE, backRequest, drawsLeft, openMenu, queueDraws, randomCalls, scriptRandom } from './trainerPhone';
 
 test.use(PHONE);
 
@@ -12,9 +13,10 @@ interface NoiseCounts {
 }
 
 for (const [name, settings, made] of [
-  ['off by default', {}, { sources: 0, stopped: 0, oscillators: 1 }],
-  // The fading's slow sine and the second station are oscillators beside the sequencer's.
-  ['all three when set', { qrn: 50, qsb: 40, qrm: 30 }, { sources: 1, stopped: 1, oscillators: 3 }],
+  ['off by default', {}, { noise: false, oscillators: 1, draws: 0 }],
+  // The noise comes in runs a few seconds ahead; the second station is an oscillator beside the
+  // sequencer's; each of the three parts draws its seed.
+  ['all three when set', { qrn: 50, qsb: 40, qrm: 30 }, { noise: true, oscillators: 2, draws: 6 }],
 ] as const) {
   test(`practise's noise: ${name}`, async ({ page }) => {
     // Counts the noise loops and oscillators the app makes, and the loops it stops.
@@ -53,7 +55,9 @@ for (const [name, settings, made] of [
     await expect(page.locator('.practise-cell')).toHaveCount(5);
     expect(await drawsLeft(page)).toBe(0);
     await page.clock.runFor(1000);
-    expect(await counts()).toEqual({ ...made, stopped: 0 });
+    const sounding = await counts();
+    expect([sounding.sources > 0, sounding.stopped, sounding.oscillators]).toEqual([made.noise, 0, made.oscillators]);
+    expect(await randomCalls(page)).toBe(5 + made.draws);
     await page.keyboard.press('t');
     await page.keyboard.press('e');
     await page.keyboard.press('e');
@@ -64,7 +68,9 @@ for (const [name, settings, made] of [
     await backRequest(page);
     await page.clock.runFor(1800);
     await expect(page.locator('.menu-entry')).toHaveCount(5);
-    expect(await counts()).toEqual(made);
+    const left = await counts();
+    // Every run of noise is stopped (those made while it faded out too).
+    expect([left.sources > 0, left.stopped, left.oscillators]).toEqual([made.noise, left.sources, made.oscillators]);
     expect(errors).toEqual([]);
   });
 }

@@ -8,8 +8,8 @@ import { PHONE, enterScreen, openMenu, queueDraws, scriptRandom, storedStats } f
 test.use(PHONE);
 
 type Win = Window & Record<string, any>;
-/** Practise's band conditions, written with the rest of the settings: off unless set. */
-const NOISE_OFF = { qrn: 0, qsb: 0, qrm: 0 };
+/** Practise's band conditions, written with the rest of the settings: off unless set; and the keying, soft. */
+const NOISE_OFF = { qrn: 0, qsb: 0, qrm: 0, keying: 'soft' };
 
 /** Records the gain calls of the page's audio graph. */
 async function recordGain(page: Page) {
@@ -173,6 +173,8 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   await page.keyboard.press('Tab');
   await page.keyboard.press('Home');
   await expect(value(page, 'volume')).toHaveText('10 %');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#setting-keying')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.locator('#setting-showCode')).toBeFocused();
   await page.keyboard.press('Space');

@@ -41,6 +41,7 @@ import {
   symbolDraw,
   codeStarted,
   codeAnswered,
+  followCode,
 } from '../screen';
 import {
   completedLevels,
@@ -122,6 +123,7 @@ export function raiseQuestion(): void {
   codeHidden = !settings.showCode || settings.earOnly;
   showListeningCode(parts, code, !codeHidden);
   playToneCode([code]);
+  followCode(parts.question);
   codeStarted(code);
   questionOpen = true;
   if (keyboard) focusAnswerPlace(keyboard);

@@ -46,6 +46,7 @@ import {
   codeStarted,
   codeAnswered,
   codeDropped,
+  followCode,
 } from '../screen';
 import { openDialog, ruledTitle, iconButton } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
@@ -185,6 +186,7 @@ export function raiseQuestion(): void {
     codeHidden = !settings.showCode || settings.earOnly;
     showListeningCode(parts, code, !codeHidden);
     playToneCode([code]);
+    followCode(parts.question);
     codeStarted(code);
   }
   choices.replaceChildren(...q.buttons.map((symbol, place) => choiceButton(symbol, q.dir, place)));

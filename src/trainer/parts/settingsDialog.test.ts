@@ -54,6 +54,7 @@ describe('the settings dialog', () => {
         effectiveWpm: 20,
         volume: 100,
         pitch: 660,
+        keying: 'soft',
         showCode: true,
         earOnly: false,
         adaptive: false,
@@ -88,5 +89,38 @@ describe('the settings dialog', () => {
     expect(engine.noiseLevels()).toEqual({ qrn: 0.5, qsb: 0.4, qrm: 0 });
     input('qrn').dispatchEvent(new Event('change'));
     expect(JSON.parse(setValue.mock.lastCall![1]!).SETTINGS).toMatchObject({ qrn: 50, qsb: 40, qrm: 0 });
+  });
+
+  it('shows the band noise as a signal-to-noise ratio in 500 Hz, +20 dB at 1 % down to −10 dB at 100 %', () => {
+    requestStats();
+    gotValueStats(JSON.stringify({ value: '{}' }));
+    showSettingsDialog('PRACTISE');
+    const at = (value: number) => {
+      input('qrn').value = String(value);
+      input('qrn').dispatchEvent(new Event('input'));
+      return [shown('qrn'), input('qrn').getAttribute('aria-valuetext')];
+    };
+    expect([at(0), at(1), at(50), at(100)]).toEqual([
+      ['0 %', '0 %'],
+      ['1 % · SNR +20 dB', '1 % · SNR +20 dB'],
+      ['50 % · SNR +5 dB', '50 % · SNR +5 dB'],
+      ['100 % · SNR −10 dB', '100 % · SNR −10 dB'],
+    ]);
+  });
+
+  it('offers the keying, soft by default, written when changed', () => {
+    requestStats();
+    gotValueStats(JSON.stringify({ value: '{}' }));
+    showSettingsDialog('LEARN');
+    const keying = document.getElementById('setting-keying') as HTMLSelectElement;
+    expect(document.querySelector('label[for="setting-keying"]')!.textContent).toBe('Keying');
+    expect([...keying.options].map((o) => [o.value, o.textContent])).toEqual([
+      ['soft', 'Soft'],
+      ['crisp', 'Crisp'],
+    ]);
+    expect(keying.value).toBe('soft');
+    keying.value = 'crisp';
+    keying.dispatchEvent(new Event('change'));
+    expect(JSON.parse(setValue.mock.lastCall![1]!).SETTINGS).toMatchObject({ keying: 'crisp' });
   });
 });

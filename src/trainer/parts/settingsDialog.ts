@@ -1,10 +1,11 @@
 // The settings dialog of both trainers: sliders for the character and effective speeds,
-// the pitch and the volume, a switch for drawing the code while it plays, "Play a test"
-// (PARIS at the chosen settings) and "Defaults"; practise's also has sliders for band
-// noise, fading and a second station. Every control is a native input or button
+// the pitch and the volume, the keying's shape (soft or crisp), a switch for drawing the code
+// while it plays, "Play a test" (PARIS at the chosen settings) and "Defaults"; practise's also
+// has sliders for band noise (its signal-to-noise ratio shown beside it), fading and a second
+// station. Every control is a native input or button
 // with its label. A change sounds at once; the record is written when the learner lets go
 // of a slider (its "change"), so a drag does not write at every step.
-import { ALPHABET, initTone, playToneCode } from '../../engine';
+import { ALPHABET, initTone, playToneCode, qrnSnrDb, type Keying } from '../../engine';
 import { log } from '../../shell';
 import { openDialog, ruledTitle } from './dialog';
 import { settingSwitch } from './settingSwitch';
@@ -12,6 +13,7 @@ import {
   changeSettings,
   currentSettings,
   DEFAULT_SETTINGS,
+  KEYINGS,
   SETTING_RANGES,
   type Settings,
   getStats,
@@ -36,6 +38,37 @@ const NOISE_SLIDERS: typeof SLIDERS = [
 ];
 
 const TEST_WORD = ['p', 'a', 'r', 'i', 's'];
+const KEYING_LABELS: Record<Keying, string> = { soft: 'Soft', crisp: 'Crisp' };
+
+/** A slider's value as shown: band noise with the signal-to-noise ratio it gives in 500 Hz. */
+function shownValue(name: SliderName, value: number, unit: string): string {
+  const snr = name === 'qrn' ? qrnSnrDb(value / 100) : undefined;
+  if (snr === undefined) return `${value} ${unit}`;
+  const rounded = Math.round(snr);
+  return `${value} ${unit} · SNR ${rounded > 0 ? '+' : rounded < 0 ? '−' : ''}${Math.abs(rounded)} dB`;
+}
+
+/** The keying's row: a choice of soft or crisp. */
+function keyingRow(): { row: HTMLElement; select: HTMLSelectElement } {
+  const row = document.createElement('div');
+  row.className = 'setting-row setting-switch-row';
+  const select = document.createElement('select');
+  select.id = 'setting-keying';
+  select.name = 'keying';
+  select.className = 'setting-choice';
+  for (const keying of KEYINGS) {
+    const option = document.createElement('option');
+    option.value = keying;
+    option.textContent = KEYING_LABELS[keying];
+    select.append(option);
+  }
+  const caption = document.createElement('label');
+  caption.htmlFor = select.id;
+  caption.className = 'setting-label';
+  caption.textContent = 'Keying';
+  row.append(caption, select);
+  return { row, select };
+}
 
 interface Slider {
   input: HTMLInputElement;
@@ -93,6 +126,9 @@ export function showSettingsDialog(section: Section, onOk?: () => void, moreRows
     sliders.set(name, made.slider);
     body.append(made.row);
   }
+  // The keying's shape goes with the sound, after the volume.
+  const keying = keyingRow();
+  sliders.get('volume')?.input.closest('.setting-row')?.after(keying.row);
 
   const switchRow = document.createElement('div');
   switchRow.className = 'setting-row setting-switch-row';
@@ -122,10 +158,11 @@ export function showSettingsDialog(section: Section, onOk?: () => void, moreRows
     for (const [name, { input, output, unit }] of sliders) {
       if (name === 'effectiveWpm') input.max = String(settings.wpm);
       input.value = String(settings[name]);
-      output.textContent = `${settings[name]} ${unit}`;
+      output.textContent = shownValue(name, settings[name], unit);
       input.setAttribute('aria-valuetext', output.textContent);
     }
     showCode.checked = settings.showCode;
+    keying.select.value = settings.keying;
     for (const s of switches) s.show(settings);
   };
 
@@ -135,6 +172,7 @@ export function showSettingsDialog(section: Section, onOk?: () => void, moreRows
     input.addEventListener('change', () => take(true));
   }
   showCode.addEventListener('change', () => show(changeSettings({ showCode: showCode.checked })));
+  keying.select.addEventListener('change', () => show(changeSettings({ keying: keying.select.value as Keying })));
 
   const buttons = document.createElement('div');
   buttons.className = 'setting-buttons';
@@ -150,7 +188,9 @@ export function showSettingsDialog(section: Section, onOk?: () => void, moreRows
 
   // Until the stored record has been read a change could not be kept: the controls wait for it.
   if (!getStats()) {
-    for (const control of body.querySelectorAll<HTMLInputElement | HTMLButtonElement>('input, .settings-defaults'))
+    for (const control of body.querySelectorAll<HTMLInputElement | HTMLButtonElement>(
+      'input, select, .settings-defaults',
+    ))
       control.disabled = true;
     const note = document.createElement('div');
     note.className = 'setting-note';

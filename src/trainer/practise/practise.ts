@@ -3,9 +3,26 @@
 // learner types what was heard on the screen's keyboard or a real one, or taps "Show" to see
 // it. Each symbol is then marked right or wrong, the item's score shown, and the answers
 // counted under "PRACTISE". A run of items ends in its summary.
-import { ALL_CODES, ALPHABET, getCodeString, getRandomInt, playToneCode, silenceTone, startNoise } from '../../engine';
+import {
+  ALL_CODES,
+  ALPHABET,
+  getCodeString,
+  getRandomInt,
+  playToneCode,
+  replayToneCode,
+  silenceTone,
+  startNoise,
+} from '../../engine';
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
-import { adaptiveDrawLoading, buildKeyboard, effectiveAlphabetOf, lastStage, storedLevel, symbolDraw } from '../screen';
+import {
+  adaptiveDrawLoading,
+  buildKeyboard,
+  effectiveAlphabetOf,
+  followHeard,
+  lastStage,
+  storedLevel,
+  symbolDraw,
+} from '../screen';
 import {
   setCurrentTrainer,
   openSettingsDialog,
@@ -216,16 +233,25 @@ export function startPractise(root: HTMLElement): void {
     return true;
   };
   let pendingStart: number | undefined;
-  const play = () => {
+  // The item's first playing, or a replay: that never runs on into what still sounds, but comes
+  // after a word space of silence. Each symbol's cell is lit while the symbol is heard.
+  const sound = (again: boolean) => {
     clearScreenTimeout(pendingStart);
     pendingStart = undefined;
     if (inSummary || item.length === 0) return;
-    playToneCode(item.map((symbol) => (symbol === ' ' ? [] : ALL_CODES[symbol])));
+    const codes = item.map((symbol) => (symbol === ' ' ? [] : ALL_CODES[symbol]));
+    (again ? replayToneCode : playToneCode)(codes);
+    followHeard(
+      (i) => band.children[i],
+      codes.filter((c) => c.length > 0).map((c) => c.length),
+    );
   };
+  const play = () => sound(false);
+  const replay = () => sound(true);
 
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
-  const replayButton = control('replay', 'Replay', 'practise-replay', play);
+  const replayButton = control('replay', 'Replay', 'practise-replay', replay);
   const showButton = control('visibility', 'Show', 'practise-show', () => show());
   const nextButton = control('skip_next', 'Next', 'practise-next', () => next());
   controls.append(replayButton, showButton, nextButton);
@@ -405,7 +431,7 @@ export function startPractise(root: HTMLElement): void {
       if (onControl) return;
       event.preventDefault();
       if (event.key === 'Enter') next();
-      else if (!space()) play();
+      else if (!space()) replay();
       return;
     }
     if (event.key === 'Backspace' && !judged && typed.length > 0) {

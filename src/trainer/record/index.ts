@@ -10,6 +10,7 @@ export {
   changeSettings,
   DEFAULT_SETTINGS,
   SETTING_RANGES,
+  KEYINGS,
   applyStoredSettings,
   type Settings,
 } from './settings';

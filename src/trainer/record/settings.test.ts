@@ -43,6 +43,7 @@ describe('reading "SETTINGS"', () => {
       earOnly: false,
       adaptive: false,
       ...NOISE_OFF,
+      keying: 'soft',
     });
     expect(sound()).toEqual([75, 225, 525]);
   });
@@ -56,6 +57,7 @@ describe('reading "SETTINGS"', () => {
     earOnly: true,
     adaptive: true,
     ...NOISE_OFF,
+    keying: 'soft',
   };
   it.each([
     ['every member valid', valid, valid],
@@ -71,12 +73,15 @@ describe('reading "SETTINGS"', () => {
         earOnly: false,
         adaptive: false,
         ...NOISE_OFF,
+        keying: 'soft',
       },
     ],
     ['a speed of the wrong type', { ...valid, wpm: '20' }, { ...valid, wpm: 16 }],
     ['a speed too high, the effective one kept', { ...valid, wpm: 41 }, { ...valid, wpm: 16 }],
     ['a fraction of a WPM', { ...valid, wpm: 20.5 }, { ...valid, wpm: 16 }],
     ['a pitch too low', { ...valid, pitch: 399 }, { ...valid, pitch: 660 }],
+    ['crisp keying', { ...valid, keying: 'crisp' }, { ...valid, keying: 'crisp' }],
+    ['a keying it does not know', { ...valid, keying: 'hard' }, valid],
     ['a volume of 0', { ...valid, volume: 0 }, { ...valid, volume: 100 }],
     ['showCode as a text', { ...valid, showCode: 'false' }, { ...valid, showCode: true }],
     ['earOnly as a number', { ...valid, earOnly: 1 }, { ...valid, earOnly: false }],
@@ -138,6 +143,7 @@ describe('changing settings', () => {
         earOnly: false,
         adaptive: false,
         ...NOISE_OFF,
+        keying: 'soft',
       },
       other: [1],
     });

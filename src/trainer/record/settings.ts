@@ -3,7 +3,7 @@
 // container assigns it) and put into the tone sequencer; a change in the settings dialog
 // is put there at once and written with the record. Reading never writes: a member that is
 // missing, of the wrong type or out of range only plays as its default.
-import { morseTiming, setNoiseLevels, setToneSettings } from '../../engine';
+import { morseTiming, setNoiseLevels, setToneSettings, type Keying } from '../../engine';
 import { isObject } from '../../shell';
 import { getStats, writeStats } from './stats';
 
@@ -16,6 +16,8 @@ export interface Settings {
   pitch: number;
   /** Percent of the full peak. */
   volume: number;
+  /** The keying's shape: soft (the linear 30/60 ms envelope) or crisp (5 ms raised-cosine edges). */
+  keying: Keying;
   /** Draw a listening question's code while it plays. */
   showCode: boolean;
   /** Ear-only questions: code choices are only heard, and listening questions hide their code. */
@@ -34,6 +36,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   effectiveWpm: 16,
   pitch: 660,
   volume: 100,
+  keying: 'soft',
   showCode: true,
   earOnly: false,
   adaptive: false,
@@ -41,6 +44,9 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   qsb: 0,
   qrm: 0,
 };
+
+/** The keying shapes, the default first. */
+export const KEYINGS: readonly Keying[] = ['soft', 'crisp'];
 
 /** The whole-number settings' ranges (the effective speed's top is the character speed). */
 export const SETTING_RANGES = {
@@ -73,6 +79,7 @@ export function readSettings(stored: unknown): Settings {
     effectiveWpm,
     pitch: number('pitch'),
     volume: number('volume'),
+    keying: KEYINGS.includes(member.keying as Keying) ? (member.keying as Keying) : DEFAULT_SETTINGS.keying,
     showCode: typeof member.showCode === 'boolean' ? member.showCode : DEFAULT_SETTINGS.showCode,
     earOnly: typeof member.earOnly === 'boolean' ? member.earOnly : DEFAULT_SETTINGS.earOnly,
     adaptive: typeof member.adaptive === 'boolean' ? member.adaptive : DEFAULT_SETTINGS.adaptive,
@@ -93,6 +100,7 @@ export function applySettings(settings: Settings): void {
     ...morseTiming(settings.wpm, settings.effectiveWpm),
     pitch: settings.pitch,
     volume: settings.volume / 100,
+    keying: settings.keying,
   });
   setNoiseLevels({ qrn: settings.qrn / 100, qsb: settings.qsb / 100, qrm: settings.qrm / 100 });
 }
@@ -116,6 +124,7 @@ export function changeSettings(change: Partial<Settings>, write = true): Setting
   next.effectiveWpm = hold('effectiveWpm', next.wpm);
   next.pitch = hold('pitch');
   next.volume = hold('volume');
+  if (!KEYINGS.includes(next.keying)) next.keying = DEFAULT_SETTINGS.keying;
   for (const name of ['qrn', 'qsb', 'qrm'] as const) next[name] = hold(name);
   applySettings(next);
   if (record) {

@@ -10,6 +10,7 @@ export { announceResult, focusAnswerPlace, listenTrainerKeys } from './trainerKe
 export {
   clearResult,
   drawLevelHeader,
+  followCode,
   showHint,
   showListeningCode,
   showQuestionCode,
@@ -21,3 +22,4 @@ export { isLevel, storedLevel } from './trainerLevel';
 export { buildTrainerScreen, openTrainerScreen } from './trainerScreen';
 export { adaptiveDrawLoading, symbolDraw } from './symbolDraw';
 export { codeStarted, codeAnswered, codeDropped } from './recognitionClock';
+export { followHeard, stopFollowing, SOUNDING } from './heardMarks';

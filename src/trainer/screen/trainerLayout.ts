@@ -1,6 +1,7 @@
 // The parts both trainer screens share: the top bar with the level header, the question
 // area with its replay control, the result marks and the hint line.
-import { getCodeString, playToneCode, type Code } from '../../engine';
+import { getCodeString, replayToneCode, type Code } from '../../engine';
+import { followHeard } from './heardMarks';
 import { iconButton, hiddenHeading, homeButton, topBarIcon } from '../parts';
 import { resultMark } from './resultMarks';
 import './trainer.css';
@@ -60,9 +61,12 @@ export function buildTrainerParts(root: HTMLElement, options: TrainerPartsOption
 
   const band = element('div', 'question-band');
   const question = element('div', 'question-box', 'div_question');
+  // A replay never runs on into what still sounds: it comes after a word space of silence.
   const play = iconButton('play_circle', 'question-play', 'Play the code again', () => {
     const code = options.replayCode();
-    if (code) playToneCode([code]);
+    if (!code) return;
+    replayToneCode([code]);
+    followCode(question);
   });
   play.id = 'div_question_play';
   play.style.display = 'none';
@@ -104,6 +108,12 @@ export function drawLevelHeader(
   };
   arm(prev, level - 1, level > 0);
   arm(next, level + 1, level < last);
+}
+
+/** Lights the marks of the code shown in the question box while each is heard (none while the code is hidden). */
+export function followCode(question: HTMLElement): void {
+  const marks = question.querySelector('.morse-code')?.children;
+  followHeard((i) => marks?.[i]);
 }
 
 /** Shows a symbol in capitals in the question box and hides the replay control. */

@@ -211,7 +211,8 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     beginItem();
   };
 
-  const keyDown = (at: number) => {
+  // `heard`: the input event's own time, where the sidetone places the press (the keyer's nominal times for the paddles).
+  const keyDown = (at: number, heard = at) => {
     // A paddle held while the screen was left: the keyer stops at its next element.
     if (!root.isConnected) {
       paddles.stop();
@@ -221,16 +222,16 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     keyIsDown = true;
     settleTimers.forEach(clearScreenTimeout);
     settleTimers = [];
-    sidetoneDown();
+    sidetoneDown(heard);
     keyArea.classList.add('send-keying');
     closed(decoder.settle(at));
     beginItem();
     decoder.keyDown(at);
   };
-  function keyUp(at: number) {
+  function keyUp(at: number, heard = at) {
     if (!keyIsDown) return;
     keyIsDown = false;
-    sidetoneUp();
+    sidetoneUp(heard);
     keyArea.classList.remove('send-keying');
     decoder.keyUp(at);
     const unit = decoder.unit();
@@ -245,7 +246,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   // A pointer held on an area: pressed on its down, let go on its up, when the platform takes it
   // (a cancel, the capture lost) or when it leaves the area (where the capture could not be set).
   // Only the latest pointer down on the area lets go of it.
-  const holdable = (element: HTMLElement, press: () => void, release: () => void) => {
+  const holdable = (element: HTMLElement, press: (at: number) => void, release: (at: number) => void) => {
     let holding: number | undefined;
     element.addEventListener('pointerdown', (event) => {
       if (event.button !== 0) return;
@@ -256,13 +257,13 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
       } catch {
         // Not captured: its leaving the area lets go.
       }
-      press();
+      press(event.timeStamp);
     });
     for (const type of ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerleave'])
       element.addEventListener(type, (event) => {
         if ((event as PointerEvent).pointerId !== holding) return;
         holding = undefined;
-        release();
+        release(event.timeStamp);
       });
     element.addEventListener('contextmenu', (event) => event.preventDefault());
   };
@@ -276,8 +277,8 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
       const key = button('send-key send-straight', 'Key');
       holdable(
         key,
-        () => keyDown(performance.now()),
-        () => keyUp(performance.now()),
+        (at) => keyDown(performance.now(), at),
+        (at) => keyUp(performance.now(), at),
       );
       keyArea.replaceChildren(key);
       return;
@@ -318,8 +319,8 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   // of just that, wherever the focus has gone meanwhile and whatever the key reads then ("]"
   // with Shift pressed in between comes up as "}").
   const held = new Map<string, 'straight' | 'left' | 'right'>();
-  const release = (what: 'straight' | 'left' | 'right') => {
-    if (what === 'straight') keyUp(performance.now());
+  const release = (what: 'straight' | 'left' | 'right', at = performance.now()) => {
+    if (what === 'straight') keyUp(performance.now(), at);
     else paddles.release(paddleOf(what));
   };
   const releaseAll = () => {
@@ -335,7 +336,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
       if (what === undefined) return;
       held.delete(physical);
       event.preventDefault();
-      release(what);
+      release(what, event.timeStamp);
       return;
     }
     if (isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey) return;
@@ -348,7 +349,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
       event.preventDefault();
       if (event.repeat || held.has(physical)) return;
       held.set(physical, 'straight');
-      keyDown(performance.now());
+      keyDown(performance.now(), event.timeStamp);
       return;
     }
     const side = SIDES[event.key];
