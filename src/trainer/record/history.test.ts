@@ -25,7 +25,7 @@ const { noteDayAnswer, noteRecognition, resetHistoryAnswers, KEPT_DAYS } = await
 const { mergeHistory, replaceHistory } = await import('./historyMerge');
 const { minutesOn } = await import('./goalStreak');
 const { historyText, useKeptDayTexts } = await import('./historyWriter');
-const { medianRecognition } = await import('./historyReading');
+const { medianRecognition, daySpeed } = await import('./historyReading');
 const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
 type History = import('./history').History;
 const { resetUnsavedNotice } = await import('./unsavedNotice');
@@ -116,6 +116,20 @@ describe('the day counts', () => {
       },
     });
     expect(minutesOn('2026-06-15')).toBe(1.5);
+  });
+
+  it("keeps sending practice's speed of the day, the last and the highest, in the answer's own write", () => {
+    arrive(JSON.stringify({ days: { '2026-06-15': { SEND: { speed: ['x', 30], other: 1 } } } }));
+    setValue.mockClear();
+    noteDayAnswer('SEND', 'e', true, NOON, 18);
+    noteDayAnswer('SEND', 't', true, NOON + 1000);
+    noteDayAnswer('SEND', 'a', true, NOON + 2000, 20);
+    noteDayAnswer('SEND', 'n', true, NOON + 3000, 19);
+    expect(setValue.mock.calls.filter(([key]) => key === HISTORY_KEY)).toHaveLength(4);
+    // A broken pair starts again; what else the day holds stays.
+    expect((written()!.days as History['days'])!['2026-06-15'].SEND).toMatchObject({ speed: [19, 20], other: 1 });
+    expect(daySpeed('2026-06-15')).toEqual({ last: 19, highest: 20 });
+    expect(daySpeed('2026-06-14')).toBeUndefined();
   });
 
   it('stops growing: days older than the kept ones fold into one total', () => {

@@ -27,8 +27,17 @@ useKeptDayTexts();
 
 let lastAnswerAt: number | undefined;
 
-/** Counts an answer in today's day of the mode, the time since the previous answer as training; then writes. */
-export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {
+/**
+ * Counts an answer in today's day of the mode, the time since the previous answer as training,
+ * and the speed (WPM) sending practice reached with it, when given; then writes.
+ */
+export function noteDayAnswer(
+  mode: HistoryMode,
+  symbol: string,
+  right: boolean,
+  now = Date.now(),
+  speed?: number,
+): void {
   const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
   const minutes = since > ANSWER_GAP_LIMIT ? 0 : since / 60_000;
   lastAnswerAt = now;
@@ -38,9 +47,21 @@ export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean,
   if (isObject(days) && !(today in days)) foldOldDaysOf(now);
   changeHistory((held) => {
     const day = objectIn<HistoryDay>(objectIn(held, 'days'), today);
-    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes);
+    const counts = objectIn<DayCounts>(day, mode);
+    addToDay(counts, symbol, 1, right ? 1 : 0, minutes);
+    if (speed !== undefined) noteSpeed(counts, speed);
     return day;
   });
+}
+
+// A day's speed: [the last, the highest] WPM reached; a pair that is not two speeds starts again.
+function noteSpeed(counts: DayCounts, speed: number): void {
+  const before: unknown = counts.speed;
+  const speeds = (value: unknown): value is [number, number] =>
+    Array.isArray(value) &&
+    value.length === 2 &&
+    value.every((v) => typeof v === 'number' && Number.isFinite(v) && v > 0);
+  counts.speed = [speed, speeds(before) ? Math.max(before[1], speed) : speed];
 }
 
 function foldOldDaysOf(now: number): void {

@@ -11,6 +11,8 @@ interface Answers {
 
 let loading: Promise<Answers> | undefined;
 let keeping = false;
+// The speed sending practice reached with the item whose answers come next, noted with the first of them.
+let sendSpeed: number | undefined;
 
 function withAnswers(use: (answers: Answers) => void): void {
   loading ??= import('./historyAnswers').then(({ noteDayAnswer, noteRecognition }) => ({
@@ -30,8 +32,18 @@ export function keepAnswersInHistory(): void {
   keeping = true;
   onAnswerRecorded((section, symbol, right) => {
     const now = Date.now();
-    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now));
+    const speed = section === 'SEND' ? sendSpeed : undefined;
+    if (section === 'SEND') sendSpeed = undefined;
+    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now, speed));
   });
+}
+
+/**
+ * Notes the character speed (WPM) of an item sent right: its first answer that the record
+ * counts next keeps it in today's day of "SEND", in that answer's write.
+ */
+export function keepSendSpeed(wpm: number): void {
+  sendSpeed = wpm;
 }
 
 /** Keeps a symbol's recognition time (ms) in the history. */

@@ -21,3 +21,13 @@ export function dayCounts(day: string, mode: HistoryMode): DayCounts | undefined
   const counts = isObject(entry) ? entry[mode] : undefined;
   return isObject(counts) ? counts : undefined;
 }
+
+/** Sending practice's speed on a day: the last and the highest reached (WPM), or undefined. */
+export function daySpeed(day: string): { last: number; highest: number } | undefined {
+  const speed = dayCounts(day, 'SEND')?.speed;
+  if (!Array.isArray(speed)) return undefined;
+  const [last, highest] = speed;
+  const ok = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+  if (!ok(last)) return undefined;
+  return { last, highest: ok(highest) ? Math.max(highest, last) : last };
+}

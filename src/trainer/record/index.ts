@@ -15,7 +15,9 @@ export {
 export {
   readSendSettings,
   changeSendSettings,
+  currentSendSettings,
   DEFAULT_SEND_SETTINGS,
+  SEND_SPEEDS,
   type SendSettings,
   type SendKey,
   type PaddleMode,
@@ -64,11 +66,11 @@ export {
   type HistoryDay,
   type DayCounts,
 } from './history';
-export { keepAnswersInHistory, keepRecognition } from './historyLater';
+export { keepAnswersInHistory, keepRecognition, keepSendSpeed } from './historyLater';
 export { noteDayAnswer, noteRecognition, KEPT_DAYS } from './historyAnswers';
 export { mergeHistory, replaceHistory } from './historyMerge';
 export { historyText } from './historyWriter';
-export { medianRecognition, dayCounts } from './historyReading';
+export { medianRecognition, dayCounts, daySpeed } from './historyReading';
 export { dailyGoal, GOAL_RANGE } from './dailyGoal';
 export { changeDailyGoal } from './goalChange';
 export { goalStreak, minutesOn } from './goalStreak';

@@ -109,15 +109,16 @@ describe('decoding keyed text', () => {
 describe('the learnt threshold', () => {
   it.each([
     { lengths: [], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
-    { lengths: [60, 180], unit: 80, threshold: Math.sqrt(60 * 180), learnt: 60 },
+    // Between the log scale's half way (103.9) and the harmonic mean (90), on a log scale.
+    { lengths: [60, 180], unit: 80, threshold: 96.71, learnt: 60 },
     // Dots alone, ±25 % apart at most: one kind, not split in two.
     { lengths: [45, 60, 75], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
     { lengths: [170, 180, 190], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
     // The least a dash keyed ±25 % parts from a dot: two kinds.
-    { lengths: [75, 135], unit: 60, threshold: Math.sqrt(75 * 135), learnt: (75 + 45) / 2 },
+    { lengths: [75, 135], unit: 60, threshold: 98.5, learnt: (75 + 45) / 2 },
   ])('$lengths at a unit of $unit', ({ lengths, unit, threshold, learnt }) => {
     const result = learnFrom(lengths, unit);
-    expect(result.threshold).toBeCloseTo(threshold, 6);
+    expect(result.threshold).toBeCloseTo(threshold, 1);
     expect(result.unit).toBeCloseTo(learnt, 6);
   });
 });

@@ -39,11 +39,15 @@ describe('an item judged', () => {
         ],
       ),
     ];
-    const rhythm = rhythmOf(keyed, 60);
+    const rhythm = rhythmOf([keyed], 60);
     expect(rhythm.wpm).toBe(20);
     expect(rhythm.dashDot).toBeCloseTo(200 / 70, 6);
     expect(rhythm.spacingError).toBeCloseTo(0.5 / 3, 6);
-    expect(rhythmOf([char('e', [0], [[0, 60]])], 60)).toEqual({ wpm: 20, dashDot: undefined, spacingError: undefined });
+    expect(rhythmOf([[char('e', [0], [[0, 60]])]], 60)).toEqual({
+      wpm: 20,
+      dashDot: undefined,
+      spacingError: undefined,
+    });
   });
 
   it('gives no dash-to-dot ratio for an item keyed in dashes only, or in dots only', () => {
@@ -58,18 +62,20 @@ describe('an item judged', () => {
         ],
       ),
     ];
-    expect(rhythmOf(dashes, 60).dashDot).toBeUndefined();
+    expect(rhythmOf([dashes], 60).dashDot).toBeUndefined();
     expect(
       rhythmOf(
         [
-          char(
-            'i',
-            [0, 0],
-            [
-              [0, 60],
-              [120, 180],
-            ],
-          ),
+          [
+            char(
+              'i',
+              [0, 0],
+              [
+                [0, 60],
+                [120, 180],
+              ],
+            ),
+          ],
         ],
         60,
       ).dashDot,
@@ -108,7 +114,7 @@ describe('an item judged', () => {
 
   it('holds a space of a word gap against seven units', () => {
     // 450 ms between the words at a 60 ms unit: 7.5 units.
-    const keyed = [char('e', [0], [[0, 60]]), char('e', [0], [[510, 570]])];
+    const keyed = [[char('e', [0], [[0, 60]])], [char('e', [0], [[510, 570]])]];
     expect(rhythmOf(keyed, 60).spacingError).toBeCloseTo(0.5 / 7, 6);
   });
 
