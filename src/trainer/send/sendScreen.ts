@@ -188,13 +188,21 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   score.className = 'practise-score send-score';
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
+  // From "Play" and "Next" the focus goes on to the key, so that Space keys at once.
+  const toKey = (from: HTMLElement) => {
+    if (document.activeElement === from) (keyArea.firstElementChild as HTMLElement | null)?.focus();
+  };
   const playButton = control('play_arrow', 'Play', 'send-play', () => {
     // A tap allows the sound: the graph starts (or resumes) here too.
     initTone();
     play();
+    toKey(playButton);
   });
   const doneButton = control('done', 'Done', 'send-done', () => keying.finish());
-  const nextButton = control('skip_next', 'Next', 'send-next', () => next());
+  const nextButton = control('skip_next', 'Next', 'send-next', () => {
+    next();
+    if (shown === 'keying') toKey(nextButton);
+  });
   controls.append(playButton, doneButton, nextButton);
 
   const keyedText = (words: readonly Decoded[][]) => wordsText(words.map((word) => word.map((c) => c.symbol)));
@@ -327,6 +335,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     result.replaceChildren();
     score.textContent = '';
     decodedLine.textContent = '';
+    decodedLine.hidden = false;
     showPrompt();
     showProgress();
     keying.begin(prompt);
@@ -341,6 +350,7 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     prompt = [];
     promptLine.textContent = 'Send: run over';
     decodedLine.textContent = '';
+    decodedLine.hidden = true;
     score.textContent = '';
     progress.textContent = '';
     playButton.hidden = true;
@@ -503,7 +513,9 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     if (isLightboxOpen() || event.ctrlKey || event.metaKey || event.altKey) return;
     const target = event.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-    const onControl = target instanceof HTMLElement && target.closest('button, a, select') !== null;
+    // The key areas are no controls to Enter and Space: they key.
+    const onControl =
+      target instanceof HTMLElement && target.closest('button, a, select') !== null && !target.closest('.send-key');
     if (event.key === 'Enter') {
       // Enter on a control presses it; anywhere else it goes on to the next item.
       if (onControl || event.repeat) return;
