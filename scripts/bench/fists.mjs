@@ -5,10 +5,11 @@
 // session runs through the app's own item keying (items end on coverage, on a clear silence,
 // never on a letter gap; keying after an item's end is lost) on a simulated clock, the
 // decoder seeded from the learner's character and effective speeds, as the screen seeds it.
-// The same key times are rendered as a WAV and read by multimon-ng (told the unit, as the app
-// is). Reported per cell: the character error rate (edit distance over the text as written,
-// word spaces counted, per character sent) of each. Goal: at most 2 % for the app in every
-// cell at 15 % jitter. Exits non-zero when the goal is missed.
+// The same key times are rendered as a WAV and read by multimon-ng (told the unit and the
+// letter gap, as the app is). Reported per cell: the character error rate (edit distance over
+// the text as written, word spaces counted, per character sent) of each; per jitter also with
+// word spaces aside. Goal: at most 2 % for the app in every cell at 15 % jitter. Exits
+// non-zero when the goal is missed.
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -22,9 +23,7 @@ const GOAL = 0.02;
 const GOAL_JITTER = 0.15;
 const SPEEDS = [12, 16, 20, 25];
 const JITTERS = [0.1, 0.15, 0.2];
-const SEEDS = process.env.FISTS_SEEDS
-  ? Array.from({ length: Number(process.env.FISTS_SEEDS) }, (_, i) => i + 1)
-  : [1, 2, 3];
+const SEEDS = [1, 2, 3];
 /** Items per session: about 500 characters of each material. */
 const ITEMS = { groups: 100, words: 150, callsigns: 90, 'QSO lines': 30 };
 const RATE = 22050;
@@ -67,6 +66,8 @@ const textOf = (item) =>
     .join(' ');
 /** A text as a list of codes and word spaces (" "), what the error rate is counted on. */
 const codesOfWords = (words) => words.flatMap((word, i) => [...(i > 0 ? [' '] : []), ...word.map(codeOf)]);
+
+const symbolsOf = (codes) => codes.filter((code) => code !== ' ');
 
 function editDistance(a, b) {
   let row = Array.from({ length: b.length + 1 }, (_, j) => j);
@@ -115,11 +116,7 @@ function session(material, fistName, wpm, jitter, seed) {
     now: () => now,
     wordGap: timing.wordGap,
     onKeyed: () => {},
-    onEnd: (words, why) => {
-      if (process.env.FISTS_SHOW)
-        console.log('  end', why, JSON.stringify(decoder.gaps()), decoder.unit(), decoder.text());
-      read.push(words.map((word) => word.map((c) => c.symbol)));
-    },
+    onEnd: (words) => read.push(words.map((word) => word.map((c) => c.symbol))),
   });
   const marks = [];
   let start = 1000;
@@ -133,33 +130,24 @@ function session(material, fistName, wpm, jitter, seed) {
     }));
     for (const mark of keyed) {
       advance(mark.down);
-      if (
-        process.env.FISTS_TRACE &&
-        read.length >= Number(process.env.FISTS_TRACE) - 2 &&
-        read.length <= Number(process.env.FISTS_TRACE)
-      )
-        console.log('down', Math.round(mark.down), JSON.stringify(decoder.gaps()), decoder.unit(), decoder.text());
       keying.keyDown(mark.down);
       advance(mark.up);
       keying.keyUp(mark.up);
-      if (
-        process.env.FISTS_TRACE &&
-        read.length >= Number(process.env.FISTS_TRACE) - 2 &&
-        read.length <= Number(process.env.FISTS_TRACE)
-      )
-        console.log('  mark', Math.round(mark.up - mark.down), 'unit', Math.round(decoder.unit()));
     }
     marks.push(...keyed);
     advance(keyed.at(-1).up + 10_000);
     if (read.length === ended) throw new Error('an item did not end');
     start = now + NEXT_MS;
   }
-  const sent = items.map((item) => codesOfWords(wordsOf(item).map((w) => w)));
-  if (process.env.FISTS_SHOW)
-    items.forEach((item, i) => console.log(textOf(item).padEnd(28), (read[i] ?? []).map((w) => w.join('')).join(' ')));
+  const sent = items.map((item) => codesOfWords(wordsOf(item)));
   const errors = sent.reduce((sum, codes, i) => sum + editDistance(codes, codesOfWords(read[i])), 0);
   const length = sent.reduce((sum, codes) => sum + codes.length, 0);
-  return { items, marks, errors, length, timing };
+  const symbolErrors = sent.reduce(
+    (sum, codes, i) => sum + editDistance(symbolsOf(codes), read[i].flat().map(codeOf)),
+    0,
+  );
+  const symbols = sent.reduce((sum, codes) => sum + symbolsOf(codes).length, 0);
+  return { items, marks, errors, length, symbolErrors, symbols, timing };
 }
 
 function wav(marks, file) {
@@ -212,21 +200,20 @@ async function multimon(file, timing, sent) {
     );
   // Its text runs on through the items: held against them all, parted as they were sent.
   const reference = sent.flatMap((codes, i) => [...(i > 0 ? [' '] : []), ...codes]);
-  return editDistance(reference, codesOfWords(words));
+  const read = codesOfWords(words);
+  return [editDistance(reference, read), editDistance(symbolsOf(reference), symbolsOf(read))];
 }
 
-if (process.env.FISTS_SHOW) {
-  const [material, fist, wpm, jitter, seed] = process.env.FISTS_SHOW.split(',');
-  const s = session(material, fist, Number(wpm), Number(jitter), Number(seed));
-  console.log(s.errors, s.length);
-  process.exit(0);
-}
 mkdirSync(OUT, { recursive: true });
 const cells = [];
 for (const fist of Object.keys(FISTS))
   for (const material of Object.keys(ITEMS))
     for (const wpm of SPEEDS)
-      for (const jitter of JITTERS) cells.push({ fist, material, wpm, jitter, app: [0, 0], multimon: [0, 0] });
+      for (const jitter of JITTERS)
+        cells.push({
+          ...{ fist, material, wpm, jitter },
+          ...{ app: [0, 0], multimon: [0, 0], appSymbols: [0, 0], multimonSymbols: [0, 0] },
+        });
 
 const jobs = [];
 for (const cell of cells)
@@ -234,21 +221,25 @@ for (const cell of cells)
     const s = session(cell.material, cell.fist, cell.wpm, cell.jitter, seed);
     cell.app[0] += s.errors;
     cell.app[1] += s.length;
+    cell.appSymbols[0] += s.symbolErrors;
+    cell.appSymbols[1] += s.symbols;
     const file = join(OUT, `${cell.fist}-${cell.material}-${cell.wpm}-${cell.jitter}-${seed}.raw`.replace(/ /g, '_'));
     const sent = s.items.map((item) => codesOfWords(wordsOf(item)));
     jobs.push({ cell, file, marks: s.marks, timing: s.timing, sent });
   }
 
 // multimon-ng reads the sessions' recordings in parallel, one process a core.
-let next = process.env.FISTS_APP_ONLY ? jobs.length : 0;
+let next = 0;
 await Promise.all(
   Array.from({ length: Math.max(1, cpus().length - 1) }, async () => {
     while (next < jobs.length) {
       const job = jobs[next++];
       wav(job.marks, job.file);
-      const errors = await multimon(job.file, job.timing, job.sent);
+      const [errors, symbolErrors] = await multimon(job.file, job.timing, job.sent);
       job.cell.multimon[0] += errors;
       job.cell.multimon[1] += job.sent.reduce((sum, codes, i) => sum + codes.length + (i > 0 ? 1 : 0), 0);
+      job.cell.multimonSymbols[0] += symbolErrors;
+      job.cell.multimonSymbols[1] += job.sent.reduce((sum, codes) => sum + symbolsOf(codes).length, 0);
       rmSync(job.file);
     }
   }),
@@ -281,6 +272,9 @@ for (const jitter of JITTERS) {
   };
   console.log(
     `  worst cell: the app ${pct(worst('app'))} %, multimon-ng ${pct(worst('multimon'))} %; all cells: the app ${pct(mean('app'))} %, multimon-ng ${pct(mean('multimon'))} %`,
+  );
+  console.log(
+    `  word spaces aside, worst cell: the app ${pct(worst('appSymbols'))} %, multimon-ng ${pct(worst('multimonSymbols'))} %; all cells: the app ${pct(mean('appSymbols'))} %, multimon-ng ${pct(mean('multimonSymbols'))} %`,
   );
 }
 if (failures.length > 0) {
