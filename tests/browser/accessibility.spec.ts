@@ -607,6 +607,21 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     expect(await reflowFaults(page)).toEqual(fits);
   });
 
+  test('sending practice reflows: the paddles, a judged item and its controls', async ({ page }) => {
+    await start(page, { LEARN: { level: 2 }, SETTINGS: { sendKey: 'paddles' } });
+    await page.locator('.menu-entry[data-page="practise"]').tap();
+    await page.clock.runFor(250);
+    await page.getByRole('button', { name: 'Send', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Right paddle: dash', exact: true })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+    await page.keyboard.down(']');
+    await page.clock.runFor(200);
+    await page.keyboard.up(']');
+    await page.clock.runFor(2500);
+    await expect(page.locator('.send-score')).toHaveText('0 of 5 right');
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
+
   test('about reflows: its export and import controls and the import dialog', async ({ page }) => {
     await start(page, { LEARN: { level: 2 } });
     await page.locator('.menu-entry[data-page="about"]').tap();

@@ -37,6 +37,7 @@ export function timelineView(
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('class', 'send-timeline');
   svg.setAttribute('viewBox', `0 0 ${WIDTH} ${2 * ROW + BAND}`);
+  svg.setAttribute('preserveAspectRatio', 'none');
   svg.setAttribute('role', 'img');
   svg.setAttribute('aria-label', label);
   const from = keyed[0]?.down ?? 0;
