@@ -181,10 +181,19 @@ test('echo: the item is played, not shown, sent back and shown with its result; 
   await expect(score(page)).toHaveText('4 of 5 right');
   await page.getByRole('button', { name: 'Next', exact: true }).tap();
   await expect(page.locator('.send-progress')).toHaveText('6 of 10 · echo 16 WPM');
+  // Keyed before the item has sounded: the key cuts its start, and nothing is keyed against it
+  // until "Play" has sounded it.
+  await keyLetters(page, ['.'], 3, 2500);
+  await expect(decoded(page)).toHaveText('');
+  await expect(score(page)).toHaveText('');
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await page.clock.runFor(2500);
+  await keyLetters(page, ['.', '.', '.', '.', '.'], 3, 400);
+  await expect(score(page)).toHaveText('5 of 5 right');
   expect(await storedStats(page)).toMatchObject({ SETTINGS: { sendEcho: true, echoAdaptive: true, echoWpm: 16 } });
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('cli_HISTORY') ?? '{}'));
   const today = localDayKey(TEST_START, 0);
-  expect(history.days[today].SEND.speed).toEqual([17, 17]);
+  expect(history.days[today].SEND.speed).toEqual([16, 17]);
 
   await page.getByRole('button', { name: 'Send statistics', exact: true }).tap();
   const speed = page.locator('#lightbox-content .stats-speed');
@@ -193,7 +202,7 @@ test('echo: the item is played, not shown, sent back and shown with its result; 
     /^Speed reached, last 30 days: up to 17 WPM on 1 day/,
   );
   await expect(speed.locator('tbody tr')).toHaveCount(1);
-  await expect(speed.locator('tbody td')).toHaveText(['17 WPM', '17 WPM']);
+  await expect(speed.locator('tbody td')).toHaveText(['16 WPM', '17 WPM']);
 });
 
 test("Send's settings show each stored member valid as stored and every other one as its default, and keep unknown members", async ({

@@ -325,6 +325,8 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     setToneSettings({ ...morseTiming(wpm, Math.min(effectiveWpm, wpm)), pitch, volume: volume / 100 });
     playToneCode(prompt.map((symbol) => (symbol === ' ' ? [] : ALL_CODES[symbol])));
     applyStoredSettings();
+    // An echo item is before the learner once it sounds: from then on it is keyed against.
+    if (shown === 'keying' && !keying.open()) keying.begin(prompt);
   };
 
   const present = () => {
@@ -338,10 +340,12 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     decodedLine.hidden = false;
     showPrompt();
     showProgress();
-    keying.begin(prompt);
+    // Keyed against once it is before the learner: shown, or in echo practice heard.
+    keying.drop();
+    if (echoing()) pendingPlay = screenTimeout(play, ECHO_START_DELAY);
+    else keying.begin(prompt);
     showDone();
     playButton.hidden = false;
-    if (echoing()) pendingPlay = screenTimeout(play, ECHO_START_DELAY);
   };
 
   const showSummary = () => {
@@ -466,9 +470,10 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     drawKeys();
     const fresh = shown === 'keying' && keying.words().length === 0;
     if (settings.sendStartWpm !== before.sendStartWpm) {
+      const open = keying.open();
       keying.drop();
       ({ decoder, keying } = makeKeying());
-      if (shown === 'keying') keying.begin(prompt);
+      if (open) keying.begin(prompt);
     }
     if (fresh && settings.sendEcho !== before.sendEcho) {
       keying.drop();
