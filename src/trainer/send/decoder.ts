@@ -1,25 +1,27 @@
 // Decoding of the learner's keying. It follows the sender, not the settings.
 //
 // Marks. Each mark (key down to key up) is a dot or a dash by a threshold learnt from the
-// learner's own rhythm: the recent mark lengths are split into two clusters (on a log scale,
-// where a dash is a dot times three) and the threshold lies between their centres. While the
-// recent marks are all of one kind, or too few, the unit holds (at first the one the speed
-// setting gives) and the threshold is √3 units; the first few marks are weighed with the
-// setting's unit, so one long dash cannot halve the unit.
+// learner's own rhythm: the recent marks on either side of the threshold held are the dots and
+// the dashes, and the threshold moves between their centres (on a log scale, a little nearer
+// the dots, since a dash strays further); a learner who changes speed gets the tightest split
+// instead. While the recent marks are all of one kind, or too few, the unit holds (at first the
+// one the speed setting gives) and the threshold is √3 units; the first few marks are weighed
+// with the setting's unit, so one long dash cannot halve the unit.
 //
-// Gaps. The recent silences between marks are clustered the same way into up to three kinds:
-// within a code, between letters and between words, seeded from the learner's character and
-// effective speeds (a Farnsworth sender's letter gaps are long). Which cluster is which: a
+// Gaps. The recent silences between marks, in the sender's own units, are clustered into three
+// kinds: within a code, between letters and between words, seeded from the learner's character
+// and effective speeds (a Farnsworth sender's letter gaps are long). Which cluster is which: a
 // silence about a dot long is within a code; of the longer ones, a single kind is the letter
 // gaps, since every text has more of them than of word gaps, and a second, longer kind the
 // word gaps. So a learner who pauses 5.5 units between letters, or keys Farnsworth spacing,
-// keys one word, not five. A kind not seen lately stands at the seed's proportion to the
-// one below it. A silence far beyond the word gap (between items) is not learnt from.
+// keys one word, not five. An item keyed right tells the decoder what its gaps were (`teach`).
+// A silence far beyond the word gap (between items) is not learnt from.
 //
-// Each boundary lies half way (on a log scale) between the centres either side of it: with the
-// seeds at 1, 3 and 7 units, √3 and √21 units. A silence that goes on is judged the same way
+// Each gap boundary lies half way (on a log scale) between the centres either side of it: with
+// the seeds at 1, 3 and 7 units, √3 and √21 units. A silence that goes on is judged the same way
 // as it passes (`settle`), so a character shows before the next key press. A character, once
-// closed, stays; where the words part is judged again with what has been learnt since, so a
+// closed, stays (a code of no symbol read with its most doubtful mark or gap the other way,
+// `readCode`); where the words part is judged again with what has been learnt since, so a
 // letter gap first taken for a word gap (before the long gaps were learnt) joins its word again.
 import { ALL_CODES, type Code } from '../../engine';
 
@@ -48,7 +50,6 @@ const SEED_GAPS = 2;
 /** A silence this many word gaps long is a pause (between items), not a gap to learn from. */
 const PAUSE_WORD_GAPS = 2.5;
 export const CHAR_GAP_UNITS = Math.sqrt(3);
-export const WORD_GAP_UNITS = Math.sqrt(21);
 /** What a code that stands for no symbol decodes as. */
 export const UNKNOWN_SYMBOL = '*';
 
