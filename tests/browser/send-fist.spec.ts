@@ -121,7 +121,7 @@ test('letter gaps of 5.5 units stay one word; the item ends when its text is cov
   });
 });
 
-test('the faults are marked on the timeline and said in words; "Done" ends the item; "Play" sounds the prompt', async ({
+test('the faults are marked on the timeline and said in words; Enter ends the item; "Play" sounds the prompt', async ({
   page,
 }) => {
   await openSend(page, {}, ETANE);
@@ -141,7 +141,8 @@ test('the faults are marked on the timeline and said in words; "Done" ends the i
   await page.clock.runFor(UNIT);
   await keyLetters(page, ['.'], 3, 400);
   await expect(decoded(page)).toHaveText('ETAN');
-  await page.getByRole('button', { name: 'Done', exact: true }).tap();
+  // Enter ends an item keyed in part, as "Done" does.
+  await page.keyboard.press('Enter');
   await expect(score(page)).toHaveText('4 of 5 right');
   await expect(page.locator('.send-faults li')).toHaveText([
     'dash in N long (4.0 dots)',

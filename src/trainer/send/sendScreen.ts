@@ -522,10 +522,12 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
     const onControl =
       target instanceof HTMLElement && target.closest('button, a, select') !== null && !target.closest('.send-key');
     if (event.key === 'Enter') {
-      // Enter on a control presses it; anywhere else it goes on to the next item.
+      // Enter on a control presses it; anywhere else it ends the item keyed in part ("Done"),
+      // or goes on to the next item.
       if (onControl || event.repeat) return;
       event.preventDefault();
-      next();
+      if (keying.open() && keying.words().length > 0) keying.finish();
+      else next();
       return;
     }
     if (event.key === ' ') {
