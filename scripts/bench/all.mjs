@@ -9,6 +9,7 @@ const STEPS = [
   'node scripts/bench/size.mjs',
   'node scripts/bench/adaptive.mjs',
   'node scripts/bench/decoding.mjs',
+  'node scripts/bench/fists.mjs',
   'node scripts/bench/sidetone.mjs',
 ];
 

@@ -295,10 +295,18 @@ for (const look of LOOKS) {
       await page.keyboard.down(' ');
       await page.clock.runFor(75);
       await page.keyboard.up(' ');
-      await page.clock.runFor(600);
+      // One letter of five: the item ends after a clear silence of 2 s.
+      await page.clock.runFor(2100);
       await expect(page.locator('.send-score')).toHaveText('1 of 5 right');
       await expectNoViolations(page, inLook('send, judged', look));
-      await page.getByRole('button', { name: 'Paddles', exact: true }).tap();
+      // The paddles are chosen in Send's own settings.
+      await page.locator('.screen[data-screen="practise"] .settings-icon').tap();
+      await expect(page.getByRole('switch', { name: 'Echo', exact: true })).toBeVisible();
+      await page.clock.runFor(600);
+      await expectNoViolations(page, inLook('send, settings', look));
+      await page.getByLabel('Sending key', { exact: true }).selectOption('paddles');
+      await closeDialog(page);
+      await expect(page.getByRole('button', { name: 'Left paddle: dot', exact: true })).toBeVisible();
       await expectNoViolations(page, inLook('send, paddles', look));
     },
   );
@@ -596,6 +604,21 @@ test.describe('at 200 % zoom on the phone (180 × 320 px)', () => {
     await page.locator('.menu-entry[data-page="practise"]').tap();
     await page.clock.runFor(250);
     await expect(page.locator('.practise-keyboard .key[data-symbol="ch"]')).toBeAttached();
+    expect(await reflowFaults(page)).toEqual(fits);
+  });
+
+  test('sending practice reflows: the paddles, a judged item and its controls', async ({ page }) => {
+    await start(page, { LEARN: { level: 2 }, SETTINGS: { sendKey: 'paddles' } });
+    await page.locator('.menu-entry[data-page="practise"]').tap();
+    await page.clock.runFor(250);
+    await page.getByRole('button', { name: 'Send', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Right paddle: dash', exact: true })).toBeVisible();
+    expect(await reflowFaults(page)).toEqual(fits);
+    await page.keyboard.down(']');
+    await page.clock.runFor(200);
+    await page.keyboard.up(']');
+    await page.clock.runFor(2500);
+    await expect(page.locator('.send-score')).toHaveText('0 of 5 right');
     expect(await reflowFaults(page)).toEqual(fits);
   });
 

@@ -54,7 +54,8 @@ test('the straight key by pointer and Space: the decoded text grows, the item is
     [3, 4],
     [0, 4],
   ]);
-  await expect(page.locator('.send-prompt')).toHaveText('Send: E T A N E');
+  // A group is one word, printed as one.
+  await expect(page.locator('.send-prompt')).toHaveText('Send: ETANE');
   const key = page.getByRole('button', { name: 'Key', exact: true });
   await press(page, key, UNIT, 200); // E
   await expect(decoded(page)).toHaveText('E');
@@ -70,6 +71,9 @@ test('the straight key by pointer and Space: the decoded text grows, the item is
   await expect(page.locator('#live-region')).toHaveText('ETAIE. 4 of 5 right');
   await expect(page.locator('.send-mark').nth(3)).toHaveAttribute('aria-label', 'N: wrong, keyed I');
   await expect(page.locator('.send-figures')).toContainText('20 WPM · dash:dot 3.0 · spacing error');
+  // What the spacing error holds the gaps against: the learner's own unit times the gaps of
+  // their speeds (20 WPM, effective 16).
+  await expect(page.locator('.send-figures')).toContainText('(gaps against 1, 5, 11.6 units)');
   await expect(page.locator('.send-timeline-keyed rect')).toHaveCount(7);
   await expect(page.locator('.send-timeline-nominal rect')).toHaveCount(7);
   expect(await storedStats(page)).toEqual({
@@ -78,10 +82,18 @@ test('the straight key by pointer and Space: the decoded text grows, the item is
     SEND: { STATS: { '1': { e: { ok: 2 }, t: { ok: 1 }, a: { ok: 1 }, n: { nok: 1 } } } },
   });
 
-  // The next key press starts the next item: the last one's result goes.
-  await press(page, key, UNIT, 200);
-  await expect(decoded(page)).toHaveText('E');
+  // The result stays with its prompt while the key is pressed again; "Next" starts the next item.
+  await press(page, key, UNIT, 2500);
+  await expect(page.locator('.send-prompt')).toHaveText('Send: ETANE');
+  await expect(decoded(page)).toHaveText('ETAIE');
+  await expect(page.locator('.send-score')).toHaveText('4 of 5 right');
+  await queueDraws(page, [1, 4], [1, 4], [1, 4], [1, 4], [1, 4]);
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(page.locator('.send-prompt')).toHaveText('Send: TTTTT');
+  await expect(decoded(page)).toHaveText('');
   await expect(page.locator('.send-score')).toHaveText('');
+  await press(page, key, 3 * UNIT, 200);
+  await expect(decoded(page)).toHaveText('T');
 
   // Its statistics, like the others'.
   await page.getByRole('button', { name: 'Send statistics', exact: true }).tap();
@@ -132,12 +144,26 @@ test("prompts from practise's material: an exchange keyed word by word, each wor
   });
 });
 
+/** Opens Send's settings, sets its selects and switches as given, and closes the dialog with "OK". */
+async function sendSettings(page: Page, choices: Record<string, string | boolean>): Promise<void> {
+  await page.locator('.screen[data-screen="practise"] .settings-icon').tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('switch', { name: 'Echo', exact: true })).toBeVisible();
+  for (const [label, value] of Object.entries(choices)) {
+    if (typeof value === 'boolean') await dialog.getByRole('switch', { name: label, exact: true }).setChecked(value);
+    else await dialog.getByLabel(label, { exact: true }).selectOption({ label: value });
+  }
+  await page.locator('#lightbox-button-right').tap();
+  await page.clock.runFor(500);
+  await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
+}
+
 test('paddles by keys and pointer: exact elements, mode A and B, dot and dash swapped; the choice stored', async ({
   page,
 }) => {
   await openSend(page, { LEARN: { level: 2 }, SETTINGS: { wpm: 20 } });
-  await page.getByRole('button', { name: 'Paddles', exact: true }).tap();
-  await page.getByRole('button', { name: 'Mode B', exact: true }).tap();
+  // The key and the paddles' mode are Send's settings, behind its settings icon.
+  await sendSettings(page, { 'Sending key': 'Paddles', 'Paddle mode': 'Mode B' });
   await hold(page, '[', 150, 200); // dots at 0 and 120: I
   await press(page, page.getByRole('button', { name: 'Left paddle: dot', exact: true }), 30, 200); // E
   // A squeeze let go during its second element (the dot at 240–300): mode B adds the opposite one.
@@ -147,10 +173,14 @@ test('paddles by keys and pointer: exact elements, mode A and B, dot and dash sw
   await page.clock.runFor(250);
   await page.keyboard.up(']');
   await page.keyboard.up('ArrowLeft');
-  await page.clock.runFor(700); // K (its last dash 360–540), and the word's end judges the item
+  await page.clock.runFor(700); // K (its last dash 360–540): a letter gap, which ends no item
   await expect(decoded(page)).toHaveText('IEK');
+  await expect(page.locator('.send-score')).toHaveText('');
+  await page.getByRole('button', { name: 'Done', exact: true }).tap();
+  await expect(page.locator('.send-score')).toHaveText('1 of 5 right');
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
 
-  await page.getByRole('button', { name: 'Mode A', exact: true }).tap();
+  await sendSettings(page, { 'Paddle mode': 'Mode A' });
   await page.keyboard.down('ArrowRight');
   await page.clock.runFor(10);
   await page.keyboard.down('[');
@@ -159,8 +189,9 @@ test('paddles by keys and pointer: exact elements, mode A and B, dot and dash sw
   await page.keyboard.up('[');
   await page.clock.runFor(500); // mode A stops with the dot: N
   await expect(decoded(page)).toHaveText('N');
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
 
-  await page.getByRole('button', { name: 'Swap', exact: true }).tap();
+  await sendSettings(page, { 'Swap the paddles': true });
   await expect(page.getByRole('button', { name: 'Left paddle: dash', exact: true })).toBeVisible();
   await hold(page, '[', 250, 500); // dashes at 0 and 240: M
   await expect(decoded(page)).toHaveText('M');

@@ -21,3 +21,4 @@ export { applyStoredTheme, showTheme } from './themeLook';
 export { openStatsDialog, openSettingsDialog, clearStatsOf } from './trainerDialogs';
 export { watchKeyboardUse, hasRealKeyboard, whenRealKeyboard } from './keyboardUse';
 export { screenLoadFailed, SCREEN_LOAD_FAILED } from './screenLoadFailure';
+export { choiceRow, switchRow } from './settingRows';

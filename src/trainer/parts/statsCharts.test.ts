@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daysChart as drawChart } from './statsCharts';
+import { daysChart as drawChart, speedChart } from './statsCharts';
 import { CHART_SIZE, daysSummary, type DayPoint } from './statsDays';
 
 const daysChart = (points: DayPoint[]) => drawChart(points, CHART_SIZE, daysSummary(points).summary);
@@ -44,5 +44,22 @@ describe('the 30-day chart', () => {
     expect(heights[0]).toBe('80');
     expect(Number(heights[1])).toBeCloseTo(80 / 1.7976931348623157, 6);
     expect(labels(svg)).toContain(`Answers (busiest day: ${Number.MAX_VALUE})`);
+  });
+});
+
+describe('the speed chart', () => {
+  it('is an image named by its summary: a dot for the highest and a ring for the last speed of each day, on a scale of WPM', () => {
+    const points = Array.from({ length: 30 }, (_, i) => ({
+      day: `2026-06-${String(i + 1).padStart(2, '0')}`,
+      speed: i === 27 ? { last: 16, highest: 18 } : i === 29 ? { last: 20, highest: 20 } : undefined,
+    }));
+    const svg = speedChart(points, CHART_SIZE, 'the summary');
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe('the summary');
+    const cy = (selector: string) => [...svg.querySelectorAll(selector)].map((c) => Number(c.getAttribute('cy')));
+    // From 15 WPM (the bottom, 104) to 21 (the top, 24), each day in turn; the legend's dot last.
+    expect(cy('circle.chart-speed-highest')).toEqual([104 - (80 * 3) / 6, 104 - (80 * 5) / 6, 9.5]);
+    expect(cy('circle.chart-speed-last').slice(0, 2)).toEqual([104 - 80 / 6, 104 - (80 * 5) / 6]);
+    expect(labels(svg)).toEqual(['21 WPM', '15 WPM', 'Highest', 'Last of the day', '06-01', 'today']);
   });
 });

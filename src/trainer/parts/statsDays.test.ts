@@ -6,7 +6,7 @@ vi.mock('../../shell', async (importOriginal) => {
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
-const { lastDays, daysFigure, daysSummary } = await import('./statsDays');
+const { lastDays, daysFigure, daysSummary, speedDays, speedFigure, speedSummary } = await import('./statsDays');
 const { requestHistory, gotValueHistory, resetHistory, dayBefore } = await import('../record/history');
 
 const NOW = new Date(2026, 5, 15, 18).getTime();
@@ -82,5 +82,40 @@ describe('the last 30 days', () => {
       [dayBefore(NOW, 1), '1e+308', '50%'],
       [dayBefore(NOW, 0), String(Number.MAX_VALUE), '50%'],
     ]);
+  });
+});
+
+describe("sending practice's speed reached", () => {
+  it('is the last and highest speed of each of the last 30 days, in a figure and a table; a broken one is none', () => {
+    loadHistory({
+      days: {
+        [dayBefore(NOW, 0)]: { SEND: { speed: [18, 21], symbols: { e: [1, 1] } } },
+        [dayBefore(NOW, 3)]: { SEND: { speed: [16, 16] } },
+        [dayBefore(NOW, 4)]: { SEND: { speed: ['x', 20] } },
+        [dayBefore(NOW, 40)]: { SEND: { speed: [30, 30] } },
+      },
+    });
+    const points = speedDays(NOW);
+    expect(points).toHaveLength(30);
+    expect(points.filter((p) => p.speed)).toEqual([
+      { day: dayBefore(NOW, 3), speed: { last: 16, highest: 16 } },
+      { day: dayBefore(NOW, 0), speed: { last: 18, highest: 21 } },
+    ]);
+    expect(speedSummary(points).summary).toBe(
+      `Speed reached, last 30 days: up to 21 WPM on 2 days, 18 WPM last (${dayBefore(NOW, 0)})`,
+    );
+    const figure = speedFigure(points);
+    expect(figure.querySelector('figcaption')?.textContent).toBe('Speed reached, last 30 days');
+    expect(figure.querySelector<HTMLElement>('.stats-chart-place')?.style.aspectRatio).toBe('300 / 130');
+    expect(cells(figure)).toEqual([
+      [dayBefore(NOW, 3), '16 WPM', '16 WPM'],
+      [dayBefore(NOW, 0), '18 WPM', '21 WPM'],
+    ]);
+  });
+
+  it('says so in words when no item was sent all right in the 30 days', () => {
+    const figure = speedFigure(speedDays(NOW));
+    expect(figure.textContent).toBe('Speed reached, last 30 daysNo item sent all right in the last 30 days.');
+    expect(speedSummary(speedDays(NOW)).summary).toBe('Speed reached, last 30 days: none');
   });
 });

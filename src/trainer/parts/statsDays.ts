@@ -1,8 +1,9 @@
 // The statistics dialog's last 30 days: a mode's answers and right answers per day, read from
-// the progress history, and the figure that holds them. The figure comes with the dialog, its
-// place for the chart kept at the chart's size and its table of every figure already filled;
-// the chart itself is drawn into that place by a chunk of its own (statsCharts.ts).
-import { dayBefore, dayCounts, type Section } from '../record';
+// the progress history, and the figure that holds them; for sending practice also the speed
+// reached each day. A figure comes with the dialog, its place for the chart kept at the
+// chart's size and its table of every figure already filled; the chart itself is drawn into
+// that place by a chunk of its own (statsCharts.ts).
+import { dayBefore, dayCounts, daySpeed, type Section } from '../record';
 
 export const CHART_DAYS = 30;
 /** The chart's drawing, in the units of its view box; its place keeps this ratio before it draws. */
@@ -68,30 +69,53 @@ export function daysSummary(points: readonly DayPoint[]): { caption: string; sum
   };
 }
 
-function table(caption: string, rows: readonly DayPoint[]): HTMLElement {
+function table(caption: string, head: readonly string[], rows: readonly (readonly string[])[]): HTMLElement {
   const details = document.createElement('details');
   details.className = 'stats-chart-table';
   const summary = document.createElement('summary');
   summary.textContent = `${caption}: table`;
   const element = document.createElement('table');
   const headRow = element.createTHead().insertRow();
-  for (const text of ['Day', 'Answers', 'Right']) {
+  for (const text of head) {
     const cell = document.createElement('th');
     cell.scope = 'col';
     cell.textContent = text;
     headRow.append(cell);
   }
   const body = element.createTBody();
-  for (const p of rows) {
+  for (const [first, ...rest] of rows) {
     const line = body.insertRow();
     const day = document.createElement('th');
     day.scope = 'row';
-    day.textContent = p.day;
+    day.textContent = first;
     line.append(day);
-    for (const text of [String(p.answers), `${Math.round(p.share * 100)}%`]) line.insertCell().textContent = text;
+    for (const text of rest) line.insertCell().textContent = text;
   }
   details.append(summary, element);
   return details;
+}
+
+// A figure with its caption: the place its chart is drawn into and its table, or words where it has nothing.
+function figure(className: string, caption: string, none: string | undefined, place: () => HTMLElement[]) {
+  const element = document.createElement('figure');
+  element.className = `stats-figure ${className}`;
+  const title = document.createElement('figcaption');
+  title.textContent = caption;
+  element.append(title);
+  if (none !== undefined) {
+    const words = document.createElement('p');
+    words.className = 'stats-days-none';
+    words.textContent = none;
+    element.append(words);
+  } else element.append(...place());
+  return element;
+}
+
+function chartPlace(): HTMLElement {
+  const place = document.createElement('div');
+  place.className = 'stats-chart-place';
+  place.style.aspectRatio = `${CHART_SIZE.width} / ${CHART_SIZE.height}`;
+  return place;
 }
 
 /**
@@ -100,23 +124,68 @@ function table(caption: string, rows: readonly DayPoint[]): HTMLElement {
  * days it says so in words, and has no chart.
  */
 export function daysFigure(points: readonly DayPoint[]): HTMLElement {
-  const figure = document.createElement('figure');
-  figure.className = 'stats-figure stats-days';
   const { caption } = daysSummary(points);
-  const title = document.createElement('figcaption');
-  title.textContent = caption;
-  figure.append(title);
   const trained = points.filter((p) => p.answers > 0);
-  if (trained.length === 0) {
-    const none = document.createElement('p');
-    none.className = 'stats-days-none';
-    none.textContent = `No answers in the last ${CHART_DAYS} days.`;
-    figure.append(none);
-    return figure;
-  }
-  const place = document.createElement('div');
-  place.className = 'stats-chart-place';
-  place.style.aspectRatio = `${CHART_SIZE.width} / ${CHART_SIZE.height}`;
-  figure.append(place, table(caption, trained));
-  return figure;
+  return figure(
+    'stats-days',
+    caption,
+    trained.length === 0 ? `No answers in the last ${CHART_DAYS} days.` : undefined,
+    () => [
+      chartPlace(),
+      table(
+        caption,
+        ['Day', 'Answers', 'Right'],
+        trained.map((p) => [p.day, String(p.answers), `${Math.round(p.share * 100)}%`]),
+      ),
+    ],
+  );
+}
+
+/** One day of sending practice's speed chart: the last and the highest speed reached (WPM), if any. */
+export interface SpeedPoint {
+  day: string;
+  speed?: { last: number; highest: number };
+}
+
+/** Sending practice's speed reached on each of the last 30 days, oldest first. */
+export function speedDays(now = Date.now()): SpeedPoint[] {
+  return Array.from({ length: CHART_DAYS }, (_, i) => {
+    const day = dayBefore(now, CHART_DAYS - 1 - i);
+    return { day, speed: daySpeed(day) };
+  });
+}
+
+/** The speed chart's caption and the summary that names its image. */
+export function speedSummary(points: readonly SpeedPoint[]): { caption: string; summary: string } {
+  const caption = `Speed reached, last ${CHART_DAYS} days`;
+  const reached = points.filter((p) => p.speed !== undefined);
+  if (reached.length === 0) return { caption, summary: `${caption}: none` };
+  const highest = Math.max(...reached.map((p) => p.speed!.highest));
+  const latest = reached.at(-1)!;
+  return {
+    caption,
+    summary: `${caption}: up to ${highest} WPM on ${plural(reached.length, 'day', 'days')}, ${latest.speed!.last} WPM last (${latest.day})`,
+  };
+}
+
+/**
+ * The speed figure: the character speed of the items sent all right, the last and the highest
+ * of each day, as a chart (drawn into its kept place) and a table; words where there is none.
+ */
+export function speedFigure(points: readonly SpeedPoint[]): HTMLElement {
+  const { caption } = speedSummary(points);
+  const reached = points.filter((p) => p.speed !== undefined);
+  return figure(
+    'stats-speed',
+    caption,
+    reached.length === 0 ? `No item sent all right in the last ${CHART_DAYS} days.` : undefined,
+    () => [
+      chartPlace(),
+      table(
+        caption,
+        ['Day', 'Last', 'Highest'],
+        reached.map((p) => [p.day, `${p.speed!.last} WPM`, `${p.speed!.highest} WPM`]),
+      ),
+    ],
+  );
 }

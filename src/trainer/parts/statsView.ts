@@ -5,7 +5,7 @@ import { confirm, hideLightbox, log } from '../../shell';
 import { deleteSectionCounts, getStats, medianRecognition, type Section, type SectionCounts } from '../record';
 import { openDialog, ruledTitle } from './dialog';
 import { iconGlyph } from './iconButton';
-import { CHART_SIZE, daysFigure, daysSummary, lastDays, type DayPoint } from './statsDays';
+import { CHART_SIZE, daysFigure, daysSummary, lastDays, speedDays, speedFigure, speedSummary } from './statsDays';
 import './statsView.css';
 
 /** One row of the dialog: a symbol's counts summed over both directions. */
@@ -143,25 +143,34 @@ export function showStatsDialog(section: Section): void {
       event.preventDefault();
       confirm(TEXTS[section].question, 'Confirm', 'clearStats()');
     });
-    body.append(clear, charts(lastDays(section)));
+    body.append(clear, charts(section));
   }
   openDialog(body);
 }
 
 /**
- * The charts, after the clear control. Their figures and tables come with the dialog; the
- * drawing is a chunk of its own, which draws into the place kept for it at its size, so
- * nothing shown moves when it comes. One that does not come says so in that place.
+ * The charts, after the clear control: the last 30 days, and for sending practice the speed
+ * reached. Their figures and tables come with the dialog; the drawing is a chunk of its own,
+ * which draws into the place kept for it at its size, so nothing shown moves when it comes.
+ * One that does not come says so in that place.
  */
-function charts(points: readonly DayPoint[]): HTMLElement {
+function charts(section: Section): HTMLElement {
   const element = document.createElement('div');
   element.className = 'stats-charts';
-  const figure = daysFigure(points);
-  element.append(figure);
-  const place = figure.querySelector('.stats-chart-place');
-  if (place) {
+  const days = lastDays(section);
+  const figures: [HTMLElement, (code: typeof import('./statsCharts')) => SVGSVGElement][] = [
+    [daysFigure(days), (code) => code.daysChart(days, CHART_SIZE, daysSummary(days).summary)],
+  ];
+  if (section === 'SEND') {
+    const speeds = speedDays();
+    figures.push([speedFigure(speeds), (code) => code.speedChart(speeds, CHART_SIZE, speedSummary(speeds).summary)]);
+  }
+  for (const [figure, draw] of figures) {
+    element.append(figure);
+    const place = figure.querySelector('.stats-chart-place');
+    if (!place) continue;
     import('./statsCharts').then(
-      ({ daysChart }) => place.append(daysChart(points, CHART_SIZE, daysSummary(points).summary)),
+      (code) => place.append(draw(code)),
       (error: unknown) => {
         log('STATS: the chart could not be loaded:', error);
         place.textContent = 'The chart could not be loaded; its figures are in the table below.';

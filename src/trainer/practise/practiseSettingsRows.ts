@@ -8,6 +8,7 @@ import {
   RUN_LENGTHS,
   type PractiseMaterial,
 } from '../record';
+import { choiceRow, switchRow } from '../parts';
 
 const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   groups: 'Groups of five',
@@ -16,22 +17,6 @@ const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   abbreviations: 'Abbreviations',
   qso: 'QSO exchanges',
 };
-
-function choiceRow(name: string, label: string, options: [string, string][], value: string): HTMLElement {
-  const row = document.createElement('div');
-  row.className = 'setting-row setting-switch-row';
-  const select = document.createElement('select');
-  select.id = `setting-${name}`;
-  select.name = name;
-  select.className = 'setting-choice';
-  for (const [optionValue, text] of options) select.append(new Option(text, optionValue, false, optionValue === value));
-  const caption = document.createElement('label');
-  caption.htmlFor = select.id;
-  caption.className = 'setting-label';
-  caption.textContent = label;
-  row.append(caption, select);
-  return row;
-}
 
 /** The practise rows, showing the settings now in force; disabled until the record has been read. */
 export function practiseSettingsRows(): HTMLElement[] {
@@ -48,20 +33,8 @@ export function practiseSettingsRows(): HTMLElement[] {
     RUN_LENGTHS.map((n) => [String(n), String(n)]),
     String(settings.runLength),
   );
-  const learntRow = document.createElement('div');
-  learntRow.className = 'setting-row setting-switch-row';
-  const learnt = document.createElement('input');
-  learnt.type = 'checkbox';
-  learnt.id = 'setting-learntOnly';
-  learnt.name = 'learntOnly';
-  learnt.className = 'setting-switch';
-  learnt.setAttribute('role', 'switch');
-  learnt.checked = settings.learntOnly;
-  const learntLabel = document.createElement('label');
-  learntLabel.htmlFor = learnt.id;
-  learntLabel.className = 'setting-label';
-  learntLabel.textContent = 'Only the symbols learnt';
-  learntRow.append(learntLabel, learnt);
+  const learntRow = switchRow('learntOnly', 'Only the symbols learnt', settings.learntOnly);
+  const learnt = learntRow.querySelector('input')!;
 
   material.querySelector('select')!.addEventListener('change', (event) => {
     changePractiseSettings({ material: (event.target as HTMLSelectElement).value as PractiseMaterial });

@@ -24,7 +24,7 @@ const { requestHistory, gotValueHistory, gotValueHistoryToday, heldHistory, rese
 const { flushHistory, followHistoryElsewhere, dayBefore, KEPT_DAYS } = history;
 const { noteDayAnswer, noteRecognition, resetHistoryAnswers, RECOGNITION_CAP_MS } = await import('./historyAnswers');
 const { foldHistory, foldHeldHistory } = await import('./historyFold');
-const { dayCounts, minutesOn, medianRecognition } = await import('./historyView');
+const { dayCounts, minutesOn, medianRecognition, daySpeed } = await import('./historyView');
 const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
 const stats = await import('./stats');
 const { keepAnswersInHistory, keepRecognition } = await import('./historyLater');
@@ -198,6 +198,20 @@ describe('one answer', () => {
     expect(minutesOn('2026-06-15')).toBe(3);
   });
 
+  it("keeps sending practice's speed of the day, the last and the highest, in the answer's own write", async () => {
+    arrive(null, json({ days: { '2026-06-15': { SEND: { speed: ['x', 30], other: 1 } } } }));
+    setValue.mockClear();
+    noteDayAnswer('SEND', 'e', true, NOON, 18);
+    noteDayAnswer('SEND', 't', true, NOON + 1000);
+    noteDayAnswer('SEND', 'a', true, NOON + 2000, 20);
+    noteDayAnswer('SEND', 'n', true, NOON + 3000, 19);
+    await settled();
+    // A broken pair starts again; what else the day holds stays.
+    expect(written('HISTORY_TODAY')?.days?.['2026-06-15']?.SEND).toMatchObject({ speed: [19, 20], other: 1 });
+    expect(daySpeed('2026-06-15')).toEqual({ last: 19, highest: 20 });
+    expect(daySpeed('2026-06-14')).toBeUndefined();
+  });
+
   it('tells the learner once of a refused write and writes again with the next change', async () => {
     arrive(null);
     setValue.mockImplementation(() => false);
@@ -278,6 +292,16 @@ describe('the fold at a start on a later day', () => {
     const folded = parts({ days: { '2020-01-01': { SEND: { minutes: 4 } } } }, {});
     foldHistory(folded, NOON, '2026-06-15');
     expect(folded.past.earlier).toEqual({ until: '2020-01-01', SEND: { minutes: 4 } });
+  });
+
+  it('keeps sending practice’s speed and members it does not know when today’s part moves into the past', () => {
+    const held = parts(
+      {},
+      { days: { '2026-06-14': { SEND: { symbols: { e: [1, 1] }, speed: [18, 21], note: 'x' } } } },
+    );
+    foldHistory(held, NOON, '2026-06-15');
+    expect(held.past.days?.['2026-06-14']).toEqual({ SEND: { symbols: { e: [1, 1] }, speed: [18, 21], note: 'x' } });
+    expect(daySpeed('2026-06-14', held)).toEqual({ last: 18, highest: 21 });
   });
 
   it('folds nothing at one start with the clock far ahead, and takes that start’s answers into today once it is right again', async () => {

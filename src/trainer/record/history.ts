@@ -22,10 +22,14 @@ import { keyArrived, tabRole } from './tabs';
 
 export type HistoryMode = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
 
-/** One mode's day (or the folded earlier days): minutes trained and per symbol [answers, right]. */
+/**
+ * One mode's day (or the folded earlier days): minutes trained and per symbol [answers, right];
+ * for sending practice, the day's [last, highest] speed reached (WPM).
+ */
 export interface DayCounts {
   minutes?: number;
   symbols?: Record<string, [number, number]>;
+  speed?: [number, number];
   [member: string]: unknown;
 }
 

@@ -23,17 +23,38 @@ export const RECOGNITION_CAP_MS = 3_600_000;
 
 let lastAnswerAt: number | undefined;
 
-/** Counts an answer in today's day of the mode, the time since the previous answer as training; then lets the gathered write go. */
-export function noteDayAnswer(mode: HistoryMode, symbol: string, right: boolean, now = Date.now()): void {
+/**
+ * Counts an answer in today's day of the mode, the time since the previous answer as training,
+ * and the speed (WPM) sending practice reached with it, when given; then lets the gathered write go.
+ */
+export function noteDayAnswer(
+  mode: HistoryMode,
+  symbol: string,
+  right: boolean,
+  now = Date.now(),
+  speed?: number,
+): void {
   const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
   const minutes = since > ANSWER_GAP_LIMIT ? 0 : since / 60_000;
   lastAnswerAt = now;
   const today = dayKey(now);
   changeHistory((held) => {
     const day = objectIn<HistoryDay>(objectIn(held.today, 'days'), today);
-    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
+    const counts = objectIn<DayCounts>(day, mode);
+    addToDay(counts, symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
+    if (speed !== undefined) noteSpeed(counts, speed);
   });
   releaseHistoryWrite();
+}
+
+// A day's speed: [the last, the highest] WPM reached; a pair that is not two speeds starts again.
+function noteSpeed(counts: DayCounts, speed: number): void {
+  const before: unknown = counts.speed;
+  const speeds = (value: unknown): value is [number, number] =>
+    Array.isArray(value) &&
+    value.length === 2 &&
+    value.every((v) => typeof v === 'number' && Number.isFinite(v) && v > 0);
+  counts.speed = [speed, speeds(before) ? Math.max(before[1], speed) : speed];
 }
 
 /** Keeps a symbol's recognition time in a trainer (ms, the last RECOGNITION_TIMES). */

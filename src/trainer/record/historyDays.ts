@@ -66,7 +66,21 @@ export function addDay(into: HistoryDay, from: unknown, cap = Number.MAX_VALUE):
     addMinutes(target, count(counts.minutes), cap);
     if (isObject(counts.symbols))
       for (const [symbol, pair] of Object.entries(counts.symbols)) addToDay(target, symbol, ...pairOf(pair), 0);
+    addSpeed(target, counts.speed);
+    // Members this version does not add (another version's) go along where the day lacks them.
+    for (const [name, value] of Object.entries(counts))
+      if (!['minutes', 'symbols', 'speed'].includes(name) && !Object.hasOwn(target, name))
+        (target as Record<string, unknown>)[name] = structuredClone(value);
   }
+}
+
+const isSpeed = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+// Sending practice's [last, highest] speed of a day: the later day's last, the higher highest.
+function addSpeed(into: DayCounts, from: unknown): void {
+  if (!Array.isArray(from) || !isSpeed(from[0])) return;
+  const before = Array.isArray(into.speed) && isSpeed(into.speed[1]) ? into.speed[1] : 0;
+  into.speed = [from[0], Math.max(before, from[0], isSpeed(from[1]) ? from[1] : 0)];
 }
 
 /** One part of the days: this device's (key "") or another device's (its id). */

@@ -11,6 +11,8 @@ type Answers = typeof import('./historyAnswers');
 let loaded: Answers | undefined;
 let loading: Promise<Answers> | undefined;
 let keeping = false;
+// The speed sending practice reached with the item whose answers come next, noted with the first of them.
+let sendSpeed: number | undefined;
 
 function withAnswers(use: (answers: Answers) => void, failed?: () => void): void {
   if (loaded) return use(loaded);
@@ -30,10 +32,20 @@ export function keepAnswersInHistory(): void {
   keeping = true;
   onAnswerRecorded((section, symbol, right) => {
     const now = Date.now();
+    const speed = section === 'SEND' ? sendSpeed : undefined;
+    if (section === 'SEND') sendSpeed = undefined;
     // The gathered write waits for the count (noteDayAnswer lets it go).
     holdHistoryWrite();
-    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now), releaseHistoryWrite);
+    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now, speed), releaseHistoryWrite);
   });
+}
+
+/**
+ * Notes the character speed (WPM) of an item sent right: its first answer that the record
+ * counts next keeps it in today's day of "SEND", in that answer's write.
+ */
+export function keepSendSpeed(wpm: number): void {
+  sendSpeed = wpm;
 }
 
 /** Keeps a symbol's recognition time (ms) in a trainer's part of the history. */

@@ -98,3 +98,26 @@ export function medianRecognition(symbol: string, mode?: HistoryMode): number | 
   // Halves first: two times near the largest number do not add up to Infinity.
   return sorted.length % 2 ? sorted[middle] : sorted[middle - 1] / 2 + sorted[middle] / 2;
 }
+
+/**
+ * Sending practice's speed on a day: the last and the highest reached (WPM), or undefined. The
+ * last is this device's (today's part over the past); the highest is every part's.
+ */
+export function daySpeed(
+  day: string,
+  held: HeldHistory = heldHistory(),
+): { last: number; highest: number } | undefined {
+  const ok = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+  let last: number | undefined;
+  let highest = 0;
+  for (const part of partsOn(held, day))
+    for (const entry of part.days) {
+      const speed = table(table(entry).SEND).speed;
+      if (!Array.isArray(speed) || !ok(speed[0])) continue;
+      // This device's entries come past first, then today's part: the later one is the last.
+      if (part.key === '') last = speed[0];
+      highest = Math.max(highest, speed[0], ok(speed[1]) ? speed[1] : 0);
+    }
+  if (last === undefined) return undefined;
+  return { last, highest: Math.max(highest, last) };
+}

@@ -17,7 +17,9 @@ export {
 export {
   readSendSettings,
   changeSendSettings,
+  currentSendSettings,
   DEFAULT_SEND_SETTINGS,
+  SEND_SPEEDS,
   type SendSettings,
   type SendKey,
   type PaddleMode,
@@ -68,10 +70,10 @@ export {
   type HistoryDay,
   type DayCounts,
 } from './history';
-export { keepAnswersInHistory, keepRecognition, foldHistoryWhenDue } from './historyLater';
+export { keepAnswersInHistory, keepRecognition, keepSendSpeed, foldHistoryWhenDue } from './historyLater';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
 export { foldHistoryAtStart } from './historyStart';
-export { medianRecognition, dayCounts, minutesOn } from './historyView';
+export { medianRecognition, dayCounts, daySpeed, minutesOn } from './historyView';
 export { deleteSectionCounts } from './historyClear';
 export { isDayKey, DAY_MINUTES } from './historyDays';
 export { LAST_LEVELS } from './levels';

@@ -186,33 +186,83 @@ describe('changing settings', () => {
   });
 });
 
-describe("sending practice's key settings", () => {
+describe("sending practice's settings", () => {
+  it('are the straight key, mode A, no swap, the character speed and no echo for a record without them', () => {
+    expect(DEFAULT_SEND_SETTINGS).toEqual({
+      sendKey: 'straight',
+      paddleMode: 'A',
+      paddleSwap: false,
+      sendStartWpm: 0,
+      sendEcho: false,
+      echoAdaptive: false,
+      echoWpm: 0,
+      echoMinWpm: 5,
+      echoMaxWpm: 40,
+    });
+  });
+
+  const valid = {
+    sendKey: 'paddles',
+    paddleMode: 'B',
+    paddleSwap: true,
+    sendStartWpm: 12,
+    sendEcho: true,
+    echoAdaptive: true,
+    echoWpm: 18,
+    echoMinWpm: 10,
+    echoMaxWpm: 25,
+  };
   it.each([
     [undefined, DEFAULT_SEND_SETTINGS],
     [
       { sendKey: 'paddles', paddleMode: 'B', paddleSwap: true },
-      { sendKey: 'paddles', paddleMode: 'B', paddleSwap: true },
+      { ...DEFAULT_SEND_SETTINGS, sendKey: 'paddles', paddleMode: 'B', paddleSwap: true },
     ],
     [{ sendKey: 'bug', paddleMode: 'b', paddleSwap: 'yes' }, DEFAULT_SEND_SETTINGS],
+    [valid, valid],
+    [
+      { ...valid, sendEcho: 1, echoAdaptive: 'true' },
+      { ...valid, sendEcho: false, echoAdaptive: false },
+    ],
+    // Too slow, a fraction, a text: the character speed; the bounds each their own default.
+    [
+      { ...valid, sendStartWpm: 4, echoWpm: 17.5, echoMinWpm: '10', echoMaxWpm: 41 },
+      { ...valid, sendStartWpm: 0, echoWpm: 0, echoMinWpm: 5, echoMaxWpm: 40 },
+    ],
+    // Bounds that cross are no bounds.
+    [
+      { ...valid, echoMinWpm: 30, echoMaxWpm: 20 },
+      { ...valid, echoMinWpm: 5, echoMaxWpm: 40 },
+    ],
+    [[valid], DEFAULT_SEND_SETTINGS],
   ])('%j reads as %j', (member, settings) => {
     expect(readSendSettings(member)).toEqual(settings);
   });
 
-  it('a change is written into "SETTINGS" beside the sound, which a later sound change keeps', () => {
-    load({ SETTINGS: { wpm: 20, theme: 'dark' } });
+  it('a change writes the members it changes into "SETTINGS" beside the sound and every unknown member, which a later sound change keeps', () => {
+    load({ SETTINGS: { wpm: 20, theme: 'dark', later: { a: 1 } } });
     expect(changeSendSettings({ sendKey: 'paddles', paddleMode: 'X' as 'A' })).toEqual({
+      ...DEFAULT_SEND_SETTINGS,
       sendKey: 'paddles',
       paddleMode: 'A',
-      paddleSwap: false,
     });
     expect(stored().SETTINGS).toEqual({
       wpm: 20,
       theme: 'dark',
+      later: { a: 1 },
       sendKey: 'paddles',
       paddleMode: 'A',
-      paddleSwap: false,
     });
     changeSettings({ pitch: 700 });
-    expect(stored().SETTINGS).toMatchObject({ pitch: 700, sendKey: 'paddles' });
+    expect(stored().SETTINGS).toMatchObject({ pitch: 700, sendKey: 'paddles', later: { a: 1 } });
+  });
+
+  it("a change kept back for an answer's write is written with it", () => {
+    load({ SETTINGS: { wpm: 20 } });
+    setValue.mockClear();
+    changeSendSettings({ echoWpm: 21 }, false);
+    expect(setValue).not.toHaveBeenCalled();
+    changeSettings({ pitch: 700 });
+    expect(stored().SETTINGS).toMatchObject({ wpm: 20, pitch: 700, echoWpm: 21 });
   });
 });

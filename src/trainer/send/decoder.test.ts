@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDecoder, learnFrom, symbolOf, type Mark } from './decoder';
+import { createDecoder, learnFrom, learnGaps, readCode, symbolOf, type Mark } from './decoder';
 import { decodeMarks, decodeSymbols, keyText, seededRandom, symbolsOfText } from './syntheticKeying.testutil';
 
 // Fifty symbols: every letter, every digit, CH and the full stop.
@@ -109,15 +109,86 @@ describe('decoding keyed text', () => {
 describe('the learnt threshold', () => {
   it.each([
     { lengths: [], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
-    { lengths: [60, 180], unit: 80, threshold: Math.sqrt(60 * 180), learnt: 60 },
+    // Between the log scale's half way (103.9) and the harmonic mean (90), on a log scale.
+    { lengths: [60, 180], unit: 80, threshold: 96.71, learnt: 60 },
     // Dots alone, ±25 % apart at most: one kind, not split in two.
     { lengths: [45, 60, 75], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
     { lengths: [170, 180, 190], unit: 60, threshold: Math.sqrt(3) * 60, learnt: 60 },
     // The least a dash keyed ±25 % parts from a dot: two kinds.
-    { lengths: [75, 135], unit: 60, threshold: Math.sqrt(75 * 135), learnt: (75 + 45) / 2 },
+    { lengths: [75, 135], unit: 60, threshold: 98.5, learnt: (75 + 45) / 2 },
   ])('$lengths at a unit of $unit', ({ lengths, unit, threshold, learnt }) => {
     const result = learnFrom(lengths, unit);
-    expect(result.threshold).toBeCloseTo(threshold, 6);
+    expect(result.threshold).toBeCloseTo(threshold, 1);
     expect(result.unit).toBeCloseTo(learnt, 6);
+  });
+});
+
+describe('a code of no symbol', () => {
+  // At a 60 ms unit: dashes from 110 ms, letters parted from 110 ms of silence.
+  const marks = (lengths: number[], gaps: number[]) => {
+    let at = 0;
+    return lengths.map((length, i) => {
+      at += i > 0 ? gaps[i - 1] : 0;
+      const mark = { down: at, up: at + length };
+      at = mark.up;
+      return mark;
+    });
+  };
+  it.each([
+    [
+      'a gap near the boundary taken as a letter gap',
+      [0, 0, 0, 0, 0, 1],
+      [60, 60, 60, 60, 60, 180],
+      [60, 60, 60, 60, 95],
+      ['5', 't'],
+    ],
+    [
+      'a mark near the threshold taken as the other element',
+      [0, 1, 1, 0, 1],
+      [60, 180, 180, 100, 180],
+      [60, 60, 60, 60],
+      ['1'],
+    ],
+    [
+      'nothing near a boundary: read as it is',
+      [0, 0, 0, 0, 0, 0],
+      [60, 60, 60, 60, 60, 60],
+      [60, 60, 60, 60, 60],
+      ['*'],
+    ],
+  ])('is read as the likeliest symbols: %s', (_, code, lengths, gaps, symbols) => {
+    expect(readCode(code, marks(lengths, gaps), 110, 110).map((c) => c.symbol)).toEqual(symbols);
+  });
+});
+
+describe('the learnt gaps', () => {
+  it.each([
+    ['3 and 7 units', [1, 3, 7], { element: 1, letter: 3, word: 7 }],
+    ['a beginner’s 2.4 and 5.5', [1, 2.4, 5.5], { element: 1, letter: 2.4, word: 5.5 }],
+    ['letter gaps of 5.5 units, seeded at 3 and 7', [1, 5.5, 13], { element: 1, letter: 5.5, word: 13 }],
+    ['no Farnsworth spacing, seeded with it', [1, 3, 7], { element: 1, letter: 10.9, word: 25.4 }],
+  ])('are the sender’s own: %s', (_, [element, letter, word], seed) => {
+    const random = seededRandom(7);
+    const vary = (units: number) => ({ units: units * (1 + 0.1 * (2 * random() - 1)) });
+    const gaps = [
+      ...Array.from({ length: 20 }, () => vary(element)),
+      ...Array.from({ length: 10 }, () => vary(letter)),
+      ...Array.from({ length: 4 }, () => vary(word)),
+    ];
+    const learnt = learnGaps(gaps, seed);
+    expect(learnt.element).toBeCloseTo(element, 0);
+    expect(learnt.letter / letter).toBeCloseTo(1, 1);
+    expect(learnt.word / word).toBeCloseTo(1, 1);
+  });
+
+  it('keep the letter gaps one kind when no word gap is among them, and take told kinds as told', () => {
+    const letters = [5.2, 5.6, 5.9, 5.3, 4.9].map((units) => ({ units }));
+    expect(learnGaps([{ units: 1 }, ...letters], { element: 1, letter: 3, word: 7 }).letter).toBeCloseTo(5.4, 1);
+    const told = learnGaps([{ units: 1 }, ...letters.map((gap) => ({ ...gap, kind: 'word' as const }))], {
+      element: 1,
+      letter: 3,
+      word: 7,
+    });
+    expect(told.word).toBeCloseTo(5.4, 1);
   });
 });

@@ -1,7 +1,8 @@
 // Keying as a learner would do it, for tests and benchmarks: the marks of a text at a speed,
 // each mark and each space of its nominal length stretched or shrunk by up to `jitter` (a
-// part, 0.25 for ±25 %) at random.
-import { sendableCode } from '../../engine';
+// part, 0.25 for ±25 %) at random; or keyed with a learner's fist (their own proportions of
+// dashes and gaps), each length off by a Gaussian share of itself.
+import { morseTiming, sendableCode } from '../../engine';
 import type { Mark } from './decoder';
 
 /** A small seeded generator (mulberry32), so a failure can be played again. */
@@ -44,6 +45,60 @@ export function keyText(text: string, wpm: number, jitter = 0, random: () => num
         if (e > 0) at += vary(unit);
         const down = at;
         at += vary((element === 1 ? 3 : 1) * unit);
+        marks.push({ down, up: at });
+      });
+    });
+  });
+  return marks;
+}
+
+/** A learner's proportions, in units of their dot: a dash, and the gaps within a code, between letters and between words. */
+export interface Fist {
+  dash: number;
+  element: number;
+  letter: number;
+  word: number;
+}
+
+/** The fists the decoding bench keys with, at a character speed (WPM). */
+export const FISTS: Readonly<Record<string, (wpm: number) => Fist>> = {
+  ideal: () => ({ dash: 3, element: 1, letter: 3, word: 7 }),
+  beginner: () => ({ dash: 2.6, element: 1, letter: 2.4, word: 5.5 }),
+  // Who pauses 5.5 units between letters pauses longer between words: Farnsworth's 3 to 7.
+  'long letter gaps': () => ({ dash: 3, element: 1, letter: 5.5, word: 13 }),
+  // The spacing the app itself plays at this character speed and 10 WPM effective.
+  'Farnsworth 10': (wpm) => {
+    const timing = morseTiming(wpm, Math.min(wpm, FARNSWORTH_WPM));
+    return { dash: 3, element: 1, letter: timing.codeGap / timing.unit, word: timing.wordGap / timing.unit };
+  },
+};
+/** The effective speed of the Farnsworth fist. */
+export const FARNSWORTH_WPM = 10;
+
+/** A draw of the standard normal distribution (Box–Muller) from a uniform generator. */
+export function gaussian(random: () => number): number {
+  return Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+}
+
+/**
+ * The marks of `text` keyed with a fist at `wpm`, from time 0: each mark and gap of its
+ * fist's length times (1 + jitter · a Gaussian draw), never under a fifth of it.
+ */
+export function keyWithFist(text: string, wpm: number, fist: Fist, jitter: number, random: () => number): Mark[] {
+  const unit = 1200 / wpm;
+  const vary = (units: number) => unit * units * Math.max(0.2, 1 + jitter * gaussian(random));
+  const marks: Mark[] = [];
+  let at = 0;
+  symbolsOfText(text).forEach((word, w) => {
+    if (w > 0) at += vary(fist.word);
+    word.forEach((symbol, s) => {
+      if (s > 0) at += vary(fist.letter);
+      const code = sendableCode(symbol);
+      if (!code) throw new Error(`no code for ${JSON.stringify(symbol)}`);
+      code.forEach((element, e) => {
+        if (e > 0) at += vary(fist.element);
+        const down = at;
+        at += vary(element === 1 ? fist.dash : 1);
         marks.push({ down, up: at });
       });
     });
