@@ -192,9 +192,16 @@ test('echo: the item is played, not shown, sent back and shown with its result; 
   await keyLetters(page, ['.', '.', '.', '.', '.'], 3, 400);
   await expect(score(page)).toHaveText('5 of 5 right');
   expect(await storedStats(page)).toMatchObject({ SETTINGS: { sendEcho: true, echoAdaptive: true, echoWpm: 16 } });
-  const history = await page.evaluate(() => JSON.parse(localStorage.getItem('cli_HISTORY') ?? '{}'));
+  // Today's part of the history, written after the record: polled for the item's own speed.
   const today = localDayKey(TEST_START, 0);
-  expect(history.days[today].SEND.speed).toEqual([16, 17]);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (day) => JSON.parse(localStorage.getItem('cli_HISTORY_TODAY') ?? '{}').days?.[day]?.SEND?.speed,
+        today,
+      ),
+    )
+    .toEqual([16, 17]);
 
   await page.getByRole('button', { name: 'Send statistics', exact: true }).tap();
   const speed = page.locator('#lightbox-content .stats-speed');
