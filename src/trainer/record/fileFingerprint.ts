@@ -22,6 +22,16 @@ export function textHash(text: string): string {
   return hex(h2) + hex(h1);
 }
 
+type FileContent = { version: number; exported?: string; STATS: unknown; HISTORY: unknown };
+// A file read is asked for its fingerprint by the dialog and again at the tap: it is hashed once.
+const known = new WeakMap<FileContent, string>();
+
 /** A file's fingerprint: the hash of its version, time of saving, record and history. */
-export const fileFingerprint = (file: { version: number; exported?: string; STATS: unknown; HISTORY: unknown }) =>
-  textHash(recordText([file.version, file.exported ?? '', file.STATS, file.HISTORY]));
+export function fileFingerprint(file: FileContent): string {
+  let fingerprint = known.get(file);
+  if (fingerprint === undefined) {
+    fingerprint = textHash(recordText([file.version, file.exported ?? '', file.STATS, file.HISTORY]));
+    known.set(file, fingerprint);
+  }
+  return fingerprint;
+}
