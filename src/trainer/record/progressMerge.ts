@@ -91,8 +91,9 @@ export function deviceId(): string {
   return id;
 }
 
-// The past's members a file does not carry as they are: the days go as this device's days (less
-// what the last fold moved twice), the lists as today's part's, the fold's own list not at all.
+// The past's members a file does not carry as they are: the days go as this device's days (a day
+// that a refused write left in both parts counted once), the lists as today's part's, and the
+// fold's own list not at all.
 const NOT_CARRIED = ['days', 'recent', 'recognition', 'moved'];
 
 /** The history as a file holds it: this device's days as "days", today's part's lists, no fold's bookkeeping. */
