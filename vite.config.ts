@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageFonts from './scripts/vite-plugin-fonts.ts';
@@ -46,6 +46,14 @@ const webApp = VitePWA({
   },
 });
 
+// The pages' comments are for the readers of their sources: the built pages go without them, so
+// that the menu's first bytes carry none (the dev server keeps them).
+const pageComments: Plugin = {
+  name: 'tikkaro-page-comments',
+  apply: 'build',
+  transformIndexHtml: { order: 'post', handler: (html) => html.replace(/[ \t]*<!--[\s\S]*?-->\n?/g, '') },
+};
+
 export default defineConfig({
   base: './',
   appType: 'mpa',
@@ -56,6 +64,10 @@ export default defineConfig({
     emptyOutDir: true,
     assetsInlineLimit: 0,
     target: 'es2020',
+    // No page links a module preload (each page has one script): the polyfill for such links would
+    // be dead weight on the menu. The chunks' preloads still work everywhere: without the polyfill
+    // Vite asks the browser whether it knows "modulepreload" and uses "preload" where it does not.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
       // A trainer family's index.ts only re-exports: a screen takes through it just the modules
@@ -69,5 +81,5 @@ export default defineConfig({
   },
   // The package description files go last: they describe every file the others wrote. The host
   // simulator is the dev server's alone (`npm run simulator`).
-  plugins: [packageFonts(), webApp, packageFiles(), hostSimulator()],
+  plugins: [packageFonts(), pageComments, webApp, packageFiles(), hostSimulator()],
 });

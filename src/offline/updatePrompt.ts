@@ -1,6 +1,8 @@
 // The "new version" prompt: shown only while the menu is on screen, never in a lesson. A tap
 // has the waiting worker take over, and the page reloads once it has; left alone, the new
 // version starts with the next visit. The progress record lives outside the worker's cache.
+// A chunk of its own, with its styles: the registration fetches it once a new worker installs
+// beside the one in charge (from the cache of the one in charge, offline too).
 import './updatePrompt.css';
 
 const PROMPT_ID = 'update-prompt';
@@ -36,11 +38,13 @@ function offer(waiting: ServiceWorker): void {
   if (content) new MutationObserver(update).observe(content, { childList: true });
 }
 
-/** Offers the update whenever a new worker has installed beside the one in charge. */
+/** Offers the update whenever a new worker has installed (or is installing, or waits) beside the one in charge. */
 export function watchForUpdate(registration: ServiceWorkerRegistration): void {
+  const watched = new WeakSet<ServiceWorker>();
   // Without a worker in charge this is the first visit: the new worker simply takes over.
   const offerWhenInstalled = (worker: ServiceWorker | null): void => {
-    if (!worker || !navigator.serviceWorker.controller) return;
+    if (!worker || !navigator.serviceWorker.controller || watched.has(worker)) return;
+    watched.add(worker);
     if (worker.state === 'installed') offer(worker);
     else {
       worker.addEventListener('statechange', () => {
@@ -48,6 +52,7 @@ export function watchForUpdate(registration: ServiceWorkerRegistration): void {
       });
     }
   };
-  offerWhenInstalled(registration.waiting);
+  // Fetched once an update was found: that worker may be installing still.
+  offerWhenInstalled(registration.waiting ?? registration.installing);
   registration.addEventListener('updatefound', () => offerWhenInstalled(registration.installing));
 }

@@ -138,10 +138,17 @@ test("a second build's worker waits for the menu's reload, then replaces the fir
   writeFileSync(join(second, 'sw.js'), worker.replace(revision(oldAbout), revision(newAbout)));
 
   const { server, url, serve } = await swappableServer();
+  // The prompt's code is fetched only once a new version waits.
+  const promptCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/updatePrompt-[^/]*\.js$/.test(request.url())) promptCode.push(request.url());
+  });
   try {
     serve(first);
     await page.goto(`${url}index.html`);
     await page.evaluate(() => localStorage.setItem('cli_STATS', '{"LEARN":{"level":3}}'));
+    await workerReady(page);
+    await page.reload(); // a visit under the worker, no new version
     await workerReady(page);
     const cachedAbout = () =>
       page.evaluate(async () => {
@@ -150,6 +157,7 @@ test("a second build's worker waits for the menu's reload, then replaces the fir
         return Promise.all(keys.map(async (key) => (await cache.match(key))!.text()));
       });
     expect(await cachedAbout()).toEqual([oldAbout]);
+    expect(promptCode).toEqual([]);
 
     // The new worker installs beside the old one and waits: the menu offers the reload.
     serve(second);
@@ -157,6 +165,7 @@ test("a second build's worker waits for the menu's reload, then replaces the fir
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     const prompt = page.locator('#update-prompt');
     await expect(prompt).toBeVisible();
+    expect(promptCode).toHaveLength(1);
     expect(await cachedAbout()).toContain(oldAbout); // the worker in charge keeps its files
 
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: 'Reload' }).tap()]);

@@ -49,6 +49,13 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'IMPORT PROGRESS
 /** The file is read and the dialog's code fetched first: its content, then its opening on the clock. */
 const dialogContent = (page: Page) => expect(page.getByRole('button', { name: 'Replace my progress' })).toBeAttached();
 
+/** A stored past apart from the files without per-device counts it took, each as "fingerprint day". */
+function pastAndFiles(past: Record<string, unknown> | null) {
+  const { mergedFiles, ...rest } = past ?? {};
+  const files = Object.entries(mergedFiles ?? {}).map(([name, day]) => `${/^[0-9a-f]{16}$/.test(name)} ${day}`);
+  return [rest, files];
+}
+
 async function exported(page: Page): Promise<string> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -178,10 +185,10 @@ test('merging adds the counts and each day’s answers, keeps the higher stage, 
     SEND: RECORD.SEND,
     KEPT: RECORD.KEPT,
   });
-  expect(merged.HISTORY).toEqual({
-    days: { [YESTERDAY]: { LEARN: { minutes: 13, symbols: { e: [14, 12] } } } },
-    theirs: 1,
-  });
+  expect(pastAndFiles(merged.HISTORY)).toEqual([
+    { days: { [YESTERDAY]: { LEARN: { minutes: 13, symbols: { e: [14, 12] } } } }, theirs: 1 },
+    [`true ${TODAY}`],
+  ]);
   expect(merged.HISTORY_TODAY).toMatchObject({
     days: { [TODAY]: { LEARN: { minutes: 11, symbols: { e: [2, 1], t: [3, 3] } } } },
   });
@@ -231,11 +238,37 @@ test('a merge never lowers a count: a day far ahead makes no file newer, and a d
   };
   await importAs(page, JSON.stringify(file), 'Merge with my progress');
   const merged = await parsed(page);
-  expect(merged.HISTORY).toEqual({
-    days: { [YESTERDAY]: { LEARN: { minutes: 11, symbols: { e: [17, 15] } } } },
-    note: file.HISTORY.note,
-  });
+  expect(pastAndFiles(merged.HISTORY)).toEqual([
+    { days: { [YESTERDAY]: { LEARN: { minutes: 11, symbols: { e: [17, 15] } } } }, note: file.HISTORY.note },
+    [`true ${TODAY}`],
+  ]);
   expect(merged.HISTORY_TODAY?.recent).toEqual({ 0: { e: TEN }, 1: { e: TEN } });
+});
+
+test('a file that names no device, merged a second time, changes nothing and says why', async ({ page }) => {
+  await openAbout(page, 'browser', { STATS: JSON.stringify({ LEARN: { level: 1, STATS: { 1: { e: { ok: 1 } } } } }) });
+  const file = JSON.stringify({
+    kind: 'tikkaro-progress',
+    version: 1,
+    exported: '2026-03-01T20:00:00.000Z',
+    STATS: { LEARN: { STATS: { 1: { e: { ok: 4 } } } } },
+    HISTORY: { days: { [YESTERDAY]: { LEARN: { minutes: 3, symbols: { e: [4, 4] } } } } },
+  });
+  expect((await importAs(page, file, 'Merge with my progress'))[0]).toBe('Learn: stage 2, 5 answers');
+  const merged = await stored(page);
+  await choose(page, file);
+  await dialogContent(page);
+  await page.clock.runFor(600);
+  await expect(dialog(page).locator('.progress-merge + ul li').first()).toHaveText(
+    'This file is in your progress already: merging changes nothing',
+  );
+  await expect(dialog(page).locator('.progress-merge + ul li').nth(1)).toHaveText('Learn: stage 2, 5 answers');
+  await page.getByRole('button', { name: 'Merge with my progress' }).click();
+  await expect(message(page)).toHaveText(
+    'Not merged: this file is in your progress already, and its answers would count twice. Nothing has changed.',
+  );
+  await page.clock.runFor(200);
+  expect(await stored(page)).toEqual(merged);
 });
 
 /** A second device: a page of its own context (its own storage), on the same day. */

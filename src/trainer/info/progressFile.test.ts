@@ -154,6 +154,11 @@ describe('reading a progress file', () => {
       file({ HISTORY: history({ devices: { tablet001: { STATS: { LEARN: { 1: { e: { ok: -3 } } } } } } }) }),
       /tablet001's LEARN's counts/,
     ],
+    [
+      'files taken that are no fingerprints',
+      file({ HISTORY: history({ mergedFiles: { __proto__x: '2026-03-01' } }) }),
+      /the files it took are not fingerprints/,
+    ],
   ])('refuses %s', (_, text, reason) => {
     const check = readProgressFile(text);
     expect(check.ok).toBe(false);

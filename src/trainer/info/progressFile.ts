@@ -42,6 +42,8 @@ const isCount = (value: unknown) => typeof value === 'number' && Number.isIntege
 const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 // A device's name in a file: what the app draws, nothing that could stand for a member of an object's prototype.
 const DEVICE_NAME = /^[a-z0-9]{4,40}$/;
+// A file's fingerprint among those a device took (16 hex digits).
+const FINGERPRINT = /^[0-9a-f]{16}$/;
 
 /** Whether a member of the record is a section: a trainer's, or an object that holds what a section does. */
 const isSection = (name: string, value: unknown) =>
@@ -196,6 +198,12 @@ function historyProblem(history: Record<string, unknown>, version: number): stri
           Object.values(marker.parts).every((days) => isObject(days) && Object.values(days).every(isObject)),
       );
     if (!fine) return 'what a clearing hid is not a list of days';
+  }
+  if (history.mergedFiles !== undefined) {
+    const fine =
+      isObject(history.mergedFiles) &&
+      Object.entries(history.mergedFiles).every(([name, day]) => FINGERPRINT.test(name) && typeof day === 'string');
+    if (!fine) return 'the files it took are not fingerprints';
   }
   return null;
 }

@@ -15,6 +15,7 @@ import {
   historyArrived,
   historyUnreadable,
   holdsHistory,
+  mergedBefore,
   mergedProgress,
   replacedProgress,
   requestHistory,
@@ -161,11 +162,14 @@ export async function importProgress(chosen: File, tell: (message: string) => vo
 const held = (): Progress => ({ stats: getStats() ?? {}, history: heldHistory() });
 const replacing = (file: ProgressFile) => replacedProgress(file, heldHistory().today.started);
 const merging = (file: ProgressFile) => mergedProgress(held(), file);
+const MERGED_ALREADY = 'Not merged: this file is in your progress already, and its answers would count twice.';
 
 function openChoice(file: ProgressFile, tell: (m: string) => void): void {
   const { stats, history } = held();
   const replaced = replacing(file);
   const merged = merging(file);
+  // A file without per-device counts that this progress holds already: merging it would add it again.
+  const already = mergedBefore(held(), file);
   const intro = document.createElement('p');
   const day = file.exported ? ` saved on ${file.exported.slice(0, 10)}` : '';
   intro.textContent = `A progress file${day}. Your progress now:`;
@@ -176,15 +180,18 @@ function openChoice(file: ProgressFile, tell: (m: string) => void): void {
     now.append(item);
   }
   // Made again at the tap, on the progress as it is then (another tab may have trained meanwhile).
-  const choose = (outcome: () => Progress, done: string) => () => {
-    hideLightbox();
-    try {
-      tell(take(outcome(), done));
-    } catch (error) {
-      log('Import: the file could not be combined with the progress', error);
-      tell('Not imported: the file could not be combined with your progress. Nothing has changed.');
-    }
-  };
+  const choose =
+    (outcome: () => Progress, done: string, merges = false) =>
+    () => {
+      hideLightbox();
+      try {
+        if (merges && mergedBefore(held(), file)) tell(`${MERGED_ALREADY} Nothing has changed.`);
+        else tell(take(outcome(), done));
+      } catch (error) {
+        log('Import: the file could not be combined with the progress', error);
+        tell('Not imported: the file could not be combined with your progress. Nothing has changed.');
+      }
+    };
   const body = document.createElement('div');
   body.className = 'progress-import dialog-spaced';
   body.append(
@@ -204,8 +211,13 @@ function openChoice(file: ProgressFile, tell: (m: string) => void): void {
     outcomeBlock(
       'Merge with my progress',
       'progress-merge',
-      [...progressLines(merged.stats), historyLine(history, merged.history), 'Settings: as now'],
-      choose(() => merging(file), 'Progress merged with the file’s.'),
+      [
+        ...(already ? ['This file is in your progress already: merging changes nothing'] : []),
+        ...progressLines(merged.stats),
+        historyLine(history, merged.history),
+        'Settings: as now',
+      ],
+      choose(() => merging(file), 'Progress merged with the file’s.', true),
     ),
   );
   openDialog(body);

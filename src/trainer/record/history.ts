@@ -2,11 +2,12 @@
 // so that the record keeps its shape and an answer writes a few kilobytes, however long the history:
 //
 //   "HISTORY" (the past, read as it always was): this device's days up to the last fold, "earlier"
-//     (the folded days older than KEPT_DAYS), and what the progress file keeps per device:
+//     (the folded days older than KEPT_DAYS), and what the progress file keeps per device and file:
 //     {"days": {"2026-12-25": {"LEARN": {"minutes": 4.25, "symbols": {"e": [12, 11]}}}},
 //      "earlier": {"until": "2025-11-21", "LEARN": {...as a day's}},
 //      "device": "k3j…", "devices": {"q9x…": {"days", "earlier", "STATS"}}, "hidden": {...}, "cleared": {...},
-//      "moved": ["2026-12-25"]}   (the days the last fold moved here from today's part)
+//      "mergedFiles": {"3f9c…": "2026-12-20"},   (the files without per-device counts taken, by fingerprint)
+//      "moved": ["2026-12-25"]}   (the days the last fold moved here from today's part: this device's alone)
 //   "HISTORY_TODAY" (written once per answer): this device's days since the last fold (today's),
 //     learn's last answers and each trainer's recognition times:
 //     {"days": {"2026-12-26": {...}}, "recent": {"0": {"e": "1101111111"}},

@@ -79,6 +79,7 @@ export { isDayKey, DAY_MINUTES } from './historyDays';
 export { LAST_LEVELS } from './levels';
 export {
   mergedProgress,
+  mergedBefore,
   replacedProgress,
   takeProgress,
   fileHistory,

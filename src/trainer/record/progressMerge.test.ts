@@ -6,7 +6,9 @@ vi.mock('../../shell', async (importOriginal) => {
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
-const { mergedProgress, replacedProgress, fileHistory } = await import('./progressMerge');
+const { mergedProgress, mergedBefore, replacedProgress, fileHistory } = await import('./progressMerge');
+const { foldHistory } = await import('./historyFold');
+const { fileFingerprint } = await import('./fileFingerprint');
 const { dayCounts, minutesOn } = await import('./historyView');
 const { clearIn } = await import('./historyClear');
 const { dayBefore } = await import('./history');
@@ -235,7 +237,7 @@ describe('files that name their devices', () => {
     expect(hiding.history.past.hidden).toEqual({ LEARN: { from: TODAY, parts: { phone0001: {} } } });
   });
 
-  it('replaces with a version 1 file as it always did: its record and history as they are', () => {
+  it('replaces with a version 1 file as it always did: its record and history as they are, the file remembered', () => {
     const file = v1(
       { LEARN: { level: 2 } },
       { days: { [YESTERDAY]: { LEARN: { minutes: 3 } }, [TODAY]: {} }, recent: {} },
@@ -244,9 +246,97 @@ describe('files that name their devices', () => {
     expect(replaced).toEqual(
       progress(
         { LEARN: { level: 2 } },
-        { days: { [YESTERDAY]: { LEARN: { minutes: 3 } } } },
+        { days: { [YESTERDAY]: { LEARN: { minutes: 3 } } }, mergedFiles: { [fileFingerprint(file)]: TODAY } },
         { started: TODAY, days: { [TODAY]: {} }, recent: {} },
       ),
     );
   });
+
+  it('takes none of a file’s bookkeeping of its folds: no day of this device is hidden or dropped', () => {
+    // Yesterday is still in today's part (a fold waits for a date that held on two starts); no fold's list here.
+    const mine = progress(
+      { LEARN: { STATS: { 1: { e: { ok: 2 } } } } },
+      { device: 'phone0001' },
+      { days: { [YESTERDAY]: { LEARN: { symbols: { e: [2, 2] } } } }, started: TODAY },
+    );
+    // The other device's last fold moved some days; it hid what it cleared of this device.
+    const tablet = device('tablet001', 1);
+    Object.assign(tablet.history.past, {
+      moved: ['2026-01-01'],
+      hidden: { LEARN: { from: TODAY, parts: { phone0001: {} } } },
+    });
+    // A file written before the list was left out of files carries it: yesterday, and (its clock
+    // ahead) today; a start day too.
+    const file = fileOf(tablet);
+    Object.assign(file.HISTORY!, { moved: [YESTERDAY, TODAY], started: '2020-01-01' });
+    const merged = mergedProgress(mine, file, NOW);
+    expect([counted(merged, YESTERDAY), counted(merged)]).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+    expect(merged.history.past.moved).toBeUndefined();
+    // The next start folds yesterday into the past, counted.
+    foldHistory(merged.history, NOW, TODAY);
+    expect(merged.history.past.days?.[YESTERDAY]).toEqual({ LEARN: { symbols: { e: [2, 2] } } });
+    expect(counted(merged, YESTERDAY)).toEqual([2, 2]);
+    // Replaced by the file, this device begins afresh: its answers of today count, and stay through a fold.
+    const replaced = replacedProgress(file, TODAY, NOW);
+    expect(replaced.history.past.moved).toBeUndefined();
+    answer(replaced);
+    foldHistory(replaced.history, NOW, TODAY);
+    expect(counted(replaced)).toEqual([2, 2]);
+    // A file leaves the list out.
+    expect(fileOf(tablet).HISTORY).not.toHaveProperty('moved');
+  });
+
+  it('answers this device has already through another device’s file are not added by the file itself', () => {
+    const file = v1({ LEARN: { STATS: { 1: { e: { ok: 4 } } } } }, { days: { [YESTERDAY]: {} } });
+    const phone = device('phone0001', 1);
+    merge(phone, phone);
+    const took = mergedProgress(phone, file, NOW);
+    phone.stats = took.stats;
+    phone.history = took.history;
+    const tablet = device('tablet001', 2);
+    merge(tablet, phone);
+    expect(answers(tablet)).toBe(7);
+    expect(answers(mergedProgress(tablet, file, NOW))).toBe(7);
+    expect(mergedBefore(tablet, file)).toBe(true);
+  });
+});
+
+describe('a file without per-device counts', () => {
+  const files: [string, FileProgress][] = [
+    [
+      'version 1',
+      v1(
+        { LEARN: { STATS: { 1: { e: { ok: 4 } } } } },
+        { days: { [YESTERDAY]: { LEARN: { symbols: { e: [4, 4] } } } } },
+      ),
+    ],
+    [
+      'version 2 whose history could not be read',
+      {
+        version: 2,
+        exported: '2026-06-14T10:00:00.000Z',
+        STATS: { LEARN: { STATS: { 1: { e: { ok: 4 } } } } },
+        HISTORY: null,
+      },
+    ],
+  ];
+
+  it.each(files)(
+    'of %s is added once: merged again, or after it replaced the progress, it changes nothing',
+    (_, file) => {
+      const mine = progress({ LEARN: { STATS: { 1: { e: { ok: 1 } } } } });
+      const once = mergedProgress(mine, file, NOW);
+      expect(answers(once)).toBe(5);
+      expect(mergedProgress(once, file, NOW)).toEqual(once);
+      expect([mergedBefore(mine, file), mergedBefore(once, file)]).toEqual([false, true]);
+      const replaced = replacedProgress(file, TODAY, NOW);
+      expect(mergedProgress(replaced, file, NOW)).toEqual(replaced);
+      // Another file, if only saved at another time, is another file.
+      const later = { ...file, exported: '2026-06-15T08:00:00.000Z' };
+      expect(answers(mergedProgress(once, later, NOW))).toBe(9);
+    },
+  );
 });

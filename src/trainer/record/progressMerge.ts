@@ -5,7 +5,12 @@
 // answer once, however often files go back and forth: of each device the record takes what its
 // counts grew by since the last merge (deviceCounts.ts) and the history that device's days with the
 // more answers, whole. This device's own part never comes from a file. A version 1 file (or one
-// without a history) is added, as it always was: the counts and the days' numbers added.
+// without a history) is added, as it always was: the counts and the days' numbers added. Such a file
+// says nothing of whose answers it holds, so its fingerprint is remembered ("mergedFiles", carried
+// in this device's files and joined on a merge, taken on a replace): the same file is not added again.
+//
+// What the past keeps of its own fold ("moved") is this device's alone: a file never carries it, and
+// one from a file is left, so that no day of this device is hidden or dropped by another's list.
 //
 // The last answers and recognition times are the newer side's: the one whose latest day (a real
 // day, none after today) is later; this device's on a tie. A file's day after today is counted on
@@ -25,6 +30,7 @@ import {
 } from './history';
 import { addDay, DAY_MINUTES, latestDayOf, objectIn, ownDays, pairOf, sum } from './historyDays';
 import { todayLists } from './historyLists';
+import { fileFingerprint } from './fileFingerprint';
 import { addToRecord, countAt, eachCount, ownCounts, recordCounts, setCount, type DeviceCounts } from './deviceCounts';
 import { setStats, writeStats, type StatsRecord } from './stats';
 
@@ -37,12 +43,27 @@ export interface Progress {
 /** What a progress file holds (checked). */
 export interface FileProgress {
   version: number;
+  /** The time it was saved, as the file gives it (part of its fingerprint). */
+  exported?: string;
   STATS: StatsRecord;
   HISTORY: History | null;
 }
 
-// The history's own members; any other is kept as it is.
-const MEMBERS = ['days', 'earlier', 'recent', 'recognition', 'device', 'devices', 'hidden', 'cleared', 'started'];
+// The history's own members; any other is kept as it is. "moved" and "started" are this device's
+// bookkeeping of its folds: a file's are never taken.
+const MEMBERS = [
+  'days',
+  'earlier',
+  'recent',
+  'recognition',
+  'device',
+  'devices',
+  'hidden',
+  'cleared',
+  'started',
+  'moved',
+  'mergedFiles',
+];
 const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 const clone = <T>(value: T): T => structuredClone(value);
 const own = (object: Record<string, unknown>, key: string): unknown =>
@@ -70,11 +91,15 @@ export function deviceId(): string {
   return id;
 }
 
-/** The history as a file holds it: this device's days as "days", today's part's lists, no start day. */
+// The past's members a file does not carry as they are: the days go as this device's days (a day
+// that a refused write left in both parts counted once), the lists as today's part's, and the
+// fold's own list not at all.
+const NOT_CARRIED = ['days', 'recent', 'recognition', 'moved'];
+
+/** The history as a file holds it: this device's days as "days", today's part's lists, no fold's bookkeeping. */
 export function fileHistory(held: HeldHistory = heldHistory()): History {
   const history: History = { days: ownDays(held) as History['days'] };
-  for (const [name, value] of Object.entries(held.past))
-    if (name !== 'days' && name !== 'recent' && name !== 'recognition') put(history, name, value);
+  for (const [name, value] of Object.entries(held.past)) if (!NOT_CARRIED.includes(name)) put(history, name, value);
   for (const [name, value] of Object.entries(held.today))
     if (name !== 'days' && name !== 'started') put(history, name, value);
   // An earlier version's lists, not yet taken into today's part.
@@ -85,11 +110,12 @@ export function fileHistory(held: HeldHistory = heldHistory()): History {
   return history;
 }
 
-/** Whether a history holds anything a learner would miss (its start day aside). */
+/** Whether a history holds anything a learner would miss (its start day and the files it took aside). */
 export function holdsHistory(held: HeldHistory): boolean {
   return [held.past, held.today].some((part) =>
     Object.entries(part).some(
-      ([name, value]) => name !== 'started' && !(isObject(value) && Object.keys(value).length === 0),
+      ([name, value]) =>
+        name !== 'started' && name !== 'mergedFiles' && !(isObject(value) && Object.keys(value).length === 0),
     ),
   );
 }
@@ -217,23 +243,45 @@ function addDays(history: HeldHistory, file: History, clock: string): void {
   }
 }
 
-/** The progress held merged with a file's (neither is changed). */
+// Whether a file names its device (and so carries every device's counts apart).
+const namesDevices = (file: FileProgress) =>
+  file.version >= 2 && isObject(file.HISTORY) && typeof file.HISTORY.device === 'string';
+
+const FINGERPRINT = /^[0-9a-f]{16}$/;
+
+// Adds the fingerprints of files without per-device counts to those a past holds (the day each was first taken).
+function joinMergedFiles(past: History, from: unknown): void {
+  for (const [fingerprint, day] of Object.entries(table(from)))
+    if (FINGERPRINT.test(fingerprint) && !Object.hasOwn(table(past.mergedFiles), fingerprint))
+      put(objectIn(past, 'mergedFiles'), fingerprint, typeof day === 'string' ? day : '');
+}
+
+/** Whether the progress holds a file without per-device counts already (merged, or replaced by it). */
+export function mergedBefore(mine: Progress, file: FileProgress): boolean {
+  return !namesDevices(file) && Object.hasOwn(table(mine.history.past.mergedFiles), fileFingerprint(file));
+}
+
+/** The progress held merged with a file's (neither is changed); a file it holds already changes nothing. */
 export function mergedProgress(mine: Progress, file: FileProgress, now = Date.now()): Progress {
   const clock = dayKey(now);
   const stats = clone(mine.stats);
   const history: HeldHistory = { past: clone(mine.history.past), today: clone(mine.history.today) };
+  if (mergedBefore(mine, file)) return { stats, history };
   todayLists(history);
   delete history.past.recent;
   delete history.past.recognition;
   mergeMembers(stats, file.STATS);
   const theirs = file.HISTORY && normalised(clone(file.HISTORY), clock);
-  if (file.version >= 2 && theirs && typeof theirs.device === 'string')
+  if (namesDevices(file) && theirs) {
     mergeDevices(stats, history.past, file.STATS, theirs);
-  else {
+    // The files that device took are in its counts: they are this device's now too.
+    joinMergedFiles(history.past, theirs.mergedFiles);
+  } else {
     eachCount(recordCounts(file.STATS), (section, dir, symbol, result, n) =>
       addToRecord(stats, section, dir, symbol, result, n),
     );
     if (theirs) addDays(history, theirs, clock);
+    joinMergedFiles(history.past, { [fileFingerprint(file)]: clock });
   }
   if (!theirs || !file.HISTORY) return { stats, history };
   // Days after today (counted on today above) make no side newer.
@@ -255,6 +303,9 @@ export function replacedProgress(file: FileProgress, started: unknown, now = Dat
   const stats = clone(file.STATS);
   const history: HeldHistory = { past: {}, today: typeof started === 'string' ? { started } : {} };
   const theirs = file.HISTORY && normalised(clone(file.HISTORY), clock);
+  // The progress is the file's now: a later merge of the same file adds nothing.
+  if (namesDevices(file)) joinMergedFiles(history.past, theirs?.mergedFiles);
+  else joinMergedFiles(history.past, { [fileFingerprint(file)]: clock });
   if (!theirs) return { stats, history };
   for (const [name, value] of Object.entries(theirs)) if (!MEMBERS.includes(name)) put(history.past, name, value);
   if (theirs.recent !== undefined) history.today.recent = theirs.recent;

@@ -9,7 +9,7 @@ import './historyStore';
 import { isObject, log, setValue } from '../../shell';
 import { recordText } from './recordText';
 import { tellProgressUnsaved } from './unsavedNotice';
-import { postToTabs, syncedKeys } from './tabs';
+import { syncedKeys, tabChannel } from './tabs';
 
 const LOCK = 'tikkaro-store';
 // This tab's name among the tabs: random, drawn apart from the trainers' draws.
@@ -19,6 +19,16 @@ let begun = false;
 
 /** What this tab does with its writes: "alone" until the lock has answered. */
 export const role = () => writes ?? 'alone';
+
+/** Sends a message to the other tabs. */
+function postToTabs(message: unknown): void {
+  try {
+    tabChannel()?.postMessage(message);
+  } catch (error) {
+    // A value the channel cannot copy (nested too deep): the tabs write their own until the next change.
+    log('STATS: a change could not be handed to the other tabs:', error);
+  }
+}
 
 type Path = string[];
 type Op = [Path, 'add', number | number[]] | [Path, 'set', unknown] | [Path, 'make'] | [Path, 'del'];

@@ -29,15 +29,8 @@ export function syncKey(key: string, entry: SyncedKey): void {
 /** "leader": this tab writes; "follower": another tab does; "alone": this tab writes its own. */
 export const tabRole = (): 'alone' | 'leader' | 'follower' => sync?.role() ?? 'alone';
 
-/** Sends a message to the other tabs. */
-export function postToTabs(message: unknown): void {
-  try {
-    channel?.postMessage(message);
-  } catch (error) {
-    // A value the channel cannot copy (nested too deep): the tabs write their own until the next change.
-    log('STATS: a change could not be handed to the other tabs:', error);
-  }
-}
+/** The channel the tabs of this browser talk on, once this tab has opened it. */
+export const tabChannel = (): BroadcastChannel | undefined => channel;
 
 /** Says to the other tabs of this browser that this one is there (web storage only, with locks and channels). */
 export function startTabs(): void {
@@ -51,7 +44,7 @@ export function startTabs(): void {
       (error: unknown) => log('STATS: the tabs could not hand each other their changes:', error),
     );
   };
-  postToTabs({ t: 'hello' });
+  channel.postMessage({ t: 'hello' });
 }
 
 /** Stores a key's text: this tab's own write, or (another tab writes) the change handed to it. */
