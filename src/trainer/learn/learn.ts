@@ -136,7 +136,8 @@ function symbolBlock(symbol: string): HTMLElement {
   return block;
 }
 
-const EAR_TEXT = 'Recommended: you learn each code by its sound, as it is heard on the air, and not by counting dots and dashes.';
+const EAR_TEXT =
+  'Recommended: you learn each code by its sound, as it is heard on the air, and not by counting dots and dashes.';
 
 /**
  * "Learn by ear" in the "LET'S START" dialog: the "earOnly" setting, kept in the settings; flipped,
