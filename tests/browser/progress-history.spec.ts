@@ -7,7 +7,6 @@ import { PHONE, TEST_START, enterScreen, localDayKey, openMenu, queueDraws, scri
 
 test.use(PHONE);
 
-const TEN = '1111111111';
 const marks = (page: Page) => page.locator('.learn-readiness .readiness-mark');
 // What a mark shows; a screen reader reads its hidden text instead.
 const shown = (page: Page) => marks(page).locator('[aria-hidden="true"]');

@@ -1,13 +1,8 @@
 // The learn course: the 36 stages of the 37 symbols and, with "extendedCourse" on, nine more, one
-// symbol each. Their order: first what callsigns and exchanges need (/ for a portable call, ? for a
-// question, = and BT, one code, between the parts of an exchange), then the prosigns that end or
-// hand over (AR, KN, SK), and last the punctuation of plain text (. and , ); "." and AR, which differ
-// by one dash, stand three stages apart.
+// symbol each (courseSymbols.ts gives their order).
 import { ALL_CODES, PROSIGNS, type Code } from '../../engine';
 import { levelAlphabets } from '../screen';
-
-/** The extended course's symbols after the 36th stage, one a stage, in stage order. */
-export const EXTENDED_SYMBOLS: readonly string[] = ['/', '?', '=', 'bt', 'ar', 'kn', 'sk', '.', ','];
+import { EXTENDED_SYMBOLS } from './courseSymbols';
 
 const extendedStages = EXTENDED_SYMBOLS.map((symbol) => [symbol]);
 
