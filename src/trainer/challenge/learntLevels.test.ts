@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { learntLevels } from './learntLevels';
 import { levelAlphabets, levelQuantities } from './challengeLevels';
-import { levelAlphabets as learnStages } from '../screen/learnStages';
+import { levelAlphabets as learnStages } from '../screen';
 
 const learntAt = (stage: number) => learnStages.slice(0, stage + 1).flat();
 
