@@ -20,7 +20,7 @@ export const DEFAULT_COURSE_SETTINGS: Readonly<CourseSettings> = { extendedCours
 export function readCourseSettings(stored: unknown): CourseSettings {
   const member: Record<string, unknown> = isObject(stored) ? stored : {};
   const flag = (name: keyof CourseSettings) =>
-    typeof member[name] === 'boolean' ? (member[name]) : DEFAULT_COURSE_SETTINGS[name];
+    typeof member[name] === 'boolean' ? member[name] : DEFAULT_COURSE_SETTINGS[name];
   return { extendedCourse: flag('extendedCourse'), learntChallenge: flag('learntChallenge') };
 }
 
