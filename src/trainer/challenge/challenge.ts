@@ -312,6 +312,7 @@ export function startChallenge(root: HTMLElement): void {
   nextQuestion.cancel();
   actualLevel = 0;
   levels = TABLE;
+  levelsLearnt = false;
   quotas = freshQuotas(0);
   // The keys stay disabled until the stored level is known.
   buildKeyboard(keyboard, [], new Map(), () => {});

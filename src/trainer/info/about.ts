@@ -26,7 +26,7 @@ const MODES: readonly [string, string][] = [
   ['Codes', 'All codes in one chart; tap a symbol to hear it.'],
 ];
 
-// The help on learning by ear, which learn's first dialog offers with the same words.
+// The help on learning by ear, which learn's first dialog offers with a line of its own.
 const BY_EAR =
   'Learn by ear (in learn\'s "LET\'S START" dialog, or the settings) plays each code without drawing it, so ' +
   'you learn it by its sound, as it is heard on the air. Counting dots and dashes on the screen builds a ' +
