@@ -82,7 +82,9 @@ test('the challenge of what was learnt asks only the learnt stages; keys wait in
   page,
 }) => {
   await installHost(page, 'browser', {
-    values: { STATS: JSON.stringify({ LEARN: { level: 1 }, CHALLENGE: { level: 4 }, SETTINGS: { learntChallenge: true } }) },
+    values: {
+      STATS: JSON.stringify({ LEARN: { level: 1 }, CHALLENGE: { level: 4 }, SETTINGS: { learntChallenge: true } }),
+    },
   });
   await scriptRandom(page);
   await openMenu(page);
