@@ -14,9 +14,13 @@ test('"LET\'S START" offers learning by ear: one switch that hides the codes, ke
   page,
 }) => {
   await installHost(page, 'browser', { values: { STATS: '{"SETTINGS":{"theme":"x"}}' } });
+  // Every draw 0: the question behind the dialog asks E, direction 0, its codes drawn.
+  await scriptRandom(page);
   await openMenu(page);
   await enterScreen(page, 'learn');
   await expect(page.getByRole('dialog', { name: "LET'S START" })).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.locator('#div_choices .choice-button .morse-dot')).toHaveCount(1);
   const byEar = page.getByRole('switch', { name: /^Learn by ear/ });
   await expect(byEar).not.toBeChecked();
   await expect(page.locator('.learn-ear-choice')).toContainText('Recommended');
@@ -26,6 +30,9 @@ test('"LET\'S START" offers learning by ear: one switch that hides the codes, ke
   await expect(byEar).toBeChecked();
   await expect(dialogCodes(page)).toHaveCount(0);
   await expect(page.locator('#lightbox-content .symbol-letter')).toHaveText(['E', 'T']);
+  // The question behind it is posed again by ear: play buttons beside numbered answers.
+  await expect(page.locator('#div_choices .ear-choice')).toHaveCount(2);
+  await expect(page.locator('#div_choices .morse-dot, #div_choices .morse-dash')).toHaveCount(0);
   await expect.poll(() => storedStats(page)).toMatchObject({ SETTINGS: { theme: 'x', earOnly: true } });
 
   // Kept: the settings dialog shows it on, and the next visit's dialog too.

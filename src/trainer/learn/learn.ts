@@ -141,7 +141,8 @@ const EAR_TEXT =
 
 /**
  * "Learn by ear" in the "LET'S START" dialog: the "earOnly" setting, kept in the settings; flipped,
- * the dialog's symbols show or leave out their codes at once.
+ * the dialog's symbols show or leave out their codes at once, and a code question already waiting
+ * behind the dialog is posed again with its choices as the setting now says.
  */
 function earSwitch(blocks: HTMLElement, symbols: readonly string[]): HTMLElement {
   const row = switchRow('earOnly', 'Learn by ear', currentSettings().earOnly, EAR_TEXT);
@@ -150,6 +151,7 @@ function earSwitch(blocks: HTMLElement, symbols: readonly string[]): HTMLElement
   input.addEventListener('change', () => {
     changeSettings({ earOnly: input.checked });
     blocks.replaceChildren(...symbols.map(symbolBlock));
+    if (questionOpen && question?.dir === 0) raiseQuestion();
   });
   return row;
 }
