@@ -8,6 +8,7 @@ const STEPS = [
   'node scripts/bench/noise.mjs',
   'node scripts/bench/size.mjs',
   'node scripts/bench/adaptive.mjs',
+  'node scripts/bench/guidance.mjs',
   'node scripts/bench/decoding.mjs',
   'node scripts/bench/fists.mjs',
   'node scripts/bench/sidetone.mjs',

@@ -3,7 +3,9 @@
 // a power curve, as people forget: its stability is the number of answers after which it is
 // still recalled 9 times in 10. Every answer is a review: a right one makes the memory more
 // stable (less so for a hard symbol), a wrong one sets it back. A guess is right one time in
-// ten. Everything runs on a seeded random source, so a run repeats exactly.
+// ten. A learner may also have a ceiling for a symbol: the share of right answers that even a
+// memory fresh from the last review reaches (a learner right 90 % of the time, and more often on
+// easy symbols than on hard ones). Everything runs on a seeded random source, so a run repeats exactly.
 
 export const GUESS = 0.1;
 const FIRST_STABILITY = 2;
@@ -37,17 +39,23 @@ export function cloneLearner(learner, seed) {
   return { time: learner.time, memory, random: seededRandom(seed) };
 }
 
-/** The chance that the learner answers a symbol right now. */
-export function recall(learner, symbol) {
+/** The chance that the learner answers a symbol right now (at most `ceiling`, reached fresh from a review). */
+export function recall(learner, symbol, ceiling = 1) {
   const m = learner.memory.get(symbol);
   if (m.stability === 0) return GUESS;
   const memory = 1 / (1 + (learner.time - m.last) / (9 * m.stability));
-  return GUESS + (1 - GUESS) * memory;
+  return GUESS + (ceiling - GUESS) * memory;
+}
+
+/** A symbol's ceiling for a learner right `accuracy` of the time: the errors shared out by difficulty (a hard symbol has more). */
+export function ceilingOf(learner, symbol, accuracy) {
+  const MEAN_DIFFICULTY = 2.5 / Math.log(6);
+  return Math.max(0.5, 1 - ((1 - accuracy) * learner.memory.get(symbol).difficulty) / MEAN_DIFFICULTY);
 }
 
 /** The learner answers a question on a symbol (right or not by chance) and learns from it; answers whether it was right. */
-export function answer(learner, symbol) {
-  const right = learner.random() < recall(learner, symbol);
+export function answer(learner, symbol, ceiling = 1) {
+  const right = learner.random() < recall(learner, symbol, ceiling);
   const m = learner.memory.get(symbol);
   if (m.stability === 0) m.stability = FIRST_STABILITY / m.difficulty;
   else if (right) m.stability *= 1 + GAIN / m.difficulty;

@@ -1,8 +1,8 @@
 // The Morse code engine: code table, code display, orderings, random draws, tone sequencer, band noise.
-export { ALPHABET, sameCode, type Code } from './alphabet';
+export { ALPHABET, codeOf, sameCode, type Code } from './alphabet';
 export { PUNCTUATION, PROSIGNS, ALL_CODES, sendableCode } from './moreCodes';
 export { getCodeString, codeInWords } from './codeDisplay';
-export { sortByCode, sortByLetter, sortByRate } from './orderings';
+export { sortByCode, sortByLetter, sortByRate, compareCodes } from './orderings';
 export { getRandomInt, shuffleArray } from './random';
 export {
   initTone,

@@ -1,16 +1,19 @@
 // The orderings by which choices are laid out and statistics rows sorted; each is a
 // three-way comparison usable as `list.sort(...)`.
-import { codeOf } from './alphabet';
+import { codeOf, type Code } from './alphabet';
 
-/** Orders symbols by code: shorter first, then a dot before a dash at the first difference. */
-export function sortByCode(a: string, b: string): number {
-  const x = codeOf(a);
-  const y = codeOf(b);
+/** Orders codes: shorter first, then a dot before a dash at the first difference. */
+export function compareCodes(x: Code, y: Code): number {
   if (x.length !== y.length) return x.length - y.length;
   for (let i = 0; i < x.length; i++) {
     if (x[i] !== y[i]) return x[i] - y[i];
   }
   return 0;
+}
+
+/** Orders symbols by code: shorter first, then a dot before a dash at the first difference. */
+export function sortByCode(a: string, b: string): number {
+  return compareCodes(codeOf(a), codeOf(b));
 }
 
 /** Orders symbols by text: shorter first ("ch" last), then by character code (digits before letters). */

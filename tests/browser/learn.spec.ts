@@ -353,12 +353,12 @@ test.describe('GeckoView', () => {
 
 for (const theme of ['light', 'dark']) {
   test(`the marked next-stage arrow leaves the stage number in sight (${theme} look)`, async ({ page }) => {
-    const ten = '1111111111';
-    // Stage 2 (E T A), every symbol ready both ways: the arrow to the next stage is marked.
+    // Stage 2 (E T A), the stage's last 50 answers right: the arrow to the next stage is marked.
+    const answers = Array.from({ length: 50 }, (_, i) => `${'eta'[i % 3]}1`);
     await installHost(page, 'browser', {
       values: {
         STATS: JSON.stringify({ LEARN: { level: 1 }, SETTINGS: { theme } }),
-        HISTORY: JSON.stringify({ recent: { 0: { e: ten, t: ten, a: ten }, 1: { e: ten, t: ten, a: ten } }, own: 1 }),
+        HISTORY_TODAY: JSON.stringify({ stageAnswers: { stage: 1, answers } }),
       },
     });
     await openMenu(page);

@@ -7,7 +7,6 @@ import { PHONE, TEST_START, enterScreen, localDayKey, openMenu, queueDraws, scri
 
 test.use(PHONE);
 
-const TEN = '1111111111';
 const marks = (page: Page) => page.locator('.learn-readiness .readiness-mark');
 // What a mark shows; a screen reader reads its hidden text instead.
 const shown = (page: Page) => marks(page).locator('[aria-hidden="true"]');
@@ -25,43 +24,47 @@ const pageDay = (page: Page, back = 0) =>
     return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
   }, back);
 
-test('readiness marks show each symbol of the stage; they and the guidance come back after a reload', async ({
+test('readiness marks show what the guidance reads; they and the guidance come back after a reload', async ({
   page,
 }) => {
-  // Stage 2 (e t a): "a" has 9 of its last 10 right in direction 1, the others all.
-  const history = { recent: { 0: { e: TEN, t: TEN, a: TEN }, 1: { e: TEN, t: TEN, a: '1011111111' } }, own: 1 };
+  // Stage 2 (e t a): 45 of the stage's last 50 answers right, "a" 8 of its 10.
+  const older = Array.from({ length: 40 }, (_, i) => `${i % 2 ? 't' : 'e'}${i < 37 ? 1 : 0}`);
+  const stageAnswers = { stage: 1, answers: [...older, 'a1', 'a1', 'a0', 'a1', 'a1', 'a1', 'a0', 'a1', 'a1', 'a1'] };
   await installHost(page, 'browser', {
-    values: { STATS: '{"LEARN":{"level":1}}', HISTORY: JSON.stringify(history) },
+    values: {
+      STATS: '{"LEARN":{"level":1}}',
+      HISTORY: JSON.stringify({ own: 1 }),
+      HISTORY_TODAY: JSON.stringify({ stageAnswers }),
+    },
   });
   await scriptRandom(page);
   await openMenu(page);
   await enterScreen(page, 'learn');
   await expect(page.locator('.learn-readiness')).toHaveAttribute('aria-label', 'Readiness');
-  await expect(shown(page)).toHaveText(['E10', 'T10', 'A9']);
+  await expect(shown(page)).toHaveText(['Last 5045/50', 'A8/10']);
   await expect(marks(page).locator('.visually-hidden')).toHaveText([
-    'E: 10 of the last 10 right',
-    'T: 10 of the last 10 right',
-    'A: 9 of the last 10 right',
+    'The last 50 answers: 45 right, 45 needed',
+    'A, new: 8 of its 10 answers right, 8 in 10 needed',
   ]);
-  await expect(page.locator('.readiness-ready')).toHaveCount(3);
+  await expect(page.locator('.readiness-ready')).toHaveCount(2);
   await expect(guidance(page)).toBeVisible();
 
-  // Asked "a" in direction 1, answered "e": 8 of 10, the guidance goes.
+  // Asked "a" in direction 1, answered "e": 44 of 50 and "a" 8 of 11, the guidance goes.
   await queueDraws(page, [2, 3], [1, 2], [0, 2], [0, 1]);
   await page.clock.runFor(500);
   await page.locator('#div_choices button[data-symbol="e"]').tap();
-  await expect(shown(page).nth(2)).toHaveText('A8');
-  await expect(marks(page).nth(2)).not.toHaveClass(/readiness-ready/);
+  await expect(shown(page)).toHaveText(['Last 5044/50', 'A8/11']);
+  await expect(page.locator('.readiness-ready')).toHaveCount(0);
   await expect(guidance(page)).toBeHidden();
   // The day counts come with the history's answer side, a chunk fetched with the first answer, into
-  // today's part with the last answers; the past keeps its own members.
+  // today's part with the stage's answers; the past keeps its own members.
   const today = await pageDay(page);
   await expect
     .poll(async () => (await storedToday(page))?.days)
     .toEqual({ [today]: { LEARN: { symbols: { a: [1, 0] } } } });
-  expect((await storedToday(page)).recent).toEqual({
-    0: { e: TEN, t: TEN, a: TEN },
-    1: { e: TEN, t: TEN, a: '0111111110' },
+  expect((await storedToday(page)).stageAnswers).toEqual({
+    stage: 1,
+    answers: [...stageAnswers.answers.slice(1), 'a0'],
   });
   expect((await storedHistory(page)).own).toBe(1);
 
@@ -69,7 +72,7 @@ test('readiness marks show each symbol of the stage; they and the guidance come 
   await expect(page.locator('.menu-entry')).toHaveCount(5);
   await page.clock.runFor(1800);
   await enterScreen(page, 'learn');
-  await expect(shown(page)).toHaveText(['E10', 'T10', 'A8']);
+  await expect(shown(page)).toHaveText(['Last 5044/50', 'A8/11']);
   await expect(guidance(page)).toBeHidden();
 });
 
@@ -77,7 +80,7 @@ test('readiness marks of the last stage fit a 360 × 640 phone above the guidanc
   await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":36}}' } });
   await openMenu(page);
   await enterScreen(page, 'learn');
-  await expect(marks(page)).toHaveCount(37);
+  await expect(marks(page)).toHaveCount(2);
   const box = await page.locator('.learn-readiness').boundingBox();
   const band = await page.locator('#div_question').boundingBox();
   const choices = await page.locator('#div_choices').boundingBox();
@@ -236,7 +239,7 @@ test('one answer sends the container the record, then one write of today’s par
   const today = JSON.parse(String(await host.stored('HISTORY_TODAY'))) as Record<string, unknown>;
   expect(today).toMatchObject({
     days: { [localDayKey(TEST_START, 0)]: { LEARN: { symbols: { a: [2, 2] } } } },
-    recent: { 1: { a: '11' } },
+    stageAnswers: { stage: 1, answers: ['a1', 'a1'] },
     recognition: { LEARN: { a: [expect.any(Number), expect.any(Number)] } },
   });
   expect(JSON.parse(String(await host.stored('HISTORY')))).toEqual({ days });
@@ -301,6 +304,7 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
       HISTORY_TODAY: JSON.stringify({
         days: { [today]: learnDay(40, 21) },
         recent: { 0: { e: '1111111111' }, 1: { e: '1111111111' } },
+        stageAnswers: { stage: 1, answers: ['e1', 'e1', 'e0'] },
         recognition: { LEARN: { e: [900] }, CHALLENGE: { a: [90_000] } },
         started: today,
       }),
@@ -332,7 +336,9 @@ test('clearing learn’s statistics clears its part of the charts; the minutes t
     symbols: { e: [2, 2] },
   });
   expect(stored.recognition).toEqual({ LEARN: { a: [expect.any(Number)] }, CHALLENGE: { a: [90_000] } });
-  expect(stored.recent).toEqual({ 1: { a: '1' } });
+  // The guidance reads the stage's answers since the clearing; an earlier version's last answers are gone.
+  expect(stored.stageAnswers).toEqual({ stage: 1, answers: ['a1'] });
+  expect(stored.recent).toBeUndefined();
   await page.locator('#lightbox-button-right').tap();
   await page.clock.runFor(200);
   await expect(page.locator('#lightbox-div.active')).toHaveCount(0);

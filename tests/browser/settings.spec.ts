@@ -196,7 +196,7 @@ test('the dialog by keyboard: Tab reaches each control, arrows move a slider, Sp
   // The sequencer follows: an 18 WPM unit.
   expect(await page.evaluate(() => (window as Win).toneShort)).toBeCloseTo(1200 / 18, 6);
 
-  for (const name of ['earOnly', 'adaptive']) {
+  for (const name of ['earOnly', 'adaptive', 'extendedCourse', 'learntChallenge']) {
     await page.keyboard.press('Tab');
     await expect(page.locator(`#setting-${name}`)).toBeFocused();
   }

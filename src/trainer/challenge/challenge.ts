@@ -5,6 +5,10 @@
 // screen timer, so leaving the screen cancels them all. The steps that follow an answer
 // belong to its attempt: setting the level drops them (a fresh attempt shows no old
 // marker or dialog); the hint also goes when the next question comes first.
+//
+// With "learntChallenge" on, the levels are the learnt challenge's (learntLevels.ts), kept apart in
+// the section's member "learnt" ({"level", "completed"}) so that the table's levels keep theirs;
+// between questions the keys look inactive, and after a wrong answer the right key is marked.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
 import { announce, log, onLightboxClose, screenBound, vibrateShort } from '../../shell';
 import { loadAnimationAssets, animationPlace, loadAnimationPlayer } from '../animations';
@@ -15,8 +19,11 @@ import {
   freshQuotas,
   lastLevel,
   levelAlphabets,
+  levelQuantities,
   type Quotas,
 } from './challengeLevels';
+import { learntLevels, type LevelTable } from './learntLevels';
+import { learntSymbols } from '../course';
 import {
   buildKeyboard,
   markDone,
@@ -50,6 +57,8 @@ import {
   recordAnswer,
   writeStats,
   currentSettings,
+  currentCourseSettings,
+  type SectionRecord,
 } from '../record';
 import { openDialog, ruledTitle } from '../parts';
 import './challenge.css';
@@ -73,7 +82,34 @@ const nextQuestion = nextQuestionTimer(raiseQuestion);
 const attemptSteps = stepGuard();
 const questionSteps = stepGuard();
 
-const effectiveAlphabet = () => levelAlphabets[actualLevel];
+const TABLE: LevelTable = { alphabets: levelAlphabets, quantities: levelQuantities };
+// The levels in force, taken when the screen opens and at each level set (the settings may change).
+let levels: LevelTable = TABLE;
+let levelsLearnt = false;
+const learnt = () => currentCourseSettings().learntChallenge;
+function takeLevels(): void {
+  levelsLearnt = learnt();
+  levels = levelsLearnt ? learntLevels(learntSymbols()) : TABLE;
+}
+const last = () => levels.alphabets.length - 1;
+const effectiveAlphabet = () => levels.alphabets[Math.min(actualLevel, last())];
+
+// Where the level and the completed levels are kept: the section, or for the learnt challenge its "learnt".
+function levelRecord(): SectionRecord {
+  const section = ensureSection('CHALLENGE');
+  if (!learnt()) return section;
+  const held = section.learnt;
+  if (typeof held === 'object' && held !== null && !Array.isArray(held)) return held as SectionRecord;
+  const fresh: SectionRecord = {};
+  section.learnt = fresh;
+  return fresh;
+}
+
+// The learnt challenge's keys: inactive-looking while no question is open, the right one marked after a mistake.
+function keysWaiting(waiting: boolean): void {
+  keyboard?.classList.toggle('keys-waiting', waiting && learnt());
+  if (!waiting) keyboard?.querySelector('.key-right')?.classList.remove('key-right');
+}
 
 function lifeMarkers(): HTMLElement {
   const bar = document.createElement('div');
@@ -90,8 +126,9 @@ function lifeMarkers(): HTMLElement {
 /** Starts a level (index from 0) afresh: lives, marks and question. */
 export function setLevel(level: number): void {
   if (!parts || !keyboard || !livesBar) return;
-  if (!isLevel(level, lastLevel)) {
-    log(`setLevel: no level ${String(level)} (0 to ${lastLevel})`);
+  takeLevels();
+  if (!isLevel(level, last())) {
+    log(`setLevel: no level ${String(level)} (0 to ${last()})`);
     return;
   }
   nextQuestion.cancel();
@@ -100,12 +137,13 @@ export function setLevel(level: number): void {
   questionSteps.renew();
   lives = 0;
   for (const marker of livesBar.children) marker.classList.remove('lost');
-  drawLevelHeader(parts, level, lastLevel, setLevel);
+  drawLevelHeader(parts, level, last(), setLevel);
   actualLevel = level;
   markHeader();
-  quotas = freshQuotas(level);
+  quotas = freshQuotas(level, levels.alphabets, levels.quantities);
   buildKeyboard(keyboard, effectiveAlphabet(), quotas, testChoice);
-  ensureSection('CHALLENGE').level = level;
+  keysWaiting(true);
+  levelRecord().level = level;
   writeStats();
   nextQuestion.start(QUESTION_DELAY);
 }
@@ -113,11 +151,17 @@ export function setLevel(level: number): void {
 /** Poses the next question: draws the asked symbol, shows and plays its code. */
 export function raiseQuestion(): void {
   if (!parts) return;
+  // "Challenge what I have learnt" switched in the settings: its levels (or the table's) from the stored one.
+  if (levelsLearnt !== learnt()) {
+    openAt(-1);
+    return;
+  }
   nextQuestion.cancel();
   // The index still held is the previous question's, the one not to repeat.
   idx = drawChallengeIdx(effectiveAlphabet(), idx ?? null, quotas, symbolDraw(effectiveAlphabet(), getRandomInt));
   questionSteps.renew();
   clearResult(parts);
+  keysWaiting(false);
   const code = ALPHABET[effectiveAlphabet()[idx]];
   const settings = currentSettings();
   codeHidden = !settings.showCode || settings.earOnly;
@@ -138,6 +182,7 @@ export function testChoice(value: unknown): void {
     return;
   }
   questionOpen = false;
+  keysWaiting(true);
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
@@ -149,6 +194,7 @@ export function testChoice(value: unknown): void {
     if (filled >= 0) markDone(keyboard, asked, filled);
   } else {
     vibrateShort();
+    if (learnt()) keyboard.querySelector(`.key[data-symbol="${CSS.escape(asked)}"]`)?.classList.add('key-right');
     const shown = parts;
     questionSteps.later(AFTER_ANSWER, () => showHint(shown, asked));
     lives++;
@@ -158,7 +204,7 @@ export function testChoice(value: unknown): void {
   }
   if (allMarksDone(quotas)) {
     // Kept before the counts, whose recording writes the record.
-    markLevelCompleted(ensureSection('CHALLENGE'), actualLevel, lastLevel);
+    markLevelCompleted(levelRecord(), actualLevel, last());
     markHeader();
     attemptSteps.later(AFTER_ANSWER, openCompleted);
   } else nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
@@ -183,7 +229,7 @@ function challengeKey(key: string): boolean {
 /** Marks the level header when the level shown has been completed before. */
 function markHeader(): void {
   if (!parts) return;
-  const done = completedLevels(ensureSection('CHALLENGE'), lastLevel).includes(actualLevel);
+  const done = completedLevels(levelRecord(), last()).includes(actualLevel);
   parts.level.classList.toggle('level-completed', done);
   let doneIcon = parts.level.querySelector('.level-done');
   if (done && !doneIcon) {
@@ -226,16 +272,24 @@ function openFailed(): void {
 
 function openCompleted(): void {
   const level = actualLevel;
-  const last = level === lastLevel;
+  const isLast = level === last();
   announce(`Level ${level + 1} completed!`);
   resultDialog(
     `LEVEL ${level + 1} COMPLETED!`,
     'success',
     1,
-    last ? 'Every level completed!' : "Let's challenge the next level!",
+    isLast ? 'Every level completed!' : "Let's challenge the next level!",
     // After the last level there is no next one: it starts again.
-    () => setLevel(last ? level : level + 1),
+    () => setLevel(isLast ? level : level + 1),
   );
+}
+
+// Opening at the stored level (`level`, the section's as read, or -1 to read it here), or for the
+// learnt challenge at its own, within its levels.
+function openAt(level: number): void {
+  takeLevels();
+  const stored = learnt() || level < 0 ? levelRecord().level : level;
+  setLevel(typeof stored === 'number' && Number.isInteger(stored) ? Math.min(Math.max(stored, 0), last()) : 0);
 }
 
 /** Builds the challenge screen into its screen element and opens it. */
@@ -257,10 +311,12 @@ export function startChallenge(root: HTMLElement): void {
   questionSteps.renew();
   nextQuestion.cancel();
   actualLevel = 0;
+  levels = TABLE;
+  levelsLearnt = false;
   quotas = freshQuotas(0);
   // The keys stay disabled until the stored level is known.
   buildKeyboard(keyboard, [], new Map(), () => {});
-  openTrainerScreen(parts, { section: 'CHALLENGE', root, setLevel, raiseQuestion, testChoice }, lastLevel, setLevel);
+  openTrainerScreen(parts, { section: 'CHALLENGE', root, setLevel, raiseQuestion, testChoice }, lastLevel, openAt);
   void loadAnimationAssets();
   loadAnimationPlayer().catch((error: unknown) => log('The animation player could not be loaded:', error));
 }

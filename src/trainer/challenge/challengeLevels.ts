@@ -28,9 +28,13 @@ export const lastLevel = levelAlphabets.length - 1;
 
 export type { Quotas };
 
-/** Fresh quotas for a level: every mark open. */
-export function freshQuotas(level: number): Quotas {
-  return new Map(levelAlphabets[level].map((symbol, i) => [symbol, { quota: levelQuantities[level][i], done: 0 }]));
+/** Fresh quotas for a level: every mark open (of the table's levels, or of the given ones). */
+export function freshQuotas(
+  level: number,
+  alphabets: readonly (readonly string[])[] = levelAlphabets,
+  quantities: readonly (readonly number[])[] = levelQuantities,
+): Quotas {
+  return new Map(alphabets[level].map((symbol, i) => [symbol, { quota: quantities[level][i], done: 0 }]));
 }
 
 /** Whether the symbol still has an open mark (a symbol outside the level has none). */

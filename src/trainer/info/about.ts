@@ -1,5 +1,5 @@
-// The about screen: the name, the version, what each mode does, and the licences of the
-// fonts and libraries that come with the package.
+// The about screen: the name, the version, what each mode does, why to learn by ear, and the
+// licences of the fonts and libraries that come with the package.
 import { version } from '../../../package.json';
 import { morseTiming } from '../../engine';
 import { screenBound } from '../../shell';
@@ -26,6 +26,13 @@ const MODES: readonly [string, string][] = [
   ['Codes', 'All codes in one chart; tap a symbol to hear it.'],
 ];
 
+// The help on learning by ear, which learn's first dialog offers with a line of its own.
+const BY_EAR =
+  'Learn by ear (in learn\'s "LET\'S START" dialog, or the settings) plays each code without drawing it, so ' +
+  'you learn it by its sound, as it is heard on the air. Counting dots and dashes on the screen builds a ' +
+  'look-up table in the head, which holds most learners back at 10 to 12 WPM. It is recommended from the ' +
+  'first stage; the codes screen still shows every code.';
+
 const LICENCES: readonly [string, string][] = [
   ['Island Moments (font)', 'SIL Open Font License 1.1'],
   ['Bitcount Single (font)', 'SIL Open Font License 1.1'],
@@ -45,6 +52,13 @@ function list(entries: readonly [string, string][], className: string): HTMLElem
     dd.textContent = text;
     element.append(dt, dd);
   }
+  return element;
+}
+
+function paragraph(text: string, className: string): HTMLElement {
+  const element = document.createElement('p');
+  element.className = className;
+  element.textContent = text;
   return element;
 }
 
@@ -80,6 +94,8 @@ export function startAbout(root: HTMLElement): void {
     intro,
     heading('Modes'),
     list(MODES, 'about-modes'),
+    heading('Learning by ear'),
+    paragraph(BY_EAR, 'about-ear'),
     ...progressControls(),
     heading('Licences'),
     list(LICENCES, 'about-licences'),

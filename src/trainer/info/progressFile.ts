@@ -4,7 +4,17 @@
 // by the same rules, the stages and levels within what the app has, and the history's days, counts,
 // minutes and times. What replacing or merging makes of it is the record's (progressMerge.ts).
 import { isObject } from '../../shell';
-import { DAY_MINUTES, isDayKey, LAST_LEVELS, recordText, type History, type StatsRecord } from '../record';
+import {
+  DAY_MINUTES,
+  EXTENDED_LEVEL,
+  isDayKey,
+  LAST_EXTENDED_STAGE,
+  LAST_LEVELS,
+  recordText,
+  STAGE_ANSWERS_MEMBER,
+  type History,
+  type StatsRecord,
+} from '../record';
 
 export const FILE_KIND = 'tikkaro-progress';
 /** 2: the history names its device and carries the other devices' counts (version 1 files are still read). */
@@ -77,6 +87,13 @@ function recordProblem(stats: Record<string, unknown>): string | null {
       return last === undefined
         ? `${name}'s level is not a whole number`
         : `${name}'s level is not one of the app's (1 to ${last + 1})`;
+    const beyond = section[EXTENDED_LEVEL];
+    if (
+      name === 'LEARN' &&
+      beyond !== undefined &&
+      !(isWhole(beyond) && Number(beyond) > LAST_LEVELS.LEARN && Number(beyond) <= LAST_EXTENDED_STAGE)
+    )
+      return `the extended course's stage is not one of the app's (${LAST_LEVELS.LEARN + 2} to ${LAST_EXTENDED_STAGE + 1})`;
     if (section.STATS !== undefined) {
       const problem = countsProblem(name, section.STATS);
       if (problem) return problem;
@@ -153,6 +170,15 @@ function historyProblem(history: Record<string, unknown>, version: number): stri
           isObject(symbols) && Object.values(symbols).every((t) => typeof t === 'string' && /^[01]*$/.test(t)),
       );
     if (!fine) return 'the last answers are not answers';
+  }
+  const stageAnswers = history[STAGE_ANSWERS_MEMBER];
+  if (stageAnswers !== undefined) {
+    const fine =
+      isObject(stageAnswers) &&
+      isWhole(stageAnswers.stage) &&
+      Array.isArray(stageAnswers.answers) &&
+      stageAnswers.answers.every((a) => typeof a === 'string' && /^.+[01]$/.test(a));
+    if (!fine) return "the stage's last answers are not answers";
   }
   if (history.recognition !== undefined) {
     const lists = isObject(history.recognition)
@@ -277,7 +303,10 @@ export function progressLines(stats: StatsRecord): string[] {
     const section = table(stats[name]);
     const [label, step] = LABELS[name] ?? [name, ''];
     const parts: string[] = [];
-    if (step && typeof section.level === 'number') parts.push(`${step} ${section.level + 1}`);
+    // Beyond the 36th, learn's stage is the extended course's (the file was checked).
+    const beyond = name === 'LEARN' && section.level === LAST_LEVELS.LEARN ? section[EXTENDED_LEVEL] : undefined;
+    const level = typeof beyond === 'number' ? beyond : section.level;
+    if (step && typeof level === 'number') parts.push(`${step} ${level + 1}`);
     let answers = 0;
     for (const symbols of Object.values(table(section.STATS)))
       for (const counts of Object.values(table(symbols)))

@@ -1,7 +1,8 @@
 // Learn's code choices in ear-only questions: each choice is a play button that sounds its
 // code beside a numbered answer button, and no code is drawn until the question is answered.
-import { ALPHABET, getCodeString, playToneCode } from '../../engine';
+import { getCodeString, playToneCode } from '../../engine';
 import { iconButton } from '../parts';
+import { courseCode } from '../course';
 
 /** Wraps a code choice's answer button (numbered from 1 by place) with the play button of its code. */
 export function earChoice(answer: HTMLButtonElement, symbol: string, place: number): HTMLElement {
@@ -11,7 +12,7 @@ export function earChoice(answer: HTMLButtonElement, symbol: string, place: numb
   const wrapper = document.createElement('div');
   wrapper.className = 'ear-choice';
   wrapper.append(
-    iconButton('play_circle', 'ear-play', `Play ${name}`, () => playToneCode([ALPHABET[symbol]])),
+    iconButton('play_circle', 'ear-play', `Play ${name}`, () => playToneCode([courseCode(symbol)])),
     answer,
   );
   return wrapper;
@@ -20,6 +21,6 @@ export function earChoice(answer: HTMLButtonElement, symbol: string, place: numb
 /** Draws every ear-only choice's code on its answer button: the question has been answered. */
 export function revealEarChoices(choices: HTMLElement): void {
   choices.querySelectorAll<HTMLElement>('.ear-choice .choice-button[data-symbol]').forEach((button) => {
-    button.replaceChildren(getCodeString(ALPHABET[button.dataset.symbol ?? '']));
+    button.replaceChildren(getCodeString(courseCode(button.dataset.symbol ?? '')));
   });
 }

@@ -3,12 +3,13 @@
 // codes (each sounds when picked, and the answer is judged once it has sounded);
 // direction 1 plays and draws a code and offers symbols (or, when the learner's settings
 // say so, keeps the code hidden until the answer). In ear-only questions the code choices
-// are play buttons beside numbered answers, their codes drawn only once answered.
+// are play buttons beside numbered answers, their codes drawn only once answered. The
+// stages are the course's: the 36, and with "extendedCourse" on its punctuation and prosigns.
 //
 // Every pending step (the next question, the hint, a judgment waiting for a code, the
 // dialogs' follow-ups) is a screen timer or a screen-bound callback, so leaving the
 // screen cancels them all.
-import { ALPHABET, codeInWords, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../../engine';
+import { codeInWords, getCodeString, getRandomInt, playToneCode, sameCode, type Code } from '../../engine';
 import {
   announce,
   clearScreenTimeout,
@@ -20,9 +21,6 @@ import {
 } from '../../shell';
 import {
   codeDuration,
-  effectiveAlphabetOf,
-  lastStage,
-  levelAlphabets,
   nextQuestionTimer,
   stepGuard,
   clearResult,
@@ -48,18 +46,23 @@ import {
   codeDropped,
   followCode,
 } from '../screen';
-import { openDialog, ruledTitle, iconButton } from '../parts';
+import { openDialog, ruledTitle, iconButton, switchRow } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { earChoice, revealEarChoices } from './earChoice';
 import {
-  noteRecentAnswer,
-  readyForNewCode,
+  noteStageAnswer,
+  stageGuidance,
   ensureSection,
   recordAnswer,
   writeStats,
   currentSettings,
+  changeSettings,
+  currentCourseSettings,
+  keepLearnStage,
+  storedLearnStage,
   onHistory,
 } from '../record';
+import { courseAlphabet, courseCode, courseStages, isCourseSymbol, lastCourseStage, symbolNote } from '../course';
 import { drawReadiness, readinessList } from './readiness';
 import './learn.css';
 
@@ -87,7 +90,11 @@ const nextQuestion = nextQuestionTimer(raiseQuestion);
 // earlier question (a waiting judgment, a hint) stay undone.
 const questionSteps = stepGuard();
 
-const effectiveAlphabet = () => effectiveAlphabetOf(actualLevel);
+// The course as the settings stand now: a change in the settings dialog applies at the next question.
+const extended = () => currentCourseSettings().extendedCourse;
+const lastStage = () => lastCourseStage(extended());
+const stageSymbols = (level: number) => courseStages(extended())[level] ?? [];
+const effectiveAlphabet = () => courseAlphabet(actualLevel, extended());
 const askedSymbol = (q: LearnQuestion) => effectiveAlphabet()[q.idx];
 
 function disableChoices(): void {
@@ -102,57 +109,86 @@ function pressedLook(button: HTMLElement): void {
 }
 
 /**
- * A symbol as the dialogs show it: its capitals, its code on a choice-style button (left out
- * with "earOnly": heard only), a play icon.
+ * A symbol as the dialogs show it: its capitals (a prosign with a line on what it is), its code on
+ * a choice-style button (left out with "earOnly": heard only), a play icon.
  */
 function symbolBlock(symbol: string): HTMLElement {
-  const code = ALPHABET[symbol];
+  const code = courseCode(symbol);
   const block = document.createElement('div');
   block.className = 'symbol-block';
   const letter = document.createElement('div');
   letter.className = 'symbol-letter';
   letter.textContent = symbol.toUpperCase();
+  const note = symbolNote(symbol);
+  const noteLine = document.createElement('div');
+  noteLine.className = 'symbol-note';
+  noteLine.textContent = note ?? '';
   // The code on a choice's look; only a picture here, nothing to press.
   const codeLook = document.createElement('div');
   codeLook.className = 'choice-button symbol-code';
   codeLook.append(getCodeString(code));
   block.append(
     letter,
+    ...(note ? [noteLine] : []),
     ...(currentSettings().earOnly ? [] : [codeLook]),
     iconButton('play_circle', 'symbol-play', `Play the code of ${symbol.toUpperCase()}`, () => playToneCode([code])),
   );
   return block;
 }
 
-function symbolDialog(title: string, symbols: readonly string[]): void {
+const EAR_TEXT =
+  'Recommended: you learn each code by its sound, as it is heard on the air, and not by counting dots and dashes.';
+
+/**
+ * "Learn by ear" in the "LET'S START" dialog: the "earOnly" setting, kept in the settings; flipped,
+ * the dialog's symbols show or leave out their codes at once, and a code question already waiting
+ * behind the dialog is posed again with its choices as the setting now says.
+ */
+function earSwitch(blocks: HTMLElement, symbols: readonly string[]): HTMLElement {
+  const row = switchRow('earOnly', 'Learn by ear', currentSettings().earOnly, EAR_TEXT);
+  row.classList.add('learn-ear-choice');
+  const input = row.querySelector('input')!;
+  input.addEventListener('change', () => {
+    changeSettings({ earOnly: input.checked });
+    blocks.replaceChildren(...symbols.map(symbolBlock));
+    if (questionOpen && question?.dir === 0) raiseQuestion();
+  });
+  return row;
+}
+
+function symbolDialog(title: string, symbols: readonly string[], withEar = false): void {
   const body = document.createElement('div');
   body.className = 'learn-dialog';
-  body.append(ruledTitle(title), ...symbols.map(symbolBlock));
+  const blocks = document.createElement('div');
+  blocks.className = 'symbol-blocks';
+  blocks.append(...symbols.map(symbolBlock));
+  body.append(ruledTitle(title), blocks, ...(withEar ? [earSwitch(blocks, symbols)] : []));
   openDialog(body);
 }
 
 /** Switches to a stage (index from 0); moving up introduces the stage's symbol first. */
 export function setLevel(level: number): void {
   if (!parts) return;
-  if (!isLevel(level, lastStage)) {
-    log(`setLevel: no stage ${String(level)} (0 to ${lastStage})`);
+  const last = lastStage();
+  if (!isLevel(level, last)) {
+    log(`setLevel: no stage ${String(level)} (0 to ${last})`);
     return;
   }
   nextQuestion.cancel();
   questionSteps.renew();
   questionOpen = false;
   disableChoices();
-  drawLevelHeader(parts, level, lastStage, setLevel);
+  drawLevelHeader(parts, level, last, setLevel);
   const rises = level > actualLevel;
   if (rises) {
-    const symbol = levelAlphabets[level][0];
+    const symbol = stageSymbols(level)[0];
     symbolDialog('NEW CODE', [symbol]);
-    announce(`Stage ${level + 1}, new code: ${symbol.toUpperCase()}, ${codeInWords(ALPHABET[symbol])}`);
+    announce(`Stage ${level + 1}, new code: ${symbol.toUpperCase()}, ${codeInWords(courseCode(symbol))}`);
     // However the dialog is closed (its "OK" or a back request), questions follow.
     onLightboxClose(screenBound(() => nextQuestion.start(QUESTION_DELAY)));
   }
   actualLevel = level;
-  ensureSection('LEARN').level = level;
+  keepLearnStage(ensureSection('LEARN'), level, extended());
   writeStats();
   if (showGuidance() && !rises) announce(GUIDANCE_TEXT);
   if (!rises) nextQuestion.start(QUESTION_DELAY);
@@ -161,7 +197,14 @@ export function setLevel(level: number): void {
 /** Poses the next question: draws it, shows it and offers its choices. */
 export function raiseQuestion(): void {
   if (!parts || !choices) return;
+  // The extended course switched off at one of its stages: back to the last of the 36.
+  if (actualLevel > lastStage()) {
+    setLevel(lastStage());
+    return;
+  }
   nextQuestion.cancel();
+  // The course may have grown or shrunk in the settings: the arrows follow it.
+  drawLevelHeader(parts, actualLevel, lastStage(), setLevel);
   // The question still held is the previous one: its index and direction are the ones not to repeat.
   const alphabet = effectiveAlphabet();
   const q = drawLearnQuestion(
@@ -170,6 +213,7 @@ export function raiseQuestion(): void {
     question?.dir ?? null,
     getRandomInt,
     symbolDraw(alphabet),
+    courseCode,
   );
   question = q;
   codeHidden = false;
@@ -177,7 +221,7 @@ export function raiseQuestion(): void {
   codeDropped();
   clearResult(parts);
   const asked = askedSymbol(q);
-  const code = ALPHABET[asked];
+  const code = courseCode(asked);
   const settings = currentSettings();
   choicesHidden = q.dir === 0 && settings.earOnly;
   if (q.dir === 0) {
@@ -199,7 +243,7 @@ function choiceButton(symbol: string, dir: 0 | 1, place: number): HTMLElement {
   button.type = 'button';
   button.className = 'choice-button';
   button.dataset.symbol = symbol;
-  if (dir === 0) button.append(getCodeString(ALPHABET[symbol]));
+  if (dir === 0) button.append(getCodeString(courseCode(symbol)));
   else button.textContent = symbol.toUpperCase();
   button.addEventListener('click', () => pressChoice(button, symbol, dir));
   return choicesHidden ? earChoice(button, symbol, place) : button;
@@ -210,7 +254,7 @@ function nameAnsweredChoices(dir: 0 | 1): void {
   if (dir !== 0) return;
   choices?.querySelectorAll<HTMLElement>('.choice-button[data-symbol]').forEach((button) => {
     const symbol = button.dataset.symbol ?? '';
-    button.setAttribute('aria-label', `${codeInWords(ALPHABET[symbol])}: ${symbol.toUpperCase()}`);
+    button.setAttribute('aria-label', `${codeInWords(courseCode(symbol))}: ${symbol.toUpperCase()}`);
   });
 }
 
@@ -220,12 +264,12 @@ function pressChoice(button: HTMLButtonElement, symbol: string, dir: 0 | 1): voi
   disableChoices();
   pressedLook(button);
   if (dir === 1) {
-    judge(ALPHABET[symbol]);
+    judge(courseCode(symbol));
     return;
   }
   // Direction 0: the picked code sounds first; the answer is judged when it has ended,
   // unless the question has changed (or the screen was left) in the meantime.
-  const code = ALPHABET[symbol];
+  const code = courseCode(symbol);
   const judgeIfCurrent = questionSteps.bind(() => judge(code));
   let settled = false;
   let limit = 0;
@@ -278,13 +322,13 @@ const asCode = (value: unknown): Code | undefined =>
   Array.isArray(value) && value.length > 0 && value.every((e) => e === 0 || e === 1) ? (value as Code) : undefined;
 
 const asSymbolCode = (value: unknown): Code | undefined =>
-  typeof value === 'string' && Object.hasOwn(ALPHABET, value.toLowerCase()) ? ALPHABET[value.toLowerCase()] : undefined;
+  typeof value === 'string' && isCourseSymbol(value.toLowerCase()) ? courseCode(value.toLowerCase()) : undefined;
 
 function judge(chosen: Code): void {
   if (!parts || !question) return;
   const q = question;
   const asked = askedSymbol(q);
-  const askedCode = ALPHABET[asked];
+  const askedCode = courseCode(asked);
   const right = sameCode(chosen, askedCode);
   if (codeHidden) showQuestionCode(parts, askedCode);
   codeHidden = false;
@@ -299,21 +343,22 @@ function judge(chosen: Code): void {
   }
   nextQuestion.start(right ? RIGHT_DELAY : WRONG_DELAY);
   const dir = q.dir === 0 ? '0' : '1';
-  noteRecentAnswer(dir, asked, right);
+  noteStageAnswer(actualLevel, asked, right);
   codeAnswered(asked, right, 'LEARN');
   recordAnswer('LEARN', dir, asked, right ? 'ok' : 'nok');
-  announceResult(right, asked, showGuidance() ? GUIDANCE_TEXT : undefined);
+  announceResult(right, asked, showGuidance() ? GUIDANCE_TEXT : undefined, askedCode);
 }
 
 /**
- * Highlights the next-stage control and says so when every symbol the stage asks has been
- * answered right at least 9 times in its last 10 in both directions; the learner decides.
+ * Highlights the next-stage control and says so when the stage's last 50 answers are at least
+ * 90 % right, its new symbol 8 in 10 among them (guidanceRule.ts); the learner decides.
  * True when the guidance line has just come up (to be announced once, not on each answer).
  */
 function showGuidance(): boolean {
   if (!parts || !guidance) return false;
-  const ready = actualLevel < lastStage && readyForNewCode(effectiveAlphabet());
-  if (readiness) drawReadiness(readiness, effectiveAlphabet());
+  const reading = stageGuidance(actualLevel, stageSymbols(actualLevel));
+  const ready = actualLevel < lastStage() && reading.ready;
+  if (readiness) drawReadiness(readiness, reading);
   parts.level.querySelector('.level-next')?.classList.toggle('level-ready', ready);
   const comesUp = ready && guidance.hidden;
   guidance.hidden = !ready;
@@ -321,17 +366,19 @@ function showGuidance(): boolean {
 }
 
 // Opening, once the progress record is there: the stored stage (or the first, with the
-// "LET'S START" dialog), set without a rise, so the first question follows in 500 ms.
-function openAtStoredStage(stage: number): void {
+// "LET'S START" dialog and its "Learn by ear"), set without a rise, so the first question follows
+// in 500 ms. The stage is the course's: beyond the 36th it is kept apart from "level".
+function openAtStoredStage(): void {
+  const stage = storedLearnStage(ensureSection('LEARN'), extended());
   actualLevel = stage;
-  if (stage === 0) symbolDialog("LET'S START", levelAlphabets[0]);
+  if (stage === 0) symbolDialog("LET'S START", stageSymbols(0), true);
   setLevel(stage);
 }
 
 /** Builds the learn screen into its screen element and opens it. */
 export function startLearn(root: HTMLElement): void {
   parts = buildTrainerScreen(root, 'LEARN', 'Stage', () =>
-    question?.dir === 1 ? ALPHABET[askedSymbol(question)] : undefined,
+    question?.dir === 1 ? courseCode(askedSymbol(question)) : undefined,
   );
   choices = document.createElement('div');
   choices.id = 'div_choices';
@@ -358,7 +405,7 @@ export function startLearn(root: HTMLElement): void {
   openTrainerScreen(
     parts,
     { section: 'LEARN', root, setLevel, raiseQuestion, testChoice },
-    lastStage,
+    lastStage(),
     openAtStoredStage,
   );
 }

@@ -1,11 +1,8 @@
-// Readiness per symbol: for each symbol of the stage, how many of its last ten answers were
-// right, in the weaker of the two directions (the guidance needs nine in both). One small mark
-// per symbol, a list that a screen reader reads as "E: 7 of the last 10 right".
-import { readyForNewCode, recentRight } from '../record';
+// The readiness marks show what the guidance reads: the stage's last 50 answers (how many were
+// right, 45 needed) and each symbol the stage brings (its right answers among them, 8 in 10
+// needed). Small marks that a screen reader reads as "The last 50 answers: 46 right, 45 needed".
+import { NEWEST_RIGHT, STAGE_ANSWERS, STAGE_RIGHT, type GuidanceReading } from '../record';
 import './readiness.css';
-
-/** The weaker direction's right answers among a symbol's last ten. */
-export const readinessOf = (symbol: string): number => Math.min(recentRight('0', symbol), recentRight('1', symbol));
 
 /** Builds the empty readiness list. */
 export function readinessList(): HTMLElement {
@@ -15,25 +12,44 @@ export function readinessList(): HTMLElement {
   return list;
 }
 
-/** Shows each symbol's readiness in the list. */
-export function drawReadiness(list: HTMLElement, symbols: readonly string[]): void {
-  list.replaceChildren(
-    ...symbols.map((symbol) => {
-      const right = readinessOf(symbol);
-      const item = document.createElement('li');
-      item.className = readyForNewCode([symbol]) ? 'readiness-mark readiness-ready' : 'readiness-mark';
-      item.dataset.symbol = symbol;
-      item.style.setProperty('--readiness', String(right / 10));
-      const shown = document.createElement('span');
-      shown.setAttribute('aria-hidden', 'true');
-      const letter = document.createElement('b');
-      letter.textContent = symbol.toUpperCase();
-      shown.append(letter, String(right));
-      const spoken = document.createElement('span');
-      spoken.className = 'visually-hidden';
-      spoken.textContent = `${symbol.toUpperCase()}: ${right} of the last 10 right`;
-      item.append(shown, spoken);
-      return item;
-    }),
+function mark(kind: string, label: string, figure: string, share: number, passed: boolean, spoken: string) {
+  const item = document.createElement('li');
+  item.className = `readiness-mark ${kind}${passed ? ' readiness-ready' : ''}`;
+  item.style.setProperty('--readiness', String(Math.min(1, share)));
+  const shown = document.createElement('span');
+  shown.setAttribute('aria-hidden', 'true');
+  const name = document.createElement('b');
+  name.textContent = label;
+  shown.append(name, figure);
+  const words = document.createElement('span');
+  words.className = 'visually-hidden';
+  words.textContent = spoken;
+  item.append(shown, words);
+  return item;
+}
+
+/** Shows what the guidance reads in the list. */
+export function drawReadiness(list: HTMLElement, reading: GuidanceReading): void {
+  const { answers, right } = reading;
+  const stage = mark(
+    'readiness-stage',
+    `Last ${STAGE_ANSWERS}`,
+    `${right}/${answers}`,
+    right / STAGE_RIGHT,
+    answers === STAGE_ANSWERS && right >= STAGE_RIGHT,
+    `The last ${STAGE_ANSWERS} answers: ${answers < STAGE_ANSWERS ? `${answers} so far, ` : ''}${right} right, ${STAGE_RIGHT} needed`,
   );
+  const newest = reading.newest.map((symbol) => {
+    const item = mark(
+      'readiness-newest',
+      symbol.symbol.toUpperCase(),
+      `${symbol.right}/${symbol.answers}`,
+      symbol.answers === 0 ? 0 : symbol.right / symbol.answers,
+      symbol.passed,
+      `${symbol.symbol.toUpperCase()}, new: ${symbol.right} of its ${symbol.answers} ${symbol.answers === 1 ? 'answer' : 'answers'} right, ${NEWEST_RIGHT * 10} in 10 needed`,
+    );
+    item.dataset.symbol = symbol.symbol;
+    return item;
+  });
+  list.replaceChildren(stage, ...newest);
 }

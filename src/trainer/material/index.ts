@@ -1,6 +1,6 @@
 // Practise material: words, callsigns, abbreviations and prosigns, exchanges of a contact, and the learnt-symbol filter.
 export { itemOf, wordsOf, WORD_SPACE, type Item } from './items';
-export { fitsLearnt } from './learnt';
+export { fitsLearnt, type LearntSymbols } from './learnt';
 export { drawCallsign, CALLSIGN_SHAPE } from './callsigns';
 export { drawExchange } from './qso';
 export { ABBREVIATIONS } from './abbreviations';

@@ -147,6 +147,13 @@ describe('practise material', () => {
     expect(fitsLearnt(itemOf('K1ABC/P'), [...'kabcp1'])).toBe(false);
   });
 
+  it('with the extended course counts a prosign learnt only from its own stage, and punctuation once learnt', () => {
+    const taught = (symbols: string[]) => Object.assign(symbols, { prosignsTaught: true as const });
+    expect(fitsLearnt(itemOf('<AR>'), taught(['a', 'r']))).toBe(false);
+    expect(fitsLearnt(itemOf('<AR>'), taught(['a', 'r', 'ar']))).toBe(true);
+    expect(fitsLearnt(itemOf('K1ABC/P'), taught([...'kabcp1', '/']))).toBe(true);
+  });
+
   it('with the filter off draws the whole of each material, punctuation and prosigns among it', async () => {
     seed(9);
     const exchanges = drawMany(await materialDraw('qso'), 500).map((item) => textOf(item!));

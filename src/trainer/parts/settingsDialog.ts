@@ -1,6 +1,7 @@
 // The settings dialog of both trainers: sliders for the character and effective speeds,
 // the pitch and the volume, the keying's shape (soft or crisp), a switch for drawing the code
-// while it plays, "Play a test" (PARIS at the chosen settings) and "Defaults"; practise's also
+// while it plays, the course's switches (learn's and the challenge's), "Play a test" (PARIS at
+// the chosen settings) and "Defaults"; practise's also
 // has sliders for band noise (its signal-to-noise ratio shown beside it), fading and a second
 // station. Every control is a native input or button
 // with its label. A change sounds at once; the record is written when the learner lets go
@@ -9,6 +10,7 @@ import { ALPHABET, initTone, playToneCode, qrnSnrDb, type Keying } from '../../e
 import { log } from '../../shell';
 import { openDialog, ruledTitle } from './dialog';
 import { settingSwitch } from './settingSwitch';
+import { courseSwitches } from './courseSwitches';
 import {
   changeSettings,
   currentSettings,
@@ -149,6 +151,7 @@ export function showSettingsDialog(section: Section, onOk?: () => void, moreRows
     settingSwitch('adaptive', 'Weak and new symbols drawn more', (settings) => show(settings)),
   ];
   body.append(...switches.map((s) => s.row));
+  if (section === 'LEARN' || section === 'CHALLENGE') body.append(...courseSwitches());
   const themeRow = themeSettingRow();
   body.append(themeRow);
   addGoalSetting(themeRow);

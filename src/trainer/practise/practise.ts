@@ -40,6 +40,7 @@ import {
   recordAnswer,
   type PractiseSettings,
 } from '../record';
+import { learntSymbols } from '../course';
 import { openSend, practiseModes } from '../send';
 import { loadMaterial, type ItemDraw } from '../material';
 import {
@@ -156,6 +157,9 @@ export function startPractise(root: HTMLElement): void {
   keepAnswersInHistory();
   let settings = currentPractiseSettings();
   let alphabet = allowedSymbols(settings);
+  // What the material and its further keys may use: the learn course's symbols up to its stage (with
+  // the extended course, its punctuation and prosigns too); the groups and the keyboard keep `alphabet`.
+  let learnt = learntSymbols();
   let keys: string[] = [];
   // The draw of the material: groups at once, the others once their material is in.
   let draw: ItemDraw | Promise<ItemDraw> = () => drawGroup(alphabet);
@@ -266,7 +270,7 @@ export function startPractise(root: HTMLElement): void {
   const keyboard = document.createElement('div');
   keyboard.className = 'keyboard practise-keyboard';
   const buildKeys = () => {
-    keys = [...alphabet, ...extraKeys(settings, alphabet)];
+    keys = [...alphabet, ...extraKeys(settings, learnt)];
     // Every learnt symbol a key with no quantity marks; "ch", which has no place on it, takes
     // the empty place after "v".
     buildKeyboard(keyboard, alphabet, new Map(alphabet.map((s) => [s, { quota: 0, done: 0 }])), type);
@@ -275,7 +279,7 @@ export function startPractise(root: HTMLElement): void {
       ch.addEventListener('click', () => type('ch'));
       keyboard.querySelector('.key[data-symbol="v"]')?.closest('.key-line')?.lastElementChild?.append(ch);
     }
-    const more = moreKeyLines(settings, alphabet, (symbol) => (symbol === ' ' ? space() : type(symbol)));
+    const more = moreKeyLines(settings, learnt, (symbol) => (symbol === ' ' ? space() : type(symbol)));
     keyboard.classList.toggle('with-more', more.length > 0);
     keyboard.classList.toggle('with-more-2', more.length > 1);
     keyboard.prepend(...more);
@@ -339,6 +343,7 @@ export function startPractise(root: HTMLElement): void {
   const startRun = () => {
     settings = currentPractiseSettings();
     alphabet = allowedSymbols(settings);
+    learnt = learntSymbols();
     run = [];
     inSummary = false;
     keyboard.hidden = false;
@@ -354,7 +359,7 @@ export function startPractise(root: HTMLElement): void {
     draw =
       material === 'groups'
         ? (weighting?.then(() => groups) ?? groups)
-        : loadMaterial().then(({ materialDraw }) => materialDraw(material, settings.learntOnly ? alphabet : undefined));
+        : loadMaterial().then(({ materialDraw }) => materialDraw(material, settings.learntOnly ? learnt : undefined));
     next(false);
   };
 

@@ -1,16 +1,16 @@
 // The keys beyond the letters and digits that a material sends: punctuation (with the
-// learnt-symbol filter off), the prosigns of the abbreviations and exchanges, and the word
+// learnt-symbol filter off, or learnt in the extended course), the prosigns of the abbreviations and exchanges, and the word
 // space of the exchanges. They stand in lines of their own above the keyboard.
 import { PROSIGNS, PUNCTUATION } from '../../engine';
-import { fitsLearnt, itemOf } from '../material';
+import { fitsLearnt, itemOf, type LearntSymbols } from '../material';
 import { symbolButton } from '../parts';
 import type { PractiseSettings } from '../record';
 
 /** The further symbols a material's items may hold, beside the allowed letters and digits. */
-export function extraKeys(settings: PractiseSettings, alphabet: readonly string[]): string[] {
+export function extraKeys(settings: PractiseSettings, alphabet: LearntSymbols): string[] {
   const { material, learntOnly } = settings;
   if (material === 'groups') return [];
-  const punctuation = learntOnly ? [] : Object.keys(PUNCTUATION);
+  const punctuation = Object.keys(PUNCTUATION).filter((p) => !learntOnly || alphabet.includes(p));
   const prosigns =
     material === 'abbreviations' || material === 'qso'
       ? Object.keys(PROSIGNS).filter((p) => !learntOnly || fitsLearnt(itemOf(`<${p}>`), alphabet))
@@ -41,7 +41,7 @@ function keyPlace(button: HTMLButtonElement, press: () => void): HTMLElement {
 /** The lines of further keys for a material: punctuation, then prosigns and the word space. */
 export function moreKeyLines(
   settings: PractiseSettings,
-  alphabet: readonly string[],
+  alphabet: LearntSymbols,
   press: (symbol: string) => void,
 ): HTMLElement[] {
   const extra = extraKeys(settings, alphabet);

@@ -1,42 +1,57 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { noteRecentAnswer, readyForNewCode, type Direction } from './guidance';
-import { resetHistory as forgetRecentAnswers } from './history';
+import { noteStageAnswer, stageAnswers, stageGuidance } from './guidance';
+import { heldHistory, resetHistory } from './history';
 
-const answers = (symbol: string, dir: Direction, results: string) => {
-  for (const r of results) noteRecentAnswer(dir, symbol, r === '1');
+const note = (stage: number, text: string) => {
+  for (const entry of text.split(' ')) noteStageAnswer(stage, entry.slice(0, -1), entry.endsWith('1'));
 };
 
-beforeEach(forgetRecentAnswers);
+beforeEach(resetHistory);
 
-describe('ready for a new code', () => {
-  const NINE = '1111011111';
+describe('the answers the guidance reads', () => {
+  it("are kept in today's part of the history, symbols of every kind, the last 50 only", () => {
+    note(26, 'ch1 10 .1 ar0');
+    expect(heldHistory().today.stageAnswers).toEqual({ stage: 26, answers: ['ch1', '10', '.1', 'ar0'] });
+    expect(stageAnswers(26)).toEqual([
+      { symbol: 'ch', right: true },
+      { symbol: '1', right: false },
+      { symbol: '.', right: true },
+      { symbol: 'ar', right: false },
+    ]);
+    for (let i = 0; i < 60; i++) noteStageAnswer(26, 'e', true);
+    expect((heldHistory().today.stageAnswers as { answers: string[] }).answers).toHaveLength(50);
+  });
+
+  it('start afresh at another stage, and another stage reads none of them', () => {
+    note(2, 'e1 t1 a1 n1');
+    expect(stageAnswers(3)).toEqual([]);
+    note(3, 'n0');
+    expect(stageAnswers(3)).toEqual([{ symbol: 'n', right: false }]);
+    expect(stageAnswers(2)).toEqual([]);
+  });
+
   it.each([
-    ['9 of the last 10 right in both directions', { e: [NINE, NINE], t: ['1111111111', NINE] }, true],
-    ['8 of 10 in one direction', { e: [NINE, NINE], t: ['1111111111', '1101011111'] }, false],
-    ['fewer than 10 answers', { e: [NINE, NINE], t: ['111111111', '1111111111'] }, false],
-    ['no answers in one direction', { e: [NINE, ''], t: [NINE, NINE] }, false],
-    ['a symbol never asked', { e: [NINE, NINE] }, false],
-  ] as const)('%s: %s', (_, bySymbol, ready) => {
-    for (const [symbol, [dir0, dir1]] of Object.entries(bySymbol)) {
-      answers(symbol, '0', dir0);
-      answers(symbol, '1', dir1);
-    }
-    expect(readyForNewCode(['e', 't'])).toBe(ready);
+    ['no member', undefined],
+    ['a list', [['e1']]],
+    ['answers that are no list', { stage: 2, answers: 'e1t1' }],
+    ['a stage given as text', { stage: '2', answers: ['e1'] }],
+  ])('read none from a member of another shape (%s), which the next answer replaces', (_, member) => {
+    heldHistory().today.stageAnswers = member;
+    expect(stageGuidance(2, ['n'])).toEqual({
+      answers: 0,
+      right: 0,
+      newest: [{ symbol: 'n', answers: 0, right: 0, passed: false }],
+      ready: false,
+    });
+    note(2, 'n1');
+    expect(heldHistory().today.stageAnswers).toEqual({ stage: 2, answers: ['n1'] });
   });
 
-  it('judges only the last ten: old mistakes age out, new ones count', () => {
-    answers('e', '0', '0000011111' + '1111111111');
-    answers('e', '1', '1111111111');
-    expect(readyForNewCode(['e'])).toBe(true);
-    noteRecentAnswer('1', 'e', false);
-    noteRecentAnswer('1', 'e', false);
-    expect(readyForNewCode(['e'])).toBe(false);
-  });
-
-  it('starts afresh once the answers are forgotten', () => {
-    answers('e', '0', '1111111111');
-    answers('e', '1', '1111111111');
-    forgetRecentAnswers();
-    expect(readyForNewCode(['e'])).toBe(false);
+  it('skip entries that are no answers', () => {
+    heldHistory().today.stageAnswers = { stage: 2, answers: ['e1', 7, 'x', '', 't0'] };
+    expect(stageAnswers(2)).toEqual([
+      { symbol: 'e', right: true },
+      { symbol: 't', right: false },
+    ]);
   });
 });

@@ -1,53 +1,45 @@
-// The learn stage's guidance: a symbol is mastered when at least 9 of its last 10 answers in
-// each direction were right. The last answers are kept in the progress history (the member
-// "recent" of today's part), so the guidance survives a reload while the record keeps the shape
-// it has always had.
+// The learn stage's guidance reads the answers given at the stage (guidanceRule.ts). They are kept
+// in the progress history, in today's part, as its member "stageAnswers": the stage (from 0, the
+// extended course's stages too) and its last answers, oldest first, each the symbol followed by
+// "1" (right) or "0" (wrong):
+//
+//   "stageAnswers": {"stage": 11, "answers": ["k1", "e1", "ch0", "11"]}
+//
+// An answer at another stage starts them afresh, so the guidance survives a reload but not a change
+// of stage; the record keeps the shape it has always had. A member of another shape reads as none.
 import { isObject } from '../../shell';
 import { changeHistory, heldHistory } from './history';
+import { guidanceReading, STAGE_ANSWERS, type GuidanceReading, type StageAnswer } from './guidanceRule';
 
-export type Direction = '0' | '1';
+export const STAGE_ANSWERS_MEMBER = 'stageAnswers';
+const ENTRY = /^(.+)([01])$/;
 
-export const RECENT_ANSWERS = 10;
-const READY_RIGHT = 9; // 90 % of the last ten
-
-// A symbol's last answers in a direction as kept (an earlier version kept them in the past).
-function recentAnswers(dir: Direction, symbol: string): string {
-  const { past, today } = heldHistory();
-  const recent = isObject(today.recent) ? today.recent : isObject(past.recent) ? past.recent : {};
-  const symbols = isObject(recent[dir]) ? recent[dir] : {};
-  const text = Object.hasOwn(symbols, symbol) ? symbols[symbol] : undefined;
-  return typeof text === 'string' ? text : '';
+// The stored entries of a stage, or none when the member holds another stage's (or is no such member).
+function storedEntries(stage: number): string[] {
+  const member = heldHistory().today[STAGE_ANSWERS_MEMBER];
+  if (!isObject(member) || member.stage !== stage || !Array.isArray(member.answers)) return [];
+  return member.answers.filter((entry): entry is string => typeof entry === 'string' && ENTRY.test(entry));
 }
 
-// A symbol's last answers in a direction: up to ten "1" right / "0" wrong, oldest first.
-const recentText = (dir: Direction, symbol: string) =>
-  recentAnswers(dir, symbol).replace(/[^01]/g, '').slice(-RECENT_ANSWERS);
+/** The answers given at a stage, oldest first (at most the last STAGE_ANSWERS). */
+export function stageAnswers(stage: number): StageAnswer[] {
+  return storedEntries(stage)
+    .slice(-STAGE_ANSWERS)
+    .map((entry) => {
+      const [, symbol, result] = ENTRY.exec(entry) ?? [];
+      return { symbol, right: result === '1' };
+    });
+}
 
-/** Adds an answer to a symbol's last answers in a direction (the oldest beyond ten dropped). */
-export function noteRecentAnswer(dir: Direction, symbol: string, right: boolean): void {
-  const mark = right ? '1' : '0';
-  changeHistory((held) => {
-    const text = recentText(dir, symbol);
-    const { past, today } = held;
-    // An earlier version's last answers, in its past, are taken into today's part.
-    if (today.recent === undefined && isObject(past.recent)) today.recent = structuredClone(past.recent);
-    if (!isObject(today.recent)) today.recent = {};
-    const recent = today.recent;
-    if (!isObject(recent[dir])) recent[dir] = {};
-    recent[dir][symbol] = (text + mark).slice(-RECENT_ANSWERS);
+/** Adds an answer given at a stage (an answer at another stage than the kept one starts afresh). */
+export function noteStageAnswer(stage: number, symbol: string, right: boolean): void {
+  changeHistory(({ today }) => {
+    const answers = [...storedEntries(stage), `${symbol}${right ? '1' : '0'}`].slice(-STAGE_ANSWERS);
+    today[STAGE_ANSWERS_MEMBER] = { stage, answers };
   });
 }
 
-/** How many of a symbol's last ten answers in a direction were right. */
-export function recentRight(dir: Direction, symbol: string): number {
-  return [...recentText(dir, symbol)].filter((c) => c === '1').length;
-}
-
-/** Whether every symbol has ten answers in both directions, at least nine of them right. */
-export function readyForNewCode(symbols: readonly string[]): boolean {
-  return symbols.every((symbol) =>
-    (['0', '1'] as const).every(
-      (dir) => recentText(dir, symbol).length === RECENT_ANSWERS && recentRight(dir, symbol) >= READY_RIGHT,
-    ),
-  );
+/** What the guidance reads at a stage that brings `newest`, and whether it says "Ready for a new code". */
+export function stageGuidance(stage: number, newest: readonly string[]): GuidanceReading {
+  return guidanceReading(stageAnswers(stage), newest);
 }

@@ -28,7 +28,7 @@ vi.mock('../../services', () => ({ showToast: () => undefined }));
 const history = await import('./history');
 const stats = await import('./stats');
 const { noteDayAnswer, noteRecognition, RECOGNITION_TIMES } = await import('./historyAnswers');
-const { noteRecentAnswer } = await import('./guidance');
+const { noteStageAnswer } = await import('./guidance');
 const { recordText } = await import('./recordText');
 const { dayBefore, KEPT_DAYS } = history;
 
@@ -45,7 +45,8 @@ const record = {
 };
 
 // Every kept day trained in `modes` with `symbols` symbols each; today so far in today's part, with
-// every symbol's last answers and recognition times in each trainer that keeps them.
+// the last 50 answers of the stage, an earlier version's last answers of every symbol and the
+// recognition times in each trainer that keeps them.
 function stored(modes: readonly string[], symbols: number) {
   const day = () =>
     Object.fromEntries(
@@ -64,6 +65,7 @@ function stored(modes: readonly string[], symbols: number) {
     past: { days, earlier: { until: dayBefore(NOW, KEPT_DAYS), ...day() } },
     today: {
       days: { [dayBefore(NOW, 0)]: day() },
+      stageAnswers: { stage: symbols - 2, answers: Array.from({ length: 50 }, (_, i) => `${learnt[i % symbols]}1`) },
       recent: {
         0: Object.fromEntries(learnt.map((s) => [s, '1111011111'])),
         1: Object.fromEntries(learnt.map((s) => [s, '1111111111'])),
@@ -105,7 +107,7 @@ function load(held: ReturnType<typeof stored>): void {
 
 // One right answer of learn, direction 1, as the learn screen makes it; then its writes.
 async function answer(): Promise<void> {
-  noteRecentAnswer('1', 'e', true);
+  noteStageAnswer(35, 'e', true);
   noteRecognition('e', 420, 'LEARN');
   stats.recordAnswer('LEARN', '1', 'e', 'ok');
   await Promise.resolve();

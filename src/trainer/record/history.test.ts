@@ -25,7 +25,7 @@ const { flushHistory, followHistoryElsewhere, dayBefore, KEPT_DAYS } = history;
 const { noteDayAnswer, noteRecognition, resetHistoryAnswers, RECOGNITION_CAP_MS } = await import('./historyAnswers');
 const { foldHistory, foldHeldHistory } = await import('./historyFold');
 const { dayCounts, minutesOn, medianRecognition, daySpeed } = await import('./historyView');
-const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
+const { noteStageAnswer } = await import('./guidance');
 const stats = await import('./stats');
 const { keepAnswersInHistory, keepRecognition } = await import('./historyLater');
 const { deleteSectionCounts } = await import('./historyClear');
@@ -158,10 +158,10 @@ describe('one answer', () => {
     stats.gotValueStats('{"value":"{\\"LEARN\\":{\\"level\\":1}}"}');
     arrive(json(past), null);
     keepAnswersInHistory();
-    // Learn: the guidance's last answer and the recognition time come before the count.
+    // Learn: the answer the guidance reads and the recognition time come before the count.
     for (const round of [1, 2]) {
       setValue.mockClear();
-      noteRecentAnswer('1', 'a', true);
+      noteStageAnswer(1, 'a', true);
       keepRecognition('a', 420, 'LEARN');
       stats.recordAnswer('LEARN', '1', 'a', 'ok');
       // The first answer waits for the answer side's code.
@@ -170,7 +170,7 @@ describe('one answer', () => {
       expect(writes(), `answer ${round}`).toEqual(['STATS', 'HISTORY_TODAY']);
     }
     const today = written('HISTORY_TODAY');
-    expect(today?.recent).toEqual({ 1: { a: '11' } });
+    expect(today?.stageAnswers).toEqual({ stage: 1, answers: ['a1', 'a1'] });
     expect(today?.recognition).toEqual({ LEARN: { a: [420, 420] } });
     expect(Object.values(today?.days ?? {})).toEqual([
       { LEARN: { symbols: { a: [2, 2] }, minutes: expect.any(Number) } },
@@ -332,7 +332,6 @@ describe('the fold at a start on a later day', () => {
   it('takes an earlier version’s last answers and times into today’s part', async () => {
     const TEN = '1111111111';
     arrive(json({ recent: { 0: { e: TEN }, 1: { e: TEN } }, recognition: { e: [400, 500] } }), null);
-    expect(readyForNewCode(['e'])).toBe(true);
     expect(medianRecognition('e', 'CHALLENGE')).toBe(450);
     foldHeldHistory(NOON, '2026-06-14');
     await settled();

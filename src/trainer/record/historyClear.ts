@@ -1,7 +1,8 @@
 // Clearing a trainer's statistics: the record's counts and the adaptive draws' last answers, then
 // the trainer's part of the progress history, so that the charts show what the rows do: its day
 // counts (the minutes trained stay, and with them the daily goal's streak), its recognition times
-// and, for learn, the last answers of the guidance. Only the statistics dialog (a chunk) clears.
+// and, for learn, the answers the guidance reads (and an earlier version's last answers). Only the
+// statistics dialog (a chunk) clears.
 //
 // Once this device has named itself in a progress file, or holds another device's days, the day
 // counts are not deleted but hidden (the member "hidden" of the past): another device keeps what
@@ -15,6 +16,7 @@ import { addCounts, type DeviceCounts } from './deviceCounts';
 import { getStats, writeStats, type Section } from './stats';
 import { forgetSectionAnswers } from './recentAnswers';
 import { todayLists } from './historyLists';
+import { STAGE_ANSWERS_MEMBER } from './guidance';
 
 const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 
@@ -93,6 +95,7 @@ export function clearIn(held: HeldHistory, mode: HistoryMode, counts: unknown, n
     touched.add(which).add('today');
   };
   if (mode === 'LEARN') {
+    forget(today, STAGE_ANSWERS_MEMBER, 'today');
     forget(today, 'recent', 'today');
     forget(past, 'recent', 'past');
   }

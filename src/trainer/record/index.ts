@@ -1,9 +1,26 @@
 // The progress record and every member in it: the counts per mode, the learner's settings, the completed
-// levels, learn's last answers, every symbol's last answers for the adaptive draws, and the writing of the
-// record with its unsaved notice; the progress history beside it, the daily goal, what a progress file
-// makes of them, and the tabs of one browser that share them.
+// levels, learn's stage and the answers its guidance reads, every symbol's last answers for the adaptive
+// draws, and the writing of the record with its unsaved notice; the progress history beside it, the daily
+// goal, what a progress file makes of them, and the tabs of one browser that share them.
 export { completedLevels, markLevelCompleted } from './completedLevels';
-export { noteRecentAnswer, readyForNewCode, recentRight } from './guidance';
+export { noteStageAnswer, stageGuidance, stageAnswers, STAGE_ANSWERS_MEMBER } from './guidance';
+export {
+  guidanceReading,
+  STAGE_ANSWERS,
+  STAGE_RIGHT,
+  NEWEST_RIGHT,
+  type GuidanceReading,
+  type NewestReading,
+  type StageAnswer,
+} from './guidanceRule';
+export { storedLearnStage, keepLearnStage, EXTENDED_LEVEL } from './learnStage';
+export {
+  currentCourseSettings,
+  changeCourseSettings,
+  readCourseSettings,
+  DEFAULT_COURSE_SETTINGS,
+  type CourseSettings,
+} from './courseSettings';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
 export {
   currentSettings,
@@ -76,7 +93,7 @@ export { foldHistoryAtStart } from './historyStart';
 export { medianRecognition, dayCounts, daySpeed, minutesOn } from './historyView';
 export { deleteSectionCounts } from './historyClear';
 export { isDayKey, DAY_MINUTES } from './historyDays';
-export { LAST_LEVELS } from './levels';
+export { LAST_LEVELS, LAST_EXTENDED_STAGE } from './levels';
 export {
   mergedProgress,
   mergedBefore,

@@ -12,9 +12,10 @@
 // What the past keeps of its own fold ("moved") is this device's alone: a file never carries it, and
 // one from a file is left, so that no day of this device is hidden or dropped by another's list.
 //
-// The last answers and recognition times are the newer side's: the one whose latest day (a real
-// day, none after today) is later; this device's on a tie. A file's day after today is counted on
-// today. The stage or level is the higher, the completed levels are joined, the settings and other
+// The last answers (the guidance's and an earlier version's) and recognition times are the newer
+// side's: the one whose latest day (a real day, none after today) is later; this device's on a tie.
+// A file's day after today is counted on today. The stage or level is the higher (the extended
+// course's stage too), the completed levels are joined, the settings and other
 // members this device's (those only the file has are added). Nothing held is changed here: the
 // outcome is handed to `takeProgress`.
 import { isObject } from '../../shell';
@@ -33,6 +34,8 @@ import { todayLists } from './historyLists';
 import { fileFingerprint } from './fileFingerprint';
 import { addToRecord, countAt, eachCount, ownCounts, recordCounts, setCount, type DeviceCounts } from './deviceCounts';
 import { setStats, writeStats, type StatsRecord } from './stats';
+import { STAGE_ANSWERS_MEMBER } from './guidance';
+import { EXTENDED_LEVEL } from './learnStage';
 
 /** The progress as a file holds it, or as it is held. */
 export interface Progress {
@@ -55,6 +58,7 @@ const MEMBERS = [
   'days',
   'earlier',
   'recent',
+  STAGE_ANSWERS_MEMBER,
   'recognition',
   'device',
   'devices',
@@ -181,8 +185,9 @@ function mergeMembers(mine: StatsRecord, theirs: StatsRecord): void {
     }
     // A section: its stage or level and completed levels. Any other member (the settings) stays ours.
     if (name === 'SETTINGS' || !isObject(ours) || !isObject(value)) continue;
-    if (typeof value.level === 'number' && (typeof ours.level !== 'number' || value.level > ours.level))
-      ours.level = value.level;
+    for (const stage of ['level', EXTENDED_LEVEL])
+      if (typeof value[stage] === 'number' && (typeof ours[stage] !== 'number' || value[stage] > ours[stage]))
+        ours[stage] = value[stage];
     if (Array.isArray(value.completed)) {
       const held = Array.isArray(ours.completed) ? ours.completed : [];
       ours.completed = [...new Set([...held, ...value.completed])].sort((a, b) => Number(a) - Number(b));
@@ -288,6 +293,8 @@ export function mergedProgress(mine: Progress, file: FileProgress, now = Date.no
   const mineLatest = latestDay(partsOf(fileHistory(mine.history)), clock);
   if (latestDay(partsOf(file.HISTORY), clock) > mineLatest) {
     if (theirs.recent !== undefined) history.today.recent = clone(theirs.recent);
+    if (theirs[STAGE_ANSWERS_MEMBER] !== undefined)
+      history.today[STAGE_ANSWERS_MEMBER] = clone(theirs[STAGE_ANSWERS_MEMBER]);
     const recognition = recognitionOf(theirs, file.version);
     if (recognition !== undefined) history.today.recognition = clone(recognition);
   }
@@ -309,6 +316,7 @@ export function replacedProgress(file: FileProgress, started: unknown, now = Dat
   if (!theirs) return { stats, history };
   for (const [name, value] of Object.entries(theirs)) if (!MEMBERS.includes(name)) put(history.past, name, value);
   if (theirs.recent !== undefined) history.today.recent = theirs.recent;
+  if (theirs[STAGE_ANSWERS_MEMBER] !== undefined) history.today[STAGE_ANSWERS_MEMBER] = theirs[STAGE_ANSWERS_MEMBER];
   const recognition = recognitionOf(theirs, file.version);
   if (recognition !== undefined) history.today.recognition = recognition;
   if (file.version >= 2 && typeof theirs.device === 'string') {

@@ -30,7 +30,7 @@ const {
   saveAgainWhenHidden,
 } = await import('./stats');
 const { resetUnsavedNotice, UNSAVED_TEXT } = await import('./unsavedNotice');
-const { noteRecentAnswer, readyForNewCode } = await import('./guidance');
+const { noteStageAnswer, stageGuidance } = await import('./guidance');
 const { resetHistory } = await import('./history');
 const { deleteSectionCounts } = await import('./historyClear');
 
@@ -331,11 +331,11 @@ describe('recording answers', () => {
       other: [1],
     };
     gotValueStats(JSON.stringify({ value: JSON.stringify(record) }));
-    for (let i = 0; i < 10; i++) for (const dir of ['0', '1'] as const) noteRecentAnswer(dir, 'e', true);
-    expect(readyForNewCode(['e'])).toBe(true);
+    for (let i = 0; i < 50; i++) noteStageAnswer(1, 'a', true);
+    expect(stageGuidance(1, ['a']).ready).toBe(true);
     for (const section of ['LEARN', 'CHALLENGE', 'PRACTISE'] as const) deleteSectionCounts(section);
     // The guidance starts again with the learn counts.
-    expect(readyForNewCode(['e'])).toBe(false);
+    expect(stageGuidance(1, ['a']).ready).toBe(false);
     expect(stored()).toEqual({
       LEARN: { level: 1 },
       CHALLENGE: { level: 3, completed: [1, 3] },
@@ -347,10 +347,10 @@ describe('recording answers', () => {
 
   it("clearing another mode's counts keeps the learn guidance", () => {
     gotValueStats('{"value":null}');
-    for (let i = 0; i < 10; i++) for (const dir of ['0', '1'] as const) noteRecentAnswer(dir, 'e', true);
+    for (let i = 0; i < 50; i++) noteStageAnswer(1, 'a', true);
     deleteSectionCounts('CHALLENGE');
     deleteSectionCounts('PRACTISE');
-    expect(readyForNewCode(['e'])).toBe(true);
+    expect(stageGuidance(1, ['a']).ready).toBe(true);
   });
 
   it('counts practise answers under PRACTISE in the shape of the other sections, the rest kept', () => {

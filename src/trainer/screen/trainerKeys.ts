@@ -1,6 +1,6 @@
 // The trainers' keyboard: the shown trainer's keys answer and replay, results are said in
 // the live region, and after a question focus goes where its answer is given.
-import { ALPHABET, codeInWords } from '../../engine';
+import { ALPHABET, codeInWords, type Code } from '../../engine';
 import { announce, isLightboxOpen, onScreenEnd } from '../../shell';
 
 /** Takes a key (lower case, " " for Space); true when it was used. */
@@ -42,11 +42,12 @@ export function listenTrainerKeys(keys: TrainerKeyHandler): void {
 
 /**
  * Says an answer's result: "Right: A", or "Wrong: it was N, dash dot"; a line that the
- * answer brings up (the learn guidance) follows it in the same announcement.
+ * answer brings up (the learn guidance) follows it in the same announcement. `code` is the
+ * asked symbol's (one of the 37's unless given).
  */
-export function announceResult(right: boolean, asked: string, then?: string): void {
+export function announceResult(right: boolean, asked: string, then?: string, code: Code = ALPHABET[asked]): void {
   const symbol = asked.toUpperCase();
-  const result = right ? `Right: ${symbol}` : `Wrong: it was ${symbol}, ${codeInWords(ALPHABET[asked])}`;
+  const result = right ? `Right: ${symbol}` : `Wrong: it was ${symbol}, ${codeInWords(code)}`;
   announce(then ? `${result}. ${then}` : result);
 }
 
