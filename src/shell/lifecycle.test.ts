@@ -34,6 +34,9 @@ describe('main-page addresses', () => {
 });
 
 describe('pageInit', () => {
+  // The icons' fade runs on timers: none may outlive its test and fire on a torn-down page.
+  beforeEach(() => vi.useFakeTimers());
+
   it('on the main page: menu icon, "index", no page mark', () => {
     document.body.classList.add('page');
     pageInit('http://h/app/index.html');
@@ -52,7 +55,6 @@ describe('pageInit', () => {
   });
 
   it('a page with a help block swaps the message icon for the help icon once the fade-out has ended', () => {
-    vi.useFakeTimers();
     $('mainContent').innerHTML = '<div class="help-content">Hilfe</div>';
     pageInit('http://h/app/learn.html');
     vi.advanceTimersByTime(199);
@@ -63,7 +65,6 @@ describe('pageInit', () => {
   });
 
   it("shows icons that the hosting page's style sheet hides from the start", () => {
-    vi.useFakeTimers();
     const sheet = document.createElement('style');
     sheet.textContent = '#menu-div-back, #help-icon-div, #message-icon-div { display: none; }';
     document.head.append(sheet);
@@ -86,7 +87,6 @@ describe('pageInit', () => {
   });
 
   it('a page without a help block leaves both icons as they are', () => {
-    vi.useFakeTimers();
     pageInit('http://h/app/learn.html');
     vi.advanceTimersByTime(1000);
     expect($('message-icon-div').style.display).toBe('');
