@@ -6,8 +6,8 @@
 // belong to its attempt: setting the level drops them (a fresh attempt shows no old
 // marker or dialog); the hint also goes when the next question comes first.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
-import { announce, log, onLightboxClose, screenBound, vibrateShort } from '../../shell';
-import { loadAnimationAssets, animationPlace, loadAnimationPlayer } from '../animations';
+import { announce, log, screenBound, vibrateShort } from '../../shell';
+import { loadAnimationAssets, loadAnimationPlayer } from '../animations';
 import {
   allMarksDone,
   drawChallengeIdx,
@@ -51,7 +51,6 @@ import {
   writeStats,
   currentSettings,
 } from '../record';
-import { openDialog, ruledTitle } from '../parts';
 import './challenge.css';
 
 const AFTER_ANSWER = 1000;
@@ -138,6 +137,7 @@ export function testChoice(value: unknown): void {
     return;
   }
   questionOpen = false;
+  if (!dialogs) loadDialogs().catch((error: unknown) => log('The result dialogs could not be loaded:', error));
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
@@ -196,26 +196,34 @@ function markHeader(): void {
   } else if (!done) doneIcon?.remove();
 }
 
-function resultDialog(
-  title: string,
-  name: 'success' | 'fail',
-  widthFactor: number,
-  text: string,
-  then: () => void,
-): void {
-  const animation = animationPlace(name, widthFactor);
-  const message = document.createElement('div');
-  message.className = 'challenge-message';
-  message.textContent = text;
-  const body = document.createElement('div');
-  body.className = 'challenge-dialog';
-  body.append(ruledTitle(title), animation.element, message);
-  openDialog(body);
-  // "OK" and a back request alike lead on: an attempt never goes on after its dialog.
-  const follow = screenBound(then);
-  onLightboxClose(() => {
-    animation.destroy();
-    follow();
+type Dialogs = typeof import('./challengeDialogs');
+let dialogs: Dialogs | undefined;
+let dialogsLoading: Promise<Dialogs> | undefined;
+
+// The result dialogs' code is fetched with the first answer; a failed fetch is tried again at the next need.
+function loadDialogs(): Promise<Dialogs> {
+  dialogsLoading ??= import('./challengeDialogs').then(
+    (loaded) => (dialogs = loaded),
+    (error: unknown) => {
+      dialogsLoading = undefined;
+      throw error;
+    },
+  );
+  return dialogsLoading;
+}
+
+/**
+ * Opens a result dialog, at once once its code is here, else when it comes (and only while the
+ * screen and the attempt are still those it was opened for). When its code cannot be fetched, the
+ * attempt goes on as the dialog's "OK" would take it: the result has been announced already.
+ */
+function resultDialog(...args: Parameters<Dialogs['resultDialog']>): void {
+  if (dialogs) return dialogs.resultDialog(...args);
+  const current = screenBound(attemptSteps.bind(() => dialogs?.resultDialog(...args)));
+  const goOn = screenBound(attemptSteps.bind(args[4]));
+  loadDialogs().then(current, (error: unknown) => {
+    log('The result dialog could not be loaded:', error);
+    goOn();
   });
 }
 
