@@ -18,10 +18,11 @@ export {
   pauseLong,
   pauseWord,
   replayToneCode,
+  heardElements,
+  type HeardElement,
   type Keying,
   type ToneSettings,
 } from './tone';
-export { heardElements, type HeardElement } from './heard';
 export { morseTiming, type MorseTiming } from './timing';
 export { sidetoneDown, sidetoneUp, SIDETONE_LEAD_S } from './sidetone';
 export { setNoiseLevels, noiseLevels, stopNoise, type NoiseLevels } from './noiseLevels';

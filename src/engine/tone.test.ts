@@ -3,7 +3,6 @@ import { ALPHABET, type Code } from './alphabet';
 import { fakeAudio, gainAt, type FakeAudioContext, type GainEvent } from '../testing';
 import * as tone from './tone';
 import { initTone, playToneCode, resetTone } from './tone';
-import { heardElements } from './heard';
 import { morseTiming } from './timing';
 
 const BASE = 10; // audio time (s) when the sequence starts
@@ -854,7 +853,7 @@ describe('when a sequence is heard', () => {
     playToneCode(code('a'));
     const heard = (audio: number) => 5000 + (audio - 9.96) * 1000;
     const expectedTimes = [heard(START + 0.015), heard(START + 0.105), heard(START + 0.165), heard(START + 0.405)];
-    const times = heardElements().flatMap(({ on, off }) => [on, off]);
+    const times = tone.heardElements().flatMap(({ on, off }) => [on, off]);
     expect(times).toHaveLength(4);
     times.forEach((time, i) => expect(time).toBeCloseTo(expectedTimes[i], 9));
   });
@@ -862,6 +861,6 @@ describe('when a sequence is heard', () => {
   it('without a graph, from the steps themselves', () => {
     const start = performance.now();
     playToneCode(code('e'));
-    expect(heardElements()).toEqual([{ on: start + 15, off: start + 75 + 30 }]);
+    expect(tone.heardElements()).toEqual([{ on: start + 15, off: start + 75 + 30 }]);
   });
 });

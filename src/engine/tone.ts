@@ -34,6 +34,7 @@
 // edge centred on each element's nominal start and end, so the half level falls there.
 import type { Code } from './alphabet';
 import { attachNoise, noiseSoundChanged, resetNoise } from './noiseLevels';
+import { heardAt } from './outputClock';
 
 /** The keying's shape: soft, the linear attack and release; crisp, raised-cosine edges of CRISP_EDGE_MS. */
 export type Keying = 'soft' | 'crisp';
@@ -96,7 +97,7 @@ const GAP_LONG = 3;
 const GAP_WORD = 4;
 
 /** The lengths and envelope a sequence is played with, taken when it starts. */
-export interface SequenceSound {
+interface SequenceSound {
   unit: number;
   codeGap: number;
   wordGap: number;
@@ -107,14 +108,13 @@ export interface SequenceSound {
 }
 
 /** A token's length in ms: dots and short gaps one unit, dashes three, the longer gaps as set. */
-export function durationOf(token: number, sound: SequenceSound): number {
+function durationOf(token: number, sound: SequenceSound): number {
   if (token === DASH) return 3 * sound.unit;
   if (token === GAP_LONG) return sound.codeGap;
   if (token === GAP_WORD) return sound.wordGap;
   return sound.unit;
 }
-/** Whether a token of the tone stream sounds (a dot or a dash). */
-export const isTone = (token: number | undefined) => token === DOT || token === DASH;
+const isTone = (token: number | undefined) => token === DOT || token === DASH;
 
 const currentSound = (): SequenceSound => ({
   unit: toneShort,
@@ -563,20 +563,34 @@ export function playActualToneCode(): void {
   pendingStep = setTimeout(playActualToneCode, Math.max(0, delay));
 }
 
-/** The sequence under way, as `heardElements` (heard.ts) follows it. */
-export interface SequenceUnderWay {
-  tokens: readonly number[];
-  sound: Readonly<SequenceSound>;
-  /** Its start: in audio seconds on `context`, or (played silently, no graph) in performance.now() ms. */
-  start: number;
-  context?: AudioContext;
+/** An element of a played sequence as it is heard: from its half level up to its half level down, in performance.now() ms. */
+export interface HeardElement {
+  on: number;
+  off: number;
 }
 
-/** The sequence now playing, or waiting for its replay's silence (no tokens when none is). */
-export function sequenceUnderWay(): SequenceUnderWay {
-  return (
-    onClock ?? { tokens: pendingStep !== undefined ? sequenceTokens : [], sound: sequenceSound, start: sequenceStart }
-  );
+/**
+ * The elements of the sequence now playing (or waiting for its replay's silence) as they are
+ * heard: their times on the audio clock, through the output timestamp, at the output. Without
+ * a graph (codes played silently) the steps' own times.
+ */
+export function heardElements(): HeardElement[] {
+  const sequence = onClock;
+  const elements: HeardElement[] = [];
+  const sound = sequence?.sound ?? sequenceSound;
+  const tokens = sequence?.tokens ?? (pendingStep !== undefined ? sequenceTokens : []);
+  // Soft edges are half up half an attack after they start, and half down half a release after.
+  const [up, down] = sound.keying === 'crisp' ? [0, 0] : [sound.attack / 2, sound.release / 2];
+  const at = sequence
+    ? (ms: number) => heardAt(sequence.context, sequence.start + ms / 1000)
+    : (ms: number) => sequenceStart + ms;
+  let t = 0;
+  for (const token of tokens) {
+    const end = t + durationOf(token, sound);
+    if (isTone(token)) elements.push({ on: at(t + up), off: at(end + down) });
+    t = end;
+  }
+  return elements;
 }
 
 /** Drops the audio graph and any sequence, and restores the default sound; for tests. */

@@ -137,7 +137,7 @@ export function testChoice(value: unknown): void {
     return;
   }
   questionOpen = false;
-  if (!dialogs) loadDialogs().catch((error: unknown) => log('The result dialogs could not be loaded:', error));
+  if (!dialogs) loadDialogs().catch(dialogsMissing);
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
@@ -200,6 +200,8 @@ type Dialogs = typeof import('./challengeDialogs');
 let dialogs: Dialogs | undefined;
 let dialogsLoading: Promise<Dialogs> | undefined;
 
+const dialogsMissing = (error: unknown) => log('The result dialogs could not be loaded:', error);
+
 // The result dialogs' code is fetched with the first answer; a failed fetch is tried again at the next need.
 function loadDialogs(): Promise<Dialogs> {
   dialogsLoading ??= import('./challengeDialogs').then(
@@ -222,7 +224,7 @@ function resultDialog(...args: Parameters<Dialogs['resultDialog']>): void {
   const current = screenBound(attemptSteps.bind(() => dialogs?.resultDialog(...args)));
   const goOn = screenBound(attemptSteps.bind(args[4]));
   loadDialogs().then(current, (error: unknown) => {
-    log('The result dialog could not be loaded:', error);
+    dialogsMissing(error);
     goOn();
   });
 }

@@ -4,6 +4,7 @@
 import { onLightboxClose, screenBound } from '../../shell';
 import { animationPlace } from '../animations';
 import { openDialog, ruledTitle } from '../parts';
+import './challengeDialogs.css';
 
 /** Opens a result dialog: its title, its animation `widthFactor` times the content's width, its text; "OK" or a back request calls `then`. */
 export function resultDialog(
