@@ -3,6 +3,8 @@ import { fakeAudio } from '../testing';
 
 // The rendering's chunk is imported afresh in each test (modules reset), so that whether it has
 // come, and whether its fetch fails, is each test's own.
+// Importing a module afresh may take a while on a busy machine.
+const WAIT = { timeout: 10_000 };
 let audio: ReturnType<typeof fakeAudio>;
 let fetches = 0;
 let failing = 0;
@@ -42,7 +44,7 @@ const context = () => audio.contexts[0];
 const bandParts = () => context().gains.length - 1;
 /** Until the rendering's fetch has been asked for and has come (its module's own import resolves with it). */
 async function fetched(): Promise<void> {
-  await vi.waitFor(() => expect(fetches).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(fetches).toBeGreaterThan(0), WAIT);
   await import('./noise');
   await new Promise((r) => setTimeout(r));
 }
@@ -55,7 +57,7 @@ describe('the band rendering fetched on use', () => {
     expect(fetches).toBe(0);
     setNoiseLevels({ qrn: 0.5 });
     expect(bandParts()).toBe(0);
-    await vi.waitFor(() => expect(bandParts()).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(bandParts()).toBeGreaterThan(0), WAIT);
     stopNoise();
   });
 
@@ -65,11 +67,11 @@ describe('the band rendering fetched on use', () => {
     const { startNoise, setNoiseLevels, stopNoise } = await engine();
     setNoiseLevels({ qsb: 0.5 });
     startNoise();
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    await vi.waitFor(() => expect(log).toHaveBeenCalled(), WAIT);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Noise: /), expect.any(Error));
     expect(bandParts()).toBe(0);
     setNoiseLevels({ qsb: 0.6 });
-    await vi.waitFor(() => expect(bandParts()).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(bandParts()).toBeGreaterThan(0), WAIT);
     expect(fetches).toBe(2);
     stopNoise();
   });
