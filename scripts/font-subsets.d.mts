@@ -8,3 +8,5 @@ export function missingGlyphs(
   titleTexts: readonly string[],
 ): Promise<string[]>;
 export function notIcons(woff2: Buffer, names: readonly string[]): Promise<string[]>;
+export function subsetLettering(woff2: Buffer): Promise<Buffer>;
+export function missingLetters(woff2: Buffer): Promise<string[]>;

@@ -78,6 +78,21 @@ export function subsetTitle(woff2, texts) {
   return subsetFont(woff2, texts.join(''), { targetFormat: 'woff2' });
 }
 
+// The lettering font draws the menu's entries and the screens' titles, the app's own English
+// texts: printable ASCII is all it needs, and the rest of its Latin subset would double its bytes.
+const LETTERING = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+
+/** The lettering font cut to printable ASCII. */
+export function subsetLettering(woff2) {
+  return subsetFont(woff2, LETTERING, { targetFormat: 'woff2' });
+}
+
+/** The printable ASCII characters a font does not draw. */
+export async function missingLetters(woff2) {
+  const covered = new Set((await openFont(woff2)).face.collectUnicodes());
+  return [...LETTERING].filter((ch) => !covered.has(ch.codePointAt(0)));
+}
+
 /** The names that are no icon of the icon font `woff2` (not drawn as one glyph). */
 export async function notIcons(woff2, names) {
   const font = await openFont(woff2);

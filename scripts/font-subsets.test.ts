@@ -3,13 +3,22 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
-import { missingGlyphs, notIcons, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
+import {
+  missingGlyphs,
+  missingLetters,
+  notIcons,
+  subsetIcons,
+  subsetLettering,
+  subsetTitle,
+  usedGlyphs,
+} from './font-subsets.mjs';
 import { OVERLAY_ICONS } from '../src/overlays/overlayIcons.ts';
 
 const fontFile = (pkg: string, file: string) =>
   readFileSync(resolve(import.meta.dirname, `../node_modules/@fontsource/${pkg}/files/${file}`));
 const ICONS = fontFile('material-icons', 'material-icons-latin-400-normal.woff2');
 const TITLE = fontFile('island-moments', 'island-moments-latin-400-normal.woff2');
+const LETTERING = fontFile('bitcount-single', 'bitcount-single-latin-400-normal.woff2');
 
 describe('the font subsets', () => {
   it('finds the icons and title texts the sources draw, and no test or bench file', () => {
@@ -41,6 +50,13 @@ describe('the font subsets', () => {
       'icon "settings"',
       'title letter "X"',
     ]);
+  });
+
+  it('keeps every printable ASCII letter of the lettering font, and names what a font lacks of them', async () => {
+    const lettering = await subsetLettering(LETTERING);
+    expect(lettering.length).toBeLessThan(LETTERING.length * 0.7);
+    expect(await missingLetters(lettering)).toEqual([]);
+    expect(await missingLetters(await subsetTitle(TITLE, ['Tikkaro']))).toContain('X');
   });
 
   it('refuses a name that is no icon of the font', async () => {

@@ -1,12 +1,20 @@
 // Puts the package's fonts into fonts/ under stable names. The style sheets refer to the
 // font files of the installed @fontsource packages; this plugin names the built copies and
-// cuts the two display fonts to the glyphs the sources draw (scripts/font-subsets.mjs),
-// failing the build when a subset lacks one of them. The whole icon font goes beside its
+// cuts the two display fonts to the glyphs the sources draw and the lettering font to printable
+// ASCII (scripts/font-subsets.mjs), failing the build when a subset lacks one of them. The whole icon font goes beside its
 // subset for the overlays, whose icons are chosen at run time; the build fails when a name
 // of the overlays' tables is no icon of it.
 import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { missingGlyphs, notIcons, subsetIcons, subsetTitle, usedGlyphs } from './font-subsets.mjs';
+import {
+  missingGlyphs,
+  missingLetters,
+  notIcons,
+  subsetIcons,
+  subsetLettering,
+  subsetTitle,
+  usedGlyphs,
+} from './font-subsets.mjs';
 import { OVERLAY_ICONS, OVERLAY_ICON_FILE } from '../src/overlays/overlayIcons.ts';
 
 /** Source file name (as installed) → name in the package's fonts/ folder. */
@@ -17,6 +25,7 @@ export const FONT_FILES: Readonly<Record<string, string>> = {
 };
 const ICON_FONT = 'fonts/MaterialIcons-Regular.woff2';
 const TITLE_FONT = 'fonts/IslandMoments-Regular.woff2';
+const LETTERING_FONT = 'fonts/BitcountSingle_Roman-Regular.woff2';
 
 interface AssetInfo {
   originalFileNames?: readonly string[];
@@ -63,6 +72,11 @@ export default function packageFonts(srcDir = resolve(import.meta.dirname, '../s
       icons.source = await subsetIcons(wholeIcons, used.icons);
       title.source = await subsetTitle(bytesOf(title.source), used.titles);
       const missing = await missingGlyphs(bytesOf(icons.source), used.icons, bytesOf(title.source), used.titles);
+      const lettering = bundle[LETTERING_FONT];
+      if (lettering?.type === 'asset') {
+        lettering.source = await subsetLettering(bytesOf(lettering.source));
+        missing.push(...(await missingLetters(bytesOf(lettering.source))).map((ch) => `lettering "${ch}"`));
+      }
       if (missing.length > 0) this.error(`The font subsets lack ${missing.join(', ')}`);
     },
   };

@@ -27,4 +27,4 @@ export { morseTiming, type MorseTiming } from './timing';
 export { sidetoneDown, sidetoneUp, SIDETONE_LEAD_S } from './sidetone';
 export { setNoiseLevels, noiseLevels, stopNoise, type NoiseLevels } from './noiseLevels';
 export { qrnSnrDb, qrmDb } from './bandLevels';
-export { startNoise } from './noise';
+export { startNoise } from './noiseStart';

@@ -20,8 +20,8 @@
 //
 // Life. The band sounds between `startNoise` and `stopNoise` (the practise screen while it is
 // shown) and fades in and out over 75 ms; it is kept a few seconds ahead on the audio clock and
-// topped up every half second, so a busy main thread does not reach it. This rendering is
-// loaded with practise, not with the menu.
+// topped up every half second, so a busy main thread does not reach it. This rendering is a
+// chunk of its own, fetched once a level is above 0 (noiseStart.ts).
 import { ALPHABET } from './alphabet';
 import { bandMix } from './bandLevels';
 import { createBandNoise, type BandNoise } from './bandNoise';
@@ -195,9 +195,9 @@ let qsb: Qsb | undefined;
 let qrm: Qrm | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** Lets the noise sound at its levels (from now on, or once the graph is there). */
+/** Lets the noise sound at its levels (from now on, or once the graph is there), with this rendering at once. */
 export function startNoise(): void {
-  soundNoise(render);
+  soundNoise(renderBand);
 }
 
 /** The graph the parts were built on; a new one (the context made anew) gets them anew. */
@@ -206,7 +206,7 @@ let builtOn: NoiseGraph | undefined;
 const present = (ctx: BaseAudioContext) => ctx.currentTime + LEAD_S;
 
 /** Builds, adjusts or removes each part so that the graph renders exactly the levels that should sound. */
-function render(): void {
+export function renderBand(): void {
   const { graph, levels } = noiseTarget();
   if (graph && builtOn && graph !== builtOn) dropAll();
   if (graph) builtOn = graph;

@@ -1,7 +1,7 @@
 // The levels of the band conditions (band noise, fading, a second station) and what the
 // noise needs from the tone sequencer's graph. Kept apart from their rendering (noise.ts):
-// the settings and the sequencer hold this small part from the start, and the rendering
-// comes with the screen that lets the noise sound (practise).
+// the settings and the sequencer hold this small part from the start, and the rendering is
+// fetched once the screen that lets the noise sound (practise) has a level above 0 (noiseStart.ts).
 
 /** The levels, each from 0 (off) to 1. */
 export interface NoiseLevels {
@@ -74,6 +74,9 @@ export function soundNoise(rendering: () => void): void {
   listenForVisibility();
   rendering();
 }
+
+/** Whether the noise is let sound (between `soundNoise` and `stopNoise`), hidden page or not. */
+export const noiseSounding = (): boolean => sounding;
 
 /** Silences the noise and takes its nodes out of the graph. */
 export function stopNoise(): void {

@@ -293,6 +293,25 @@ test('completing level 8: the dialog says every level is completed, and "OK" sta
   expect(await storedStats(page)).toMatchObject({ CHALLENGE: { level: 7 } });
 });
 
+test("the result dialogs' code: when it cannot be fetched, the level goes on as the dialog's OK would", async ({
+  page,
+}) => {
+  await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":0}}' } });
+  await scriptRandom(page);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.route('**/assets/challengeDialogs-*', (route) => route.abort());
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  await page.clock.runFor(500);
+  await answerAllBut(page, LEVEL_1, 0);
+  await page.clock.runFor(1000);
+  await expect(page.locator('#div_level .level-number')).toHaveText('2');
+  await expect(doneMarks(page)).toHaveCount(0);
+  await expect(lightboxOpen(page)).toHaveCount(0);
+  await expect.poll(() => logged.some((text) => text.includes('result dialogs could not be loaded'))).toBe(true);
+});
+
 test('the success animation plays in its dialog, and a failed load leaves the placeholder', async ({ page }) => {
   await installHost(page, 'browser', { values: { STATS: '{"CHALLENGE":{"level":0}}' } });
   await scriptRandom(page);

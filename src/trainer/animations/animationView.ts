@@ -1,25 +1,15 @@
 // An animation in a dialog: a place of the animation's size that plays the named entry of
 // `animationData`, looping, from the moment both the data and the player are there. The
-// player (lottie) is loaded on first need, as a chunk of its own.
-import type { AnimationItem, LottiePlayer } from 'lottie-web';
+// player (lottie) is loaded on first need, as a chunk of its own (animationPlayer.ts).
+import type { AnimationItem } from 'lottie-web';
 import { log } from '../../shell';
 import { animationData } from './animationData';
 import { onAnimationLoaded, type AnimationName } from './animationAssets';
+import { loadAnimationPlayer } from './animationPlayer';
 
 // The assets' size (w × h); a place keeps it until the data tells otherwise.
 const DEFAULT_WIDTH = 1010;
 const DEFAULT_HEIGHT = 550;
-
-let player: Promise<LottiePlayer> | undefined;
-
-/** Loads the animation player once (a failed load is tried again at the next need). */
-export function loadAnimationPlayer(): Promise<LottiePlayer> {
-  player ??= import('./lottiePlayer').then((module) => module.default);
-  player.catch(() => {
-    player = undefined;
-  });
-  return player;
-}
 
 export interface AnimationPlace {
   element: HTMLElement;

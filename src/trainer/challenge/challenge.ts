@@ -10,8 +10,8 @@
 // the section's member "learnt" ({"level", "completed"}) so that the table's levels keep theirs;
 // between questions the keys look inactive, and after a wrong answer the right key is marked.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
-import { announce, log, onLightboxClose, screenBound, vibrateShort } from '../../shell';
-import { loadAnimationAssets, animationPlace, loadAnimationPlayer } from '../animations';
+import { announce, log, screenBound, vibrateShort } from '../../shell';
+import { loadAnimationAssets, loadAnimationPlayer } from '../animations';
 import {
   allMarksDone,
   drawChallengeIdx,
@@ -60,7 +60,6 @@ import {
   currentCourseSettings,
   type SectionRecord,
 } from '../record';
-import { openDialog, ruledTitle } from '../parts';
 import './challenge.css';
 
 const AFTER_ANSWER = 1000;
@@ -183,6 +182,7 @@ export function testChoice(value: unknown): void {
   }
   questionOpen = false;
   keysWaiting(true);
+  if (!dialogs) loadDialogs().catch(dialogsMissing);
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
@@ -242,26 +242,36 @@ function markHeader(): void {
   } else if (!done) doneIcon?.remove();
 }
 
-function resultDialog(
-  title: string,
-  name: 'success' | 'fail',
-  widthFactor: number,
-  text: string,
-  then: () => void,
-): void {
-  const animation = animationPlace(name, widthFactor);
-  const message = document.createElement('div');
-  message.className = 'challenge-message';
-  message.textContent = text;
-  const body = document.createElement('div');
-  body.className = 'challenge-dialog';
-  body.append(ruledTitle(title), animation.element, message);
-  openDialog(body);
-  // "OK" and a back request alike lead on: an attempt never goes on after its dialog.
-  const follow = screenBound(then);
-  onLightboxClose(() => {
-    animation.destroy();
-    follow();
+type Dialogs = typeof import('./challengeDialogs');
+let dialogs: Dialogs | undefined;
+let dialogsLoading: Promise<Dialogs> | undefined;
+
+const dialogsMissing = (error: unknown) => log('The result dialogs could not be loaded:', error);
+
+// The result dialogs' code is fetched with the first answer; a failed fetch is tried again at the next need.
+function loadDialogs(): Promise<Dialogs> {
+  dialogsLoading ??= import('./challengeDialogs').then(
+    (loaded) => (dialogs = loaded),
+    (error: unknown) => {
+      dialogsLoading = undefined;
+      throw error;
+    },
+  );
+  return dialogsLoading;
+}
+
+/**
+ * Opens a result dialog, at once once its code is here, else when it comes (and only while the
+ * screen and the attempt are still those it was opened for). When its code cannot be fetched, the
+ * attempt goes on as the dialog's "OK" would take it: the result has been announced already.
+ */
+function resultDialog(...args: Parameters<Dialogs['resultDialog']>): void {
+  if (dialogs) return dialogs.resultDialog(...args);
+  const current = screenBound(attemptSteps.bind(() => dialogs?.resultDialog(...args)));
+  const goOn = screenBound(attemptSteps.bind(args[4]));
+  loadDialogs().then(current, (error: unknown) => {
+    dialogsMissing(error);
+    goOn();
   });
 }
 
