@@ -434,6 +434,7 @@ test('a completed level is kept in "completed" and checked on the header, there 
   await expect(page.locator('#div_level .level-done')).toHaveCount(1);
   expect(await storedStats(page)).toMatchObject({ CHALLENGE: { level: 0, completed: [1, 4] } });
   await page.clock.runFor(1500);
+  await expect(lightboxOpen(page)).toBeVisible(); // its code may come after the clock has run
   await backRequest(page); // acts as "OK"
   await expect(page.locator('#div_level .level-number')).toHaveText('2');
   await expect(page.locator('#div_level .level-done')).toHaveCount(0);
