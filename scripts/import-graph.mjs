@@ -59,10 +59,22 @@ export const ALLOWED = {
   'trainer/menu': ['trainer/parts', 'trainer/record'],
   'trainer/learn': ['trainer/screen', 'trainer/parts', 'trainer/record'],
   'trainer/challenge': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/animations'],
-  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
+  'trainer/practise': [
+    'trainer/screen',
+    'trainer/parts',
+    'trainer/record',
+    'trainer/send',
+    'trainer/material',
+    'trainer/stream',
+    'trainer/instant',
+    'trainer/listen',
+  ],
   'trainer/info': ['trainer/parts', 'trainer/record'],
   'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/material'],
   'trainer/material': [],
+  'trainer/stream': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
+  'trainer/instant': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send'],
+  'trainer/listen': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 

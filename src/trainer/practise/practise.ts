@@ -365,7 +365,8 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
     const summary = summariseRun(run);
     // The run's score is its share of the symbols copied right; "Adaptive speed" follows it.
     const copied = summary.symbols.reduce((sum, s) => sum + s.of, 0);
-    const change = copied > 0 ? adaptSpeed('copy', summary.symbols.reduce((sum, s) => sum + s.right, 0) / copied) : undefined;
+    const change =
+      copied > 0 ? adaptSpeed('copy', summary.symbols.reduce((sum, s) => sum + s.right, 0) / copied) : undefined;
     summaryCode().then(
       ({ summaryView }) => {
         if (!inSummary || !root.isConnected) return;

@@ -6,7 +6,13 @@ const words = (text: string) => wordsOfSymbols(text.toLowerCase().split(''));
 const written = (marks: MarkedSymbol[]) =>
   marks
     .map((m) =>
-      m.mark === 'right' ? m.sent : m.mark === 'wrong' ? `${m.sent}>${m.typed}` : m.mark === 'missed' ? `-${m.sent}` : `+${m.typed}`,
+      m.mark === 'right'
+        ? m.sent
+        : m.mark === 'wrong'
+          ? `${m.sent}>${m.typed}`
+          : m.mark === 'missed'
+            ? `-${m.sent}`
+            : `+${m.typed}`,
     )
     .join('');
 
@@ -46,7 +52,15 @@ describe("a stream's judgment", () => {
   });
 
   it('judges five minutes of groups typed along, a first symbol missed in every seventh and a stretch left out', () => {
-    const sent = Array.from({ length: 120 }, (_, i) => ['e', 't', 'a', 'n', 'ch', String(i % 10), String((i / 10) | 0)]);
+    const sent = Array.from({ length: 120 }, (_, i) => [
+      'e',
+      't',
+      'a',
+      'n',
+      'ch',
+      String(i % 10),
+      String((i / 10) | 0),
+    ]);
     const typed = sent.map((word, i) => (i % 7 === 0 ? word.slice(1) : word)).filter((_, i) => i < 50 || i >= 60);
     const judged = judgeStream(sent, typed);
     // 18 first symbols, one of them in the ten groups left out (at 56), and their 60 symbols.

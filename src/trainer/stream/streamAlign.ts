@@ -124,7 +124,10 @@ const STEPS: readonly [sent: number, typed: number][] = [
 ];
 
 /** Aligns the words typed with the words sent and marks every symbol (words are lists of symbols). */
-export function judgeStream(sent: readonly (readonly string[])[], typed: readonly (readonly string[])[]): StreamJudgment {
+export function judgeStream(
+  sent: readonly (readonly string[])[],
+  typed: readonly (readonly string[])[],
+): StreamJudgment {
   const sentWords = sent.filter((w) => w.length > 0);
   const typedWords = typed.filter((w) => w.length > 0);
   // One number per code: a typed symbol and a sent one are the same where their numbers are.
@@ -156,7 +159,7 @@ export function judgeStream(sent: readonly (readonly string[])[], typed: readonl
 
   // Back from the end: each step's marks, the sent symbols going to their own words.
   const steps: [number, number, readonly [number, number]][] = [];
-  for (let [i, j] = [sentWords.length, typedWords.length]; i > 0 || j > 0; ) {
+  for (let [i, j] = [sentWords.length, typedWords.length]; i > 0 || j > 0;) {
     const step = from[i][j];
     steps.push([i, j, step]);
     [i, j] = [i - step[0], j - step[1]];
