@@ -315,7 +315,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
   };
   // The keys of a real keyboard, named only once one is at hand.
   const hint = document.createElement('p');
-  hint.className = 'practise-info practise-hint';
+  hint.className = 'practise-hint';
   hint.hidden = true;
   whenRealKeyboard(() => (hint.hidden = false));
 
