@@ -42,7 +42,7 @@ import {
   SETTING_RANGES,
 } from '../record';
 import { practiseModes, type PractiseModeOptions } from '../send';
-import { INSTANT_RUN, LIMIT_START, nextLimit, repeatAfterMiss } from './instantLimit';
+import { INSTANT_RUN, LIMIT_START, nextLimit, REPEAT_AFTER, repeatAfterMiss } from './instantLimit';
 import './instant.css';
 
 /** After a miss, the right symbol sounds, and the next follows this long after it. */
@@ -127,6 +127,8 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
     answers += 1;
     recordAnswer('PRACTISE', '1', asked, 'nok');
     limit = nextLimit(limit, false);
+    // The symbols before its return are drawn now, so that it comes back after them.
+    while (queue.length < REPEAT_AFTER) queue.push(alphabet[draw(alphabet.length)]);
     queue = repeatAfterMiss(queue, asked);
     shown.replaceChildren(asked.toUpperCase(), getCodeString(ALL_CODES[asked]));
     shown.classList.add('instant-missed');

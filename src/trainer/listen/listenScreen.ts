@@ -33,8 +33,8 @@ let leaveWatched = false;
 // The stop of the listening shown, for the one watch of the screen's leaving.
 let stopShown: (() => void) | undefined;
 
+// Whatever the listening has queued goes, said or not.
 function stopSpeech(): void {
-  if (!speaking) return;
   speaking = undefined;
   try {
     globalThis.speechSynthesis?.cancel();
@@ -195,7 +195,6 @@ export function startListen(root: HTMLElement, options: PractiseModeOptions): vo
     onScreenLeave(() => {
       stopShown?.();
       stopShown = undefined;
-      stopSpeech();
     });
   }
   stopShown = stop;

@@ -45,9 +45,10 @@ let listening = false;
 
 /**
  * Sends the keys typed to a mode's `onKey` while its screen element stands, no dialog is open
- * and no text field or modifier takes them; Enter and Space on a focused control press it.
+ * and no text field or modifier takes them; Enter and Space on a focused control press it,
+ * but Space goes to the mode where it is the mode's own key (`ownSpace`: a stream's word space).
  */
-export function listenModeKeys(root: HTMLElement, onKey: (event: KeyboardEvent) => void): void {
+export function listenModeKeys(root: HTMLElement, onKey: (event: KeyboardEvent) => void, ownSpace = () => false): void {
   if (!listening) {
     listening = true;
     document.addEventListener('keydown', (event) => handler?.(event));
@@ -58,7 +59,7 @@ export function listenModeKeys(root: HTMLElement, onKey: (event: KeyboardEvent) 
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
     const onControl =
       (target instanceof HTMLButtonElement && !target.classList.contains('key')) || target instanceof HTMLSelectElement;
-    if (onControl && (event.key === 'Enter' || event.key === ' ')) return;
+    if (onControl && (event.key === 'Enter' || (event.key === ' ' && !ownSpace()))) return;
     onKey(event);
   };
 }

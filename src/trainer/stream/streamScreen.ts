@@ -229,26 +229,30 @@ export function startStream(root: HTMLElement, options: PractiseModeOptions): vo
   showTyped();
   showControls();
 
-  listenModeKeys(root, (event) => {
-    if (event.key === 'Enter') {
-      if (phase === 'after') {
-        event.preventDefault();
-        judge();
-      } else if (phase === 'ready' || phase === 'summary') {
-        event.preventDefault();
-        start();
+  listenModeKeys(
+    root,
+    (event) => {
+      if (event.key === 'Enter') {
+        if (phase === 'after') {
+          event.preventDefault();
+          judge();
+        } else if (phase === 'ready' || phase === 'summary') {
+          event.preventDefault();
+          start();
+        }
+        return;
       }
-      return;
-    }
-    if (event.key === 'Backspace') {
+      if (event.key === 'Backspace') {
+        event.preventDefault();
+        return takeBack();
+      }
+      const symbol = event.key === ' ' ? ' ' : realKeySymbol(event.key, keys);
+      if (symbol === undefined) return;
       event.preventDefault();
-      return takeBack();
-    }
-    const symbol = event.key === ' ' ? ' ' : realKeySymbol(event.key, keys);
-    if (symbol === undefined) return;
-    event.preventDefault();
-    type(symbol);
-  });
+      type(symbol);
+    },
+    () => phase === 'playing' || phase === 'after',
+  );
   setCurrentTrainer({
     section: 'PRACTISE',
     root,
