@@ -2,7 +2,8 @@
 // speed (25 WPM by default, no Farnsworth spacing), and the learner answers each on the screen's
 // keys or a real keyboard within a time limit from the code's end. A right answer in time brings
 // the next symbol at once and narrows the limit; a miss or a time-out widens it, shows and sounds
-// the right symbol, and puts it back to come again soon. Answers count under "PRACTISE", and each
+// the right symbol, and puts it back to come again soon. It runs until "Stop"; every 30 answers
+// make a run, whose score "Adaptive speed" follows. Answers count under "PRACTISE", and each
 // right one's recognition time goes to the day's history.
 import {
   ALL_CODES,
@@ -88,10 +89,20 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
     progress.textContent = `${answers} of ${INSTANT_RUN} · limit ${(limit / 1000).toFixed(1)} s`;
   };
 
+  const runLine = document.createElement('div');
+  runLine.className = 'practise-info instant-run';
   const startButton = practiseControl('play_arrow', 'Start', 'instant-start', () => start());
+  const stopButton = practiseControl('stop', 'Stop', 'instant-stop', () => stop());
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
-  controls.append(startButton);
+  controls.append(startButton, stopButton);
+  const showControls = () => {
+    const running = phase === 'asking' || phase === 'missed';
+    const focused = document.activeElement;
+    startButton.hidden = running;
+    stopButton.hidden = !running;
+    if (focused === startButton || focused === stopButton) (running ? stopButton : startButton).focus();
+  };
 
   // The code of the symbol asked, at the drill's own speed for this sequence only.
   const sound = (symbol: string, then: () => void) => {
@@ -106,7 +117,7 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
   const ask = () => {
     clearScreenTimeout(pending);
     pending = undefined;
-    if (answers >= INSTANT_RUN) return showSummary();
+    if (answers >= INSTANT_RUN) runOver();
     phase = 'asking';
     asked = queue.shift() ?? alphabet[draw(alphabet.length)];
     shown.replaceChildren('?');
@@ -153,17 +164,28 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
     ask();
   };
 
-  const showSummary = () => {
-    phase = 'summary';
-    silenceTone();
+  // A run's score, and the speed "Adaptive speed" makes of it; the drill goes straight on.
+  const runOver = () => {
     const change = adaptSpeed('instant', inTime / Math.max(1, answers));
-    shown.replaceChildren();
-    result.textContent = `${inTime} of ${answers} right in time; limit ${(limit / 1000).toFixed(1)} s${change ? `. ${speedChangeText(change)}` : ''}`;
-    announce(`Run over: ${result.textContent}`);
-    progress.textContent = '';
-    startButton.hidden = false;
+    runLine.textContent = `Last run: ${inTime} of ${answers} right in time${change ? `. ${speedChangeText(change)}` : ''}`;
+    announce(runLine.textContent);
+    answers = 0;
+    inTime = 0;
     describe();
-    startButton.focus();
+  };
+
+  // "Stop": the drill waits for "Start" again; the run under way is scored if it has answers.
+  const stop = () => {
+    if (phase !== 'asking' && phase !== 'missed') return;
+    clearScreenTimeout(pending);
+    codeDropped();
+    silenceTone();
+    phase = 'summary';
+    if (answers > 0) runOver();
+    shown.replaceChildren();
+    result.textContent = '';
+    progress.textContent = '';
+    showControls();
   };
 
   const start = () => {
@@ -172,7 +194,9 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
     answers = 0;
     inTime = 0;
     queue = [];
-    startButton.hidden = true;
+    limit = LIMIT_START;
+    phase = 'asking';
+    showControls();
     ask();
   };
 
@@ -192,11 +216,13 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
     options.toMode(mode);
   });
   root.classList.add('instant-screen');
-  root.replaceChildren(bar, modes, info, progress, shown, result, controls, keyboard);
+  root.replaceChildren(bar, modes, info, progress, shown, result, controls, runLine, keyboard);
+  showControls();
   describe();
 
   listenModeKeys(root, (event) => {
-    if (event.key === 'Enter' && (phase === 'ready' || phase === 'summary')) {
+    if (event.key === 'Enter') {
+      if (phase === 'asking' || phase === 'missed') return;
       event.preventDefault();
       return start();
     }
