@@ -2,7 +2,14 @@
 // clearing. Both trainers share these, told apart by their section.
 import { sortByRate } from '../../engine';
 import { confirm, hideLightbox, log } from '../../shell';
-import { deleteSectionCounts, getStats, medianRecognition, type Section, type SectionCounts } from '../record';
+import {
+  deleteSectionCounts,
+  getStats,
+  medianRecognition,
+  type HistoryMode,
+  type Section,
+  type SectionCounts,
+} from '../record';
 import { openDialog, ruledTitle } from './dialog';
 import { iconGlyph } from './iconButton';
 import { CHART_SIZE, daysFigure, daysSummary, lastDays, speedDays, speedFigure, speedSummary } from './statsDays';
@@ -148,6 +155,12 @@ export function showStatsDialog(section: Section): void {
   openDialog(body);
 }
 
+const PRACTISE_SPEEDS: readonly [HistoryMode, string][] = [
+  ['PRACTISE', 'Copy'],
+  ['STREAM', 'Stream'],
+  ['INSTANT', 'Instant'],
+];
+
 /**
  * The charts, after the clear control: the last 30 days, and for sending practice the speed
  * reached. Their figures and tables come with the dialog; the drawing is a chunk of its own,
@@ -165,6 +178,17 @@ function charts(section: Section): HTMLElement {
     const speeds = speedDays();
     figures.push([speedFigure(speeds), (code) => code.speedChart(speeds, CHART_SIZE, speedSummary(speeds).summary)]);
   }
+  // Practise's character speed played in Copy, Stream and Instant, for each that has some.
+  if (section === 'PRACTISE')
+    for (const [mode, name] of PRACTISE_SPEEDS) {
+      const speeds = speedDays(Date.now(), mode);
+      if (!speeds.some((p) => p.speed)) continue;
+      const caption = `${name}: character speed, last ${speeds.length} days`;
+      figures.push([
+        speedFigure(speeds, caption),
+        (code) => code.speedChart(speeds, CHART_SIZE, speedSummary(speeds, caption).summary),
+      ]);
+    }
   for (const [figure, draw] of figures) {
     element.append(figure);
     const place = figure.querySelector('.stats-chart-place');
