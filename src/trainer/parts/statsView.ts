@@ -91,7 +91,10 @@ export function computeStatsRows(counts: SectionCounts): StatsRow[] {
 /** A time in ms as the dialog writes it, in seconds to a tenth. */
 const secondsText = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-function rowElement(row: StatsRow, recognition: number | undefined): HTMLElement {
+/** Practise's recognition times (its instant drill's) are held against the drill's narrowest limit. */
+const RECOGNITION_TARGET_MS = 700;
+
+function rowElement(row: StatsRow, recognition: number | undefined, target?: number): HTMLElement {
   const element = document.createElement('div');
   element.className = 'stats-row';
   element.dataset.symbol = row.symbol;
@@ -111,7 +114,8 @@ function rowElement(row: StatsRow, recognition: number | undefined): HTMLElement
   if (recognition !== undefined) {
     const time = document.createElement('div');
     time.className = 'stats-time';
-    time.textContent = `Recognised in ${secondsText(recognition)} (median)`;
+    time.textContent = `Recognised in ${secondsText(recognition)} (median${target === undefined ? '' : `, target ${secondsText(target)}`})`;
+    if (target !== undefined) time.classList.toggle('stats-time-met', recognition <= target);
     bars.append(time);
   }
   const rate = document.createElement('div');
@@ -139,9 +143,12 @@ export function showStatsDialog(section: Section): void {
     body.append(empty);
   } else {
     const rows = computeStatsRows(counts);
-    // Recognition times are measured where a played code is answered: learn and the challenge.
-    const timed = section === 'LEARN' || section === 'CHALLENGE';
-    for (const row of rows) body.append(rowElement(row, timed ? medianRecognition(row.symbol, section) : undefined));
+    // Recognition times are measured where a played code is answered: learn, the challenge and
+    // practise's instant drill (against its target).
+    const timed = section === 'LEARN' || section === 'CHALLENGE' || section === 'PRACTISE';
+    const target = section === 'PRACTISE' ? RECOGNITION_TARGET_MS : undefined;
+    for (const row of rows)
+      body.append(rowElement(row, timed ? medianRecognition(row.symbol, section) : undefined, target));
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'stats-clear';
