@@ -25,7 +25,7 @@ import {
   codeStarted,
   endModeKeys,
   listenModeKeys,
-  practiseControl,
+  practiseIconControl,
   practiseTopBar,
   realKeySymbol,
   speedChangeText,
@@ -91,8 +91,8 @@ export function startInstant(root: HTMLElement, options: PractiseModeOptions): v
 
   const runLine = document.createElement('div');
   runLine.className = 'practise-info instant-run';
-  const startButton = practiseControl('play_arrow', 'Start', 'instant-start', () => start());
-  const stopButton = practiseControl('stop', 'Stop', 'instant-stop', () => stop());
+  const startButton = practiseIconControl('play_arrow', 'Start', 'instant-start', () => start());
+  const stopButton = practiseIconControl('stop', 'Stop', 'instant-stop', () => stop());
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
   controls.append(startButton, stopButton);

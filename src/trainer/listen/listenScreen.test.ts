@@ -13,7 +13,7 @@ vi.mock('../../shell', () => ({
 vi.mock('../screen', () => ({
   endModeKeys: vi.fn(),
   listenModeKeys: vi.fn(),
-  practiseControl: (_icon: string, label: string, className: string, onTap: () => void) => {
+  practiseIconControl: (_icon: string, label: string, className: string, onTap: () => void) => {
     const button = document.createElement('button');
     button.className = className;
     button.textContent = label;

@@ -5,7 +5,7 @@
 // left. Nothing is judged: only its minutes go to the history and the daily goal.
 import { ALL_CODES, playToneCode, silenceTone, startNoise } from '../../engine';
 import { announce, clearScreenTimeout, log, onScreenLeave, screenBound, screenTimeout } from '../../shell';
-import { endModeKeys, listenModeKeys, practiseControl, practiseTopBar } from '../screen';
+import { endModeKeys, listenModeKeys, practiseIconControl, practiseTopBar } from '../screen';
 import { choiceRow, setCurrentTrainer } from '../parts';
 import {
   changeModeSettings,
@@ -89,8 +89,8 @@ export function startListen(root: HTMLElement, options: PractiseModeOptions): vo
       listenMinutes === 0 ? 'Runs until stopped.' : `Runs for ${listenMinutes} min.`
     }`;
   };
-  const startButton = practiseControl('play_arrow', 'Start', 'listen-start', () => start());
-  const stopButton = practiseControl('stop', 'Stop', 'listen-stop', () => stop());
+  const startButton = practiseIconControl('play_arrow', 'Start', 'listen-start', () => start());
+  const stopButton = practiseIconControl('stop', 'Stop', 'listen-stop', () => stop());
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
   controls.append(startButton, stopButton);

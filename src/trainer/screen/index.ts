@@ -10,7 +10,7 @@ export {
   SPACE_KEY,
 } from './copyKeyboard';
 export { adaptSpeed, adaptedWpm, adaptiveSpeedRow, speedChangeText, type SpeedChange } from './adaptiveSpeed';
-export { practiseControl, practiseTopBar, listenModeKeys, endModeKeys } from './practiseFrame';
+export { practiseIconControl, practiseTopBar, listenModeKeys, endModeKeys } from './practiseFrame';
 export { codeDuration } from './codeDuration';
 export { keyboardLines } from './keyboardLayout';
 export { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';

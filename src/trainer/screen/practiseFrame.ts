@@ -5,7 +5,12 @@ import { isLightboxOpen } from '../../shell';
 import { openSettingsDialog, openStatsDialog, screenTopBar, topBarIcon } from '../parts';
 
 /** A control of the screen: an icon and its name, as copy practice's "Replay", "Show" and "Next". */
-export function practiseControl(icon: string, label: string, className: string, onTap: () => void): HTMLButtonElement {
+export function practiseIconControl(
+  icon: string,
+  label: string,
+  className: string,
+  onTap: () => void,
+): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `practise-control ${className}`;

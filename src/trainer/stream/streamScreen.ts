@@ -12,7 +12,7 @@ import {
   buildCopyKeyboard,
   endModeKeys,
   listenModeKeys,
-  practiseControl,
+  practiseIconControl,
   practiseTopBar,
   realKeySymbol,
 } from '../screen';
@@ -85,9 +85,9 @@ export function startStream(root: HTMLElement, options: PractiseModeOptions): vo
     info.textContent = `${streamMinutes} min of continuous code at ${speed} WPM. Type along, or copy on paper and type it in at the end.`;
   };
 
-  const startButton = practiseControl('play_arrow', 'Start', 'stream-start', () => start());
-  const stopButton = practiseControl('stop', 'Stop', 'stream-stop', () => finishSending());
-  const doneButton = practiseControl('done', 'Done', 'stream-done', () => judge());
+  const startButton = practiseIconControl('play_arrow', 'Start', 'stream-start', () => start());
+  const stopButton = practiseIconControl('stop', 'Stop', 'stream-stop', () => finishSending());
+  const doneButton = practiseIconControl('done', 'Done', 'stream-done', () => judge());
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
   controls.append(startButton, stopButton, doneButton);
