@@ -39,10 +39,20 @@ const { startListen } = await import('./listenScreen');
 const { setToneSettings, morseTiming } = await import('../../engine');
 
 const events: string[] = [];
-const speak = vi.fn((utterance: { text: string; onend?: () => void }) => {
+interface FakeUtterance {
+  text: string;
+  onend?: () => void;
+  onerror?: (event: { error: string }) => void;
+}
+const speak = vi.fn((utterance: FakeUtterance) => {
   events.push(`speak ${utterance.text} at ${Date.now()}`);
   setTimeout(() => utterance.onend?.(), 600);
 });
+// The next speech fails with `error` after 100 ms.
+const failNext = (error: string) =>
+  speak.mockImplementationOnce((utterance) => {
+    setTimeout(() => utterance.onerror?.({ error }), 100);
+  });
 const cancel = vi.fn();
 
 function open(voices: boolean) {
@@ -100,6 +110,18 @@ describe('Listen', () => {
     expect(root.querySelector('.listen-progress')!.textContent).toBe('Item 2');
     expect(speak).toHaveBeenCalledTimes(2);
     expect(speak.mock.calls[1][0].text).toBe('T');
+  });
+
+  it('stops when the platform interrupts its speech, and goes on after a speech that failed otherwise', () => {
+    const root = open(true);
+    failNext('synthesis-failed');
+    vi.advanceTimersByTime(420 + 2000 + 100 + 1000 + 180 + 2000 + 50);
+    expect(speak).toHaveBeenCalledTimes(2);
+    failNext('interrupted');
+    vi.advanceTimersByTime(600 + 1000 + 420 + 2000 + 150);
+    expect(speak).toHaveBeenCalledTimes(3);
+    expect(root.querySelector('.listen-progress')!.textContent).toBe('Stopped after 3 items');
+    expect(keepMinutes).toHaveBeenCalledTimes(1);
   });
 
   it('shows the item large where there is no voice, and stops when the screen is left', () => {

@@ -2,7 +2,7 @@
 // pause the learner sets (1–3 s) follows, then the item is spoken by the platform's speech
 // synthesis, and the next one plays; no tap is needed. It runs until "Stop", or for its set
 // time. Where there is no voice, the item is shown large instead. It stops when the screen is
-// left. Nothing is judged: only its minutes go to the history and the daily goal.
+// left, and when the platform interrupts its speech. Nothing is judged: only its minutes go to the history and the daily goal.
 import { ALL_CODES, playToneCode, silenceTone, startNoise } from '../../engine';
 import { announce, clearScreenTimeout, log, onScreenLeave, screenBound, screenTimeout } from '../../shell';
 import { endModeKeys, listenModeKeys, practiseIconControl, practiseTopBar } from '../screen';
@@ -130,7 +130,12 @@ export function startListen(root: HTMLElement, options: PractiseModeOptions): vo
       after(LISTEN_GAP, next);
     });
     utterance.onend = finished;
-    utterance.onerror = finished;
+    // The platform cutting the speech (a call, another app's audio) is an interruption: the
+    // listening stops, as it would for the learner. Any other failure goes on to the next item.
+    utterance.onerror = screenBound((event: SpeechSynthesisErrorEvent) => {
+      if (speaking === utterance && event.error === 'interrupted') stop();
+      else finished();
+    });
     // A voice that never ends its utterance does not stop the listening.
     after(LISTEN_GAP + text.length * SPEECH_TIMEOUT_PER_CHAR + 2000, finished);
     speechSynthesis.speak(utterance);
