@@ -67,10 +67,16 @@ export const ALLOWED = {
     'trainer/send',
     'trainer/material',
     'trainer/course',
+    'trainer/stream',
+    'trainer/instant',
+    'trainer/listen',
   ],
   'trainer/info': ['trainer/parts', 'trainer/record', 'trainer/course'],
   'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/material'],
   'trainer/material': [],
+  'trainer/stream': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
+  'trainer/instant': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send'],
+  'trainer/listen': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 

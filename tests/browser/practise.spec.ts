@@ -150,7 +150,7 @@ test('the level header marks the challenge levels completed before', async ({ pa
   await expect(page.locator('#div_level .level-done')).toHaveCount(0);
 });
 
-test('at the last stage "CH" has a key of its own in the free place after "V", and is typed with it', async ({
+test('at the last stage "CH" has a key of its own after the letters, in view, and is typed with it', async ({
   page,
 }) => {
   // The group: ch (index 25 of 36) five times.
@@ -161,9 +161,11 @@ test('at the last stage "CH" has a key of its own in the free place after "V", a
   );
   const ch = page.locator('.practise-keyboard .key[data-symbol="ch"]');
   await expect(ch).toHaveText('CH');
-  const [chBox, vBox] = await Promise.all([ch.boundingBox(), page.locator('.key[data-symbol="v"]').boundingBox()]);
-  expect(chBox!.y).toBe(vBox!.y);
-  expect(chBox!.x).toBeGreaterThan(vBox!.x);
+  await expect(ch).toBeInViewport({ ratio: 1 });
+  const order = await page
+    .locator('.practise-keyboard .key')
+    .evaluateAll((keys) => keys.map((key) => (key as HTMLElement).dataset.symbol));
+  expect(order.indexOf('ch')).toBe(order.indexOf('z') + 1);
   for (let i = 0; i < 5; i++) await ch.tap();
   await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
 });

@@ -113,6 +113,22 @@ describe("sending practice's speed reached", () => {
     ]);
   });
 
+  it("reads a practise mode's own speeds: a stream's days apart from copy practice's", () => {
+    loadHistory({
+      days: {
+        [dayBefore(NOW, 1)]: { PRACTISE: { speed: [20, 20] }, STREAM: { speed: [22, 23] }, SEND: { speed: [12, 12] } },
+      },
+    });
+    const stream = speedDays(NOW, 'STREAM');
+    expect(stream.filter((p) => p.speed)).toEqual([{ day: dayBefore(NOW, 1), speed: { last: 22, highest: 23 } }]);
+    expect(speedDays(NOW, 'INSTANT').some((p) => p.speed)).toBe(false);
+    const caption = 'Stream: character speed, last 30 days';
+    expect(speedFigure(stream, caption).querySelector('figcaption')?.textContent).toBe(caption);
+    expect(speedSummary(stream, caption).summary).toBe(
+      `${caption}: up to 23 WPM on 1 day, 22 WPM last (${dayBefore(NOW, 1)})`,
+    );
+  });
+
   it('says so in words when no item was sent all right in the 30 days', () => {
     const figure = speedFigure(speedDays(NOW));
     expect(figure.textContent).toBe('Speed reached, last 30 daysNo item sent all right in the last 30 days.');

@@ -3,7 +3,7 @@
 // reached each day. A figure comes with the dialog, its place for the chart kept at the
 // chart's size and its table of every figure already filled; the chart itself is drawn into
 // that place by a chunk of its own (statsCharts.ts).
-import { dayBefore, dayCounts, daySpeed, type Section } from '../record';
+import { dayBefore, dayCounts, daySpeed, type HistoryMode, type Section } from '../record';
 
 export const CHART_DAYS = 30;
 /** The chart's drawing, in the units of its view box; its place keeps this ratio before it draws. */
@@ -147,17 +147,19 @@ export interface SpeedPoint {
   speed?: { last: number; highest: number };
 }
 
-/** Sending practice's speed reached on each of the last 30 days, oldest first. */
-export function speedDays(now = Date.now()): SpeedPoint[] {
+/** A mode's speed (sending practice's by default) on each of the last 30 days, oldest first. */
+export function speedDays(now = Date.now(), mode: HistoryMode = 'SEND'): SpeedPoint[] {
   return Array.from({ length: CHART_DAYS }, (_, i) => {
     const day = dayBefore(now, CHART_DAYS - 1 - i);
-    return { day, speed: daySpeed(day) };
+    return { day, speed: daySpeed(day, undefined, mode) };
   });
 }
 
-/** The speed chart's caption and the summary that names its image. */
-export function speedSummary(points: readonly SpeedPoint[]): { caption: string; summary: string } {
-  const caption = `Speed reached, last ${CHART_DAYS} days`;
+/** The speed chart's caption (sending practice's unless given) and the summary that names its image. */
+export function speedSummary(
+  points: readonly SpeedPoint[],
+  caption = `Speed reached, last ${CHART_DAYS} days`,
+): { caption: string; summary: string } {
   const reached = points.filter((p) => p.speed !== undefined);
   if (reached.length === 0) return { caption, summary: `${caption}: none` };
   const highest = Math.max(...reached.map((p) => p.speed!.highest));
@@ -172,8 +174,8 @@ export function speedSummary(points: readonly SpeedPoint[]): { caption: string; 
  * The speed figure: the character speed of the items sent all right, the last and the highest
  * of each day, as a chart (drawn into its kept place) and a table; words where there is none.
  */
-export function speedFigure(points: readonly SpeedPoint[]): HTMLElement {
-  const { caption } = speedSummary(points);
+export function speedFigure(points: readonly SpeedPoint[], title?: string): HTMLElement {
+  const { caption } = speedSummary(points, title);
   const reached = points.filter((p) => p.speed !== undefined);
   return figure(
     'stats-speed',

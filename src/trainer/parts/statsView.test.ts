@@ -153,11 +153,20 @@ describe('the statistics dialog', () => {
       'stats-charts',
     ]);
     expect(content().querySelector('.stats-charts .stats-chart-place')).not.toBeNull();
-    // Practise and sending measure no recognition: their rows show none.
+    // Sending practice measures no recognition: its rows show none.
     resetStats();
     load({ SEND: { STATS: { '1': { e: { ok: 1 } } } } });
     showStatsDialog('SEND');
     expect(content().querySelector('.stats-row')!.textContent).toBe('E100%');
+  });
+
+  it("shows practise's recognition times (its instant drill's) against their target of 0.7 s", () => {
+    load({ PRACTISE: { STATS: { '1': { e: { ok: 3, nok: 1 }, t: { ok: 1 } } } } });
+    loadHistory({ recognition: { e: [600, 700, 900], t: [] } });
+    showStatsDialog('PRACTISE');
+    const rows = [...content().querySelectorAll<HTMLElement>('.stats-row')];
+    expect(rows.map((row) => row.textContent)).toEqual(['ERecognised in 0.7 s (median, target 0.7 s)75%', 'T100%']);
+    expect(rows[0].querySelector('.stats-time')!.classList.contains('stats-time-met')).toBe(true);
   });
 
   it('says in words that the last 30 days have no answers', () => {

@@ -2,7 +2,14 @@
 // clearing. Both trainers share these, told apart by their section.
 import { sortByRate } from '../../engine';
 import { confirm, hideLightbox, log } from '../../shell';
-import { deleteSectionCounts, getStats, medianRecognition, type Section, type SectionCounts } from '../record';
+import {
+  deleteSectionCounts,
+  getStats,
+  medianRecognition,
+  type HistoryMode,
+  type Section,
+  type SectionCounts,
+} from '../record';
 import { openDialog, ruledTitle } from './dialog';
 import { iconGlyph } from './iconButton';
 import { CHART_SIZE, daysFigure, daysSummary, lastDays, speedDays, speedFigure, speedSummary } from './statsDays';
@@ -84,7 +91,10 @@ export function computeStatsRows(counts: SectionCounts): StatsRow[] {
 /** A time in ms as the dialog writes it, in seconds to a tenth. */
 const secondsText = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-function rowElement(row: StatsRow, recognition: number | undefined): HTMLElement {
+/** Practise's recognition times (its instant drill's) are held against the drill's narrowest limit. */
+const RECOGNITION_TARGET_MS = 700;
+
+function rowElement(row: StatsRow, recognition: number | undefined, target?: number): HTMLElement {
   const element = document.createElement('div');
   element.className = 'stats-row';
   element.dataset.symbol = row.symbol;
@@ -104,7 +114,8 @@ function rowElement(row: StatsRow, recognition: number | undefined): HTMLElement
   if (recognition !== undefined) {
     const time = document.createElement('div');
     time.className = 'stats-time';
-    time.textContent = `Recognised in ${secondsText(recognition)} (median)`;
+    time.textContent = `Recognised in ${secondsText(recognition)} (median${target === undefined ? '' : `, target ${secondsText(target)}`})`;
+    if (target !== undefined) time.classList.toggle('stats-time-met', recognition <= target);
     bars.append(time);
   }
   const rate = document.createElement('div');
@@ -132,9 +143,12 @@ export function showStatsDialog(section: Section): void {
     body.append(empty);
   } else {
     const rows = computeStatsRows(counts);
-    // Recognition times are measured where a played code is answered: learn and the challenge.
-    const timed = section === 'LEARN' || section === 'CHALLENGE';
-    for (const row of rows) body.append(rowElement(row, timed ? medianRecognition(row.symbol, section) : undefined));
+    // Recognition times are measured where a played code is answered: learn, the challenge and
+    // practise's instant drill (against its target).
+    const timed = section === 'LEARN' || section === 'CHALLENGE' || section === 'PRACTISE';
+    const target = section === 'PRACTISE' ? RECOGNITION_TARGET_MS : undefined;
+    for (const row of rows)
+      body.append(rowElement(row, timed ? medianRecognition(row.symbol, section) : undefined, target));
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'stats-clear';
@@ -147,6 +161,12 @@ export function showStatsDialog(section: Section): void {
   }
   openDialog(body);
 }
+
+const PRACTISE_SPEEDS: readonly [HistoryMode, string][] = [
+  ['PRACTISE', 'Copy'],
+  ['STREAM', 'Stream'],
+  ['INSTANT', 'Instant'],
+];
 
 /**
  * The charts, after the clear control: the last 30 days, and for sending practice the speed
@@ -165,6 +185,17 @@ function charts(section: Section): HTMLElement {
     const speeds = speedDays();
     figures.push([speedFigure(speeds), (code) => code.speedChart(speeds, CHART_SIZE, speedSummary(speeds).summary)]);
   }
+  // Practise's character speed played in Copy, Stream and Instant, for each that has some.
+  if (section === 'PRACTISE')
+    for (const [mode, name] of PRACTISE_SPEEDS) {
+      const speeds = speedDays(Date.now(), mode);
+      if (!speeds.some((p) => p.speed)) continue;
+      const caption = `${name}: character speed, last ${speeds.length} days`;
+      figures.push([
+        speedFigure(speeds, caption),
+        (code) => code.speedChart(speeds, CHART_SIZE, speedSummary(speeds, caption).summary),
+      ]);
+    }
   for (const [figure, draw] of figures) {
     element.append(figure);
     const place = figure.querySelector('.stats-chart-place');

@@ -16,10 +16,12 @@ import {
 import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
 import {
   adaptiveDrawLoading,
-  buildKeyboard,
+  adaptSpeed,
+  buildCopyKeyboard,
   effectiveAlphabetOf,
   followHeard,
   lastStage,
+  realKeySymbol,
   storedLevel,
   symbolDraw,
 } from '../screen';
@@ -27,22 +29,24 @@ import {
   setCurrentTrainer,
   openSettingsDialog,
   openStatsDialog,
-  symbolButton,
   screenTopBar,
   topBarIcon,
+  whenRealKeyboard,
 } from '../parts';
-import { symbolOfKey, type CopiedSymbol } from './practiseGroup';
+import { type CopiedSymbol } from './practiseGroup';
 import {
   changePractiseSettings,
   currentPractiseSettings,
+  currentSettings,
   getStats,
   keepAnswersInHistory,
+  keepSpeed,
   recordAnswer,
   type PractiseSettings,
 } from '../record';
 import { learntSymbols } from '../course';
-import { openSend, practiseModes } from '../send';
-import { loadMaterial, type ItemDraw } from '../material';
+import { openSend, practiseModes, type PractiseMode } from '../send';
+import { loadMaterial, type ItemDraw, type LearntSymbols } from '../material';
 import {
   judgeItem,
   placesOf,
@@ -53,7 +57,8 @@ import {
   type RunEntry,
   type Typed,
 } from './practiseRun';
-import { extraKeys, keyOfExtra, moreKeyLines } from './practiseKeys';
+import { copyKeys } from './practiseKeys';
+import { openPractiseMode } from './practiseModes';
 import { practiseSettingsRows } from './practiseSettingsRows';
 import '../challenge/challenge.css';
 import './practise.css';
@@ -151,8 +156,26 @@ function allowedSymbols(settings: PractiseSettings): string[] {
   return settings.learntOnly ? practiseAlphabet() : Object.keys(ALPHABET);
 }
 
-/** Builds the practise screen into its screen element and plays the first item. */
-export function startPractise(root: HTMLElement): void {
+/** The draw of the material: groups at once (with "adaptive" on, once the weighted draw's code is in), the others once fetched. */
+// Groups draw from the keyboard's symbols (`alphabet`); the other materials may use the learn
+// course's symbols up to its stage (`learnt`: with the extended course, its punctuation and prosigns too).
+function materialOf(
+  settings: PractiseSettings,
+  alphabet: readonly string[],
+  learnt: LearntSymbols,
+): ItemDraw | Promise<ItemDraw> {
+  const groups = () => drawGroup(alphabet);
+  if (settings.material === 'groups') return adaptiveDrawLoading()?.then(() => groups) ?? groups;
+  const { material, learntOnly } = settings;
+  return loadMaterial().then(({ materialDraw }) => materialDraw(material, learntOnly ? learnt : undefined));
+}
+
+// What a run's judgment depends on: a change of another member (a mode's) starts no new run.
+const runSettings = ({ material, runLength, learntOnly }: PractiseSettings) =>
+  JSON.stringify([material, runLength, learntOnly]);
+
+/** Builds the practise screen into its screen element and plays the first item; or opens another of its modes. */
+export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): void {
   root.classList.add('practise-screen');
   keepAnswersInHistory();
   let settings = currentPractiseSettings();
@@ -160,6 +183,26 @@ export function startPractise(root: HTMLElement): void {
   // What the material and its further keys may use: the learn course's symbols up to its stage (with
   // the extended course, its punctuation and prosigns too); the groups and the keyboard keep `alphabet`.
   let learnt = learntSymbols();
+  if (mode !== 'copy') {
+    const toMode = (next: PractiseMode) => startPractise(root, next);
+    if (mode === 'send')
+      openSend(root, {
+        alphabet,
+        // Sending practice takes its prompts from the material chosen here, groups by default.
+        material: settings.material === 'groups' ? undefined : Promise.resolve(materialOf(settings, alphabet, learnt)),
+        toMode,
+      });
+    else
+      openPractiseMode(root, mode, {
+        alphabet,
+        keys: copyKeys(settings, alphabet, learnt),
+        draw: materialOf(settings, alphabet, learnt),
+        materialRows: () => practiseSettingsRows(false),
+        toMode,
+      });
+    return;
+  }
+  root.classList.add('practise-copy');
   let keys: string[] = [];
   // The draw of the material: groups at once, the others once their material is in.
   let draw: ItemDraw | Promise<ItemDraw> = () => drawGroup(alphabet);
@@ -206,6 +249,8 @@ export function startPractise(root: HTMLElement): void {
     score.textContent = `${right} of ${copied.length} right`;
     announce(score.textContent);
     run.push({ places, copied });
+    // The day's character speed goes with the item's first answer.
+    keepSpeed('PRACTISE', currentSettings().wpm);
     for (const c of copied) recordAnswer('PRACTISE', '1', c.played, c.right ? 'ok' : 'nok');
   };
   // "Show": the item is seen, neither right nor wrong, and nothing of it is counted.
@@ -268,22 +313,21 @@ export function startPractise(root: HTMLElement): void {
   };
 
   const keyboard = document.createElement('div');
-  keyboard.className = 'keyboard practise-keyboard';
+  keyboard.className = 'practise-keyboard';
+  // A key for each symbol the items may hold, and the word space where items have words.
   const buildKeys = () => {
-    keys = [...alphabet, ...extraKeys(settings, learnt)];
-    // Every learnt symbol a key with no quantity marks; "ch", which has no place on it, takes
-    // the empty place after "v".
-    buildKeyboard(keyboard, alphabet, new Map(alphabet.map((s) => [s, { quota: 0, done: 0 }])), type);
-    if (alphabet.includes('ch')) {
-      const ch = symbolButton('ch', 'key', 'key-label');
-      ch.addEventListener('click', () => type('ch'));
-      keyboard.querySelector('.key[data-symbol="v"]')?.closest('.key-line')?.lastElementChild?.append(ch);
-    }
-    const more = moreKeyLines(settings, learnt, (symbol) => (symbol === ' ' ? space() : type(symbol)));
-    keyboard.classList.toggle('with-more', more.length > 0);
-    keyboard.classList.toggle('with-more-2', more.length > 1);
-    keyboard.prepend(...more);
+    keys = copyKeys(settings, alphabet, learnt);
+    buildCopyKeyboard(keyboard, keys, (symbol) => (symbol === ' ' ? space() : type(symbol)));
+    hint.textContent =
+      settings.material === 'groups'
+        ? 'Space plays the group again: a group has no word space. Enter: the next group.'
+        : 'Space plays the item again; inside a word of a longer item it is the word space. Enter: the next item.';
   };
+  // The keys of a real keyboard, named only once one is at hand.
+  const hint = document.createElement('p');
+  hint.className = 'practise-hint';
+  hint.hidden = true;
+  whenRealKeyboard(() => (hint.hidden = false));
 
   // Where no item of the material fits the learnt symbols: said so, with groups offered.
   const nothingFits = (text = 'No item of this material uses only the symbols learnt so far.') => {
@@ -329,10 +373,14 @@ export function startPractise(root: HTMLElement): void {
     keyboard.hidden = true;
     showItemControls(false);
     const summary = summariseRun(run);
+    // The run's score is its share of the symbols copied right; "Adaptive speed" follows it.
+    const copied = summary.symbols.reduce((sum, s) => sum + s.of, 0);
+    const change =
+      copied > 0 ? adaptSpeed('copy', summary.symbols.reduce((sum, s) => sum + s.right, 0) / copied) : undefined;
     summaryCode().then(
       ({ summaryView }) => {
         if (!inSummary || !root.isConnected) return;
-        const view = summaryView(summary);
+        const view = summaryView(summary, change);
         band.replaceChildren(view);
         announce(view.dataset.said ?? '');
       },
@@ -352,14 +400,7 @@ export function startPractise(root: HTMLElement): void {
       .map((s) => s.toUpperCase())
       .join(' ')}`;
     buildKeys();
-    const { material } = settings;
-    const groups = () => drawGroup(alphabet);
-    // With "adaptive" on, the first group waits for the weighted draw's code.
-    const weighting = adaptiveDrawLoading();
-    draw =
-      material === 'groups'
-        ? (weighting?.then(() => groups) ?? groups)
-        : loadMaterial().then(({ materialDraw }) => materialDraw(material, settings.learntOnly ? learnt : undefined));
+    draw = materialOf(settings, alphabet, learnt);
     next(false);
   };
 
@@ -378,8 +419,7 @@ export function startPractise(root: HTMLElement): void {
     clearScreenTimeout(pendingStart);
     pendingStart = undefined;
     if (inSummary) return startRun();
-    const changed = currentPractiseSettings();
-    if (finish && JSON.stringify(changed) !== JSON.stringify(settings)) return startRun();
+    if (finish && runSettings(currentPractiseSettings()) !== runSettings(settings)) return startRun();
     if (finish && !judged && places.symbols.length > 0) run.push({ places, shown: true });
     if (run.length >= settings.runLength) return showSummary();
     if (typeof draw === 'function') return drawItem(draw);
@@ -404,7 +444,7 @@ export function startPractise(root: HTMLElement): void {
 
   // The dialog's "OK" starts a new run when the material, its filter or the run length changed.
   const onSettingsOk = () => {
-    if (JSON.stringify(currentPractiseSettings()) !== JSON.stringify(settings)) startRun();
+    if (runSettings(currentPractiseSettings()) !== runSettings(settings)) startRun();
   };
   const bar = screenTopBar('Practise');
   bar.append(
@@ -413,16 +453,15 @@ export function startPractise(root: HTMLElement): void {
       openSettingsDialog('PRACTISE', onSettingsOk, practiseSettingsRows),
     ),
   );
-  // "Send" turns the screen to sending practice; its "Copy" brings today's practise back.
-  const modes = practiseModes('copy', () => {
+  // Another mode turns the screen to it; its "Copy" brings today's practise back.
+  const modes = practiseModes('copy', (mode) => {
     typeKey = undefined;
     silenceTone();
     clearScreenTimeout(pendingStart);
-    // Sending practice takes its prompts from the material chosen here, groups by default.
-    const material = settings.material === 'groups' ? undefined : Promise.resolve(draw);
-    openSend(root, { alphabet, material, toCopy: () => startPractise(root) });
+    root.classList.remove('practise-copy');
+    startPractise(root, mode);
   });
-  root.replaceChildren(bar, modes, info, progress, band, score, controls, keyboard);
+  root.replaceChildren(bar, modes, info, progress, band, score, controls, hint, keyboard);
 
   listenForKeys();
   typeKey = (event) => {
@@ -445,7 +484,7 @@ export function startPractise(root: HTMLElement): void {
       event.preventDefault();
       return;
     }
-    const symbol = symbolOfKey(event.key, keys) ?? keyOfExtra(event.key);
+    const symbol = realKeySymbol(event.key, keys);
     if (symbol === undefined) return;
     event.preventDefault();
     type(symbol);

@@ -1,9 +1,8 @@
 // The keys beyond the letters and digits that a material sends: punctuation (with the
 // learnt-symbol filter off, or learnt in the extended course), the prosigns of the abbreviations and exchanges, and the word
-// space of the exchanges. They stand in lines of their own above the keyboard.
+// space of the exchanges.
 import { PROSIGNS, PUNCTUATION } from '../../engine';
 import { fitsLearnt, itemOf, type LearntSymbols } from '../material';
-import { symbolButton } from '../parts';
 import type { PractiseSettings } from '../record';
 
 /** The further symbols a material's items may hold, beside the allowed letters and digits. */
@@ -18,53 +17,10 @@ export function extraKeys(settings: PractiseSettings, alphabet: LearntSymbols): 
   return [...punctuation, ...prosigns];
 }
 
-// Keys of a real keyboard for the prosigns: those whose codes they share (+ is AR, ( is KN,
-// = is BT), and for SK, which shares none, "*", a key that means nothing else here.
-const REAL_KEYS: Record<string, string> = { '+': 'ar', '(': 'kn', '=': 'bt', '*': 'sk' };
-
-/** The prosign a real key types, or undefined. */
-export function keyOfExtra(key: string): string | undefined {
-  return Object.hasOwn(REAL_KEYS, key) ? REAL_KEYS[key] : undefined;
-}
-
-function keyPlace(button: HTMLButtonElement, press: () => void): HTMLElement {
-  const place = document.createElement('span');
-  place.className = 'key-place';
-  button.addEventListener('click', press);
-  place.append(button);
-  place.addEventListener('click', (event) => {
-    if (event.target === place) button.click();
-  });
-  return place;
-}
-
-/** The lines of further keys for a material: punctuation, then prosigns and the word space. */
-export function moreKeyLines(
-  settings: PractiseSettings,
-  alphabet: LearntSymbols,
-  press: (symbol: string) => void,
-): HTMLElement[] {
-  const extra = extraKeys(settings, alphabet);
-  const punctuation = extra.filter((s) => Object.hasOwn(PUNCTUATION, s));
-  const second = extra.filter((s) => !Object.hasOwn(PUNCTUATION, s));
-  const line = (symbols: string[], withSpace: boolean) => {
-    const row = document.createElement('div');
-    row.className = 'key-line practise-more-keys';
-    for (const symbol of symbols) {
-      const button = symbolButton(symbol, 'key', 'key-label');
-      if (Object.hasOwn(PROSIGNS, symbol)) button.setAttribute('aria-label', `Prosign ${symbol.toUpperCase()}`);
-      row.append(keyPlace(button, () => press(symbol)));
-    }
-    if (withSpace) {
-      const button = symbolButton('space', 'key practise-space-key', 'key-label');
-      button.querySelector('.key-label')!.textContent = '␣';
-      button.setAttribute('aria-label', 'Word space');
-      row.append(keyPlace(button, () => press(' ')));
-    }
-    return row;
-  };
-  const lines: HTMLElement[] = [];
-  if (punctuation.length > 0) lines.push(line(punctuation, false));
-  if (second.length > 0 || settings.material === 'qso') lines.push(line(second, settings.material === 'qso'));
-  return lines;
+/**
+ * The copy keyboard's symbols for a material: the allowed ones, the further ones that the learnt
+ * symbols (`learnt`, the course's) let its items hold, and " " (the word space) for exchanges.
+ */
+export function copyKeys(settings: PractiseSettings, alphabet: readonly string[], learnt: LearntSymbols): string[] {
+  return [...alphabet, ...extraKeys(settings, learnt), ...(settings.material === 'qso' ? [' '] : [])];
 }

@@ -1,5 +1,6 @@
-// Practise's own rows of the settings dialog: the material, the run length and whether items keep
-// to the learnt symbols. Each change is written at once, as the switch of the sound settings is.
+// Practise's own rows of the settings dialog: the material, the run length, whether items keep
+// to the learnt symbols and the adaptive speed. Each change is written at once, as the switch of
+// the sound settings is.
 import {
   changePractiseSettings,
   currentPractiseSettings,
@@ -9,6 +10,7 @@ import {
   type PractiseMaterial,
 } from '../record';
 import { choiceRow, switchRow } from '../parts';
+import { adaptiveSpeedRow } from '../screen';
 
 const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   groups: 'Groups of five',
@@ -18,8 +20,11 @@ const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   qso: 'QSO exchanges',
 };
 
-/** The practise rows, showing the settings now in force; disabled until the record has been read. */
-export function practiseSettingsRows(): HTMLElement[] {
+/**
+ * The practise rows, showing the settings now in force; disabled until the record has been read.
+ * A continuous mode takes the material and the filter alone (`runs` false).
+ */
+export function practiseSettingsRows(runs = true): HTMLElement[] {
   const settings = currentPractiseSettings();
   const material = choiceRow(
     'material',
@@ -43,9 +48,9 @@ export function practiseSettingsRows(): HTMLElement[] {
     changePractiseSettings({ runLength: Number((event.target as HTMLSelectElement).value) });
   });
   learnt.addEventListener('change', () => changePractiseSettings({ learntOnly: learnt.checked }));
-  const rows = [material, runLength, learntRow];
+  const rows = runs ? [material, runLength, learntRow] : [material, learntRow];
   if (!getStats())
     for (const row of rows)
       for (const control of row.querySelectorAll('select, input')) (control as HTMLInputElement).disabled = true;
-  return rows;
+  return runs ? [...rows, adaptiveSpeedRow()] : rows;
 }

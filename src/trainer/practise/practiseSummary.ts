@@ -1,11 +1,12 @@
 // The summary at a run's end: each item with its score (or "shown"), each symbol played with
 // its right answers, and the run's character error rate.
+import { speedChangeText, type SpeedChange } from '../screen';
 import type { RunSummary } from './practiseRun';
 
 const percent = (rate: number) => `${Math.round(rate * 100)} %`;
 
-/** The summary's element; what a screen reader is told stands in its `data-said`. */
-export function summaryView(summary: RunSummary): HTMLElement {
+/** The summary's element, with the speed's change when "Adaptive speed" is on; what a screen reader is told stands in its `data-said`. */
+export function summaryView(summary: RunSummary, change?: SpeedChange): HTMLElement {
   const view = document.createElement('div');
   view.className = 'practise-summary';
   const title = document.createElement('h2');
@@ -45,9 +46,16 @@ export function summaryView(summary: RunSummary): HTMLElement {
     symbols.append(row);
   }
 
-  view.append(title, rate, items, symbols);
+  view.append(title, rate);
+  if (change) {
+    const speed = document.createElement('p');
+    speed.className = 'practise-speed-change';
+    speed.textContent = speedChangeText(change);
+    view.append(speed);
+  }
+  view.append(items, symbols);
   const copied = summary.items.filter((i) => !i.shown);
   const allRight = copied.filter((i) => i.right === i.of).length;
-  view.dataset.said = `Run over: ${allRight} of ${copied.length} items copied right. ${rate.textContent}`;
+  view.dataset.said = `Run over: ${allRight} of ${copied.length} items copied right. ${rate.textContent}${change ? `. ${speedChangeText(change)}` : ''}`;
   return view;
 }

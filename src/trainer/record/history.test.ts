@@ -22,7 +22,8 @@ vi.mock('../../services', () => ({ showToast }));
 const history = await import('./history');
 const { requestHistory, gotValueHistory, gotValueHistoryToday, heldHistory, resetHistory, changeHistory } = history;
 const { flushHistory, followHistoryElsewhere, dayBefore, KEPT_DAYS } = history;
-const { noteDayAnswer, noteRecognition, resetHistoryAnswers, RECOGNITION_CAP_MS } = await import('./historyAnswers');
+const { noteDayAnswer, noteMinutes, noteRecognition, resetHistoryAnswers, RECOGNITION_CAP_MS } =
+  await import('./historyAnswers');
 const { foldHistory, foldHeldHistory } = await import('./historyFold');
 const { dayCounts, minutesOn, medianRecognition, daySpeed } = await import('./historyView');
 const { noteStageAnswer } = await import('./guidance');
@@ -210,6 +211,21 @@ describe('one answer', () => {
     expect(written('HISTORY_TODAY')?.days?.['2026-06-15']?.SEND).toMatchObject({ speed: [19, 20], other: 1 });
     expect(daySpeed('2026-06-15')).toEqual({ last: 19, highest: 20 });
     expect(daySpeed('2026-06-14')).toBeUndefined();
+  });
+
+  it("keeps a stream's speed in its own day, its answers and minutes under practise's", async () => {
+    arrive(null, null);
+    noteDayAnswer('PRACTISE', 'e', true, NOON, 22, 'STREAM');
+    noteDayAnswer('PRACTISE', 't', false, NOON);
+    noteMinutes('PRACTISE', 2, NOON);
+    await settled();
+    expect(written('HISTORY_TODAY')?.days?.['2026-06-15']).toEqual({
+      PRACTISE: { symbols: { e: [1, 1], t: [1, 0] }, minutes: 2 },
+      STREAM: { speed: [22, 22] },
+    });
+    expect(daySpeed('2026-06-15', undefined, 'STREAM')).toEqual({ last: 22, highest: 22 });
+    expect(daySpeed('2026-06-15')).toBeUndefined();
+    expect(minutesOn('2026-06-15')).toBe(2);
   });
 
   it('tells the learner once of a refused write and writes again with the next change', async () => {

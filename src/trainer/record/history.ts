@@ -21,11 +21,16 @@
 import { getValue, isObject, log, onValueStoredElsewhere, storedValue } from '../../shell';
 import { keyArrived, tabRole } from './tabs';
 
-export type HistoryMode = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND';
+/**
+ * The trainers' modes. "STREAM" and "INSTANT" are practise's streams and instant drill, whose
+ * answers and minutes count under "PRACTISE": their days keep only their speed.
+ */
+export type HistoryMode = 'LEARN' | 'CHALLENGE' | 'PRACTISE' | 'SEND' | 'STREAM' | 'INSTANT';
 
 /**
  * One mode's day (or the folded earlier days): minutes trained and per symbol [answers, right];
- * for sending practice, the day's [last, highest] speed reached (WPM).
+ * for sending practice the day's [last, highest] speed reached (WPM), for copy practice (under
+ * "PRACTISE"), the streams and the instant drill the [last, highest] character speed played.
  */
 export interface DayCounts {
   minutes?: number;
@@ -53,7 +58,7 @@ export interface HeldHistory {
 
 export const HISTORY_KEY = 'HISTORY';
 export const TODAY_KEY = 'HISTORY_TODAY';
-export const MODES: readonly HistoryMode[] = ['LEARN', 'CHALLENGE', 'PRACTISE', 'SEND'];
+export const MODES: readonly HistoryMode[] = ['LEARN', 'CHALLENGE', 'PRACTISE', 'SEND', 'STREAM', 'INSTANT'];
 /** Days kept one by one (about 13 months); older ones fold into "earlier". */
 export const KEPT_DAYS = 400;
 /** One of the two stored parts. */

@@ -10,7 +10,7 @@ import {
   type HistoryDay,
   type HistoryMode,
 } from './history';
-import { addToDay, DAY_MINUTES, objectIn } from './historyDays';
+import { addMinutes, addToDay, DAY_MINUTES, objectIn } from './historyDays';
 import { todayLists } from './historyLists';
 import { log } from '../../shell';
 
@@ -25,7 +25,8 @@ let lastAnswerAt: number | undefined;
 
 /**
  * Counts an answer in today's day of the mode, the time since the previous answer as training,
- * and the speed (WPM) sending practice reached with it, when given; then lets the gathered write go.
+ * and a speed (WPM) reached or played with it, when given, in today's day of `speedMode` (the
+ * answer's mode unless said); then lets the gathered write go.
  */
 export function noteDayAnswer(
   mode: HistoryMode,
@@ -33,6 +34,7 @@ export function noteDayAnswer(
   right: boolean,
   now = Date.now(),
   speed?: number,
+  speedMode: HistoryMode = mode,
 ): void {
   const since = lastAnswerAt === undefined ? 0 : Math.max(0, now - lastAnswerAt);
   const minutes = since > ANSWER_GAP_LIMIT ? 0 : since / 60_000;
@@ -40,14 +42,27 @@ export function noteDayAnswer(
   const today = dayKey(now);
   changeHistory((held) => {
     const day = objectIn<HistoryDay>(objectIn(held.today, 'days'), today);
-    const counts = objectIn<DayCounts>(day, mode);
-    addToDay(counts, symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
-    if (speed !== undefined) noteSpeed(counts, speed);
+    addToDay(objectIn<DayCounts>(day, mode), symbol, 1, right ? 1 : 0, minutes, DAY_MINUTES);
+    if (speed !== undefined) noteSpeed(objectIn<DayCounts>(day, speedMode), speed);
   });
   releaseHistoryWrite();
 }
 
-// A day's speed: [the last, the highest] WPM reached; a pair that is not two speeds starts again.
+/**
+ * Adds minutes trained to today's day of a mode (a stream's length, listening's time), where no
+ * answer's gap counts them; the next answer's gap is counted from now.
+ */
+export function noteMinutes(mode: HistoryMode, minutes: number, now = Date.now()): void {
+  lastAnswerAt = now;
+  if (!(minutes > 0 && Number.isFinite(minutes))) return;
+  const today = dayKey(now);
+  changeHistory((held) => {
+    const day = objectIn<HistoryDay>(objectIn(held.today, 'days'), today);
+    addMinutes(objectIn<DayCounts>(day, mode), minutes, DAY_MINUTES);
+  });
+}
+
+// A day's speed: [the last, the highest] WPM; a pair that is not two speeds starts again.
 function noteSpeed(counts: DayCounts, speed: number): void {
   const before: unknown = counts.speed;
   const speeds = (value: unknown): value is [number, number] =>

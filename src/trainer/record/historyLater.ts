@@ -4,15 +4,16 @@
 // into one write.
 import { historyHeld, holdHistoryWrite, releaseHistoryWrite, type HistoryMode } from './history';
 import { log } from '../../shell';
-import { onAnswerRecorded } from './stats';
+import { onAnswerRecorded, type Section } from './stats';
 
 type Answers = typeof import('./historyAnswers');
 
 let loaded: Answers | undefined;
 let loading: Promise<Answers> | undefined;
 let keeping = false;
-// The speed sending practice reached with the item whose answers come next, noted with the first of them.
-let sendSpeed: number | undefined;
+// The speed reached or played with the item or run whose answers come next (sending practice's
+// under "SEND", practise's modes under "PRACTISE"), noted with the first of them in its mode's day.
+let nextSpeed: { section: Section; mode: HistoryMode; wpm: number } | undefined;
 
 function withAnswers(use: (answers: Answers) => void, failed?: () => void): void {
   if (loaded) return use(loaded);
@@ -32,11 +33,14 @@ export function keepAnswersInHistory(): void {
   keeping = true;
   onAnswerRecorded((section, symbol, right) => {
     const now = Date.now();
-    const speed = section === 'SEND' ? sendSpeed : undefined;
-    if (section === 'SEND') sendSpeed = undefined;
+    const speed = nextSpeed?.section === section ? nextSpeed : undefined;
+    if (speed) nextSpeed = undefined;
     // The gathered write waits for the count (noteDayAnswer lets it go).
     holdHistoryWrite();
-    withAnswers((answers) => answers.noteDayAnswer(section, symbol, right, now, speed), releaseHistoryWrite);
+    withAnswers(
+      (answers) => answers.noteDayAnswer(section, symbol, right, now, speed?.wpm, speed?.mode),
+      releaseHistoryWrite,
+    );
   });
 }
 
@@ -45,7 +49,22 @@ export function keepAnswersInHistory(): void {
  * counts next keeps it in today's day of "SEND", in that answer's write.
  */
 export function keepSendSpeed(wpm: number): void {
-  sendSpeed = wpm;
+  keepSpeed('SEND', wpm);
+}
+
+/**
+ * Notes the character speed (WPM) a practise mode played an item or run at ("PRACTISE" for
+ * copy practice, "STREAM", "INSTANT"; "SEND" for sending practice): kept with the next answer
+ * the record counts under its section, in that answer's write.
+ */
+export function keepSpeed(mode: HistoryMode, wpm: number): void {
+  nextSpeed = { section: mode === 'SEND' ? 'SEND' : 'PRACTISE', mode, wpm };
+}
+
+/** Adds minutes trained without answers (a stream's, listening's) to today's day of a mode. */
+export function keepMinutes(mode: HistoryMode, minutes: number): void {
+  const now = Date.now();
+  withAnswers((answers) => answers.noteMinutes(mode, minutes, now));
 }
 
 /** Keeps a symbol's recognition time (ms) in a trainer's part of the history. */

@@ -100,19 +100,20 @@ export function medianRecognition(symbol: string, mode?: HistoryMode): number | 
 }
 
 /**
- * Sending practice's speed on a day: the last and the highest reached (WPM), or undefined. The
- * last is this device's (today's part over the past); the highest is every part's.
+ * A mode's speed on a day (sending practice's by default): the last and the highest (WPM), or
+ * undefined. The last is this device's (today's part over the past); the highest is every part's.
  */
 export function daySpeed(
   day: string,
   held: HeldHistory = heldHistory(),
+  mode: HistoryMode = 'SEND',
 ): { last: number; highest: number } | undefined {
   const ok = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
   let last: number | undefined;
   let highest = 0;
   for (const part of partsOn(held, day))
     for (const entry of part.days) {
-      const speed = table(table(entry).SEND).speed;
+      const speed = table(table(entry)[mode]).speed;
       if (!Array.isArray(speed) || !ok(speed[0])) continue;
       // This device's entries come past first, then today's part: the later one is the last.
       if (part.key === '') last = speed[0];

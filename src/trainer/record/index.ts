@@ -45,6 +45,7 @@ export {
   whenStatsReady,
   ensureSection,
   recordAnswer,
+  recordAnswers,
   writeStats,
   getStats,
   setStats,
@@ -86,8 +87,16 @@ export {
   type HeldHistory,
   type HistoryDay,
   type DayCounts,
+  type HistoryMode,
 } from './history';
-export { keepAnswersInHistory, keepRecognition, keepSendSpeed, foldHistoryWhenDue } from './historyLater';
+export {
+  keepAnswersInHistory,
+  keepRecognition,
+  keepSendSpeed,
+  keepSpeed,
+  keepMinutes,
+  foldHistoryWhenDue,
+} from './historyLater';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
 export { foldHistoryAtStart } from './historyStart';
 export { medianRecognition, dayCounts, daySpeed, minutesOn } from './historyView';
@@ -120,3 +129,13 @@ export {
   type PractiseMaterial,
   type PractiseSettings,
 } from './practiseSettings';
+export {
+  currentModeSettings,
+  changeModeSettings,
+  readModeSettings,
+  DEFAULT_MODE_SETTINGS,
+  STREAM_MINUTES,
+  LISTEN_PAUSES,
+  LISTEN_MINUTES,
+  type ModeSettings,
+} from './modeSettings';

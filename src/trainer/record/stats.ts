@@ -266,17 +266,29 @@ export function ensureSection(name: Section): SectionRecord {
 
 /** Adds 1 to a symbol's "ok" or "nok" count in a mode and direction, then writes the record. */
 export function recordAnswer(section: Section, dir: Direction, symbol: string, result: AnswerResult): void {
+  recordAnswers(section, dir, [[symbol, result]]);
+}
+
+/** Counts several answers as `recordAnswer` does, with one write of the record (a stream's, at its end). */
+export function recordAnswers(
+  section: Section,
+  dir: Direction,
+  answers: readonly (readonly [symbol: string, result: AnswerResult])[],
+): void {
   const sectionRecord = ensureSection(section);
   if (!isObject(sectionRecord.STATS)) sectionRecord.STATS = {};
   const counts = sectionRecord.STATS;
   if (!isObject(counts[dir])) counts[dir] = {};
-  if (!isObject(counts[dir][symbol])) counts[dir][symbol] = {};
-  const entry = counts[dir][symbol];
-  const before = entry[result];
-  entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
-  noteAnswerForDraws(section, symbol, result === 'ok');
+  for (const [symbol, result] of answers) {
+    if (!isObject(counts[dir][symbol])) counts[dir][symbol] = {};
+    const entry = counts[dir][symbol];
+    const before = entry[result];
+    entry[result] = typeof before === 'number' && Number.isFinite(before) && before >= 1 ? Math.floor(before) + 1 : 1;
+    noteAnswerForDraws(section, symbol, result === 'ok');
+  }
   writeStats();
-  for (const listener of answerListeners) listener(section, symbol, result === 'ok');
+  for (const [symbol, result] of answers)
+    for (const listener of answerListeners) listener(section, symbol, result === 'ok');
 }
 
 // The tabs that share web storage hand each other the record (tabs.ts).

@@ -1,6 +1,16 @@
 // What the trainer screens (learn, challenge, practise) share: their layout, result marks, keys, question
-// steps and delays, stored level, the stage list, the on-screen keyboard and the adaptive draw.
+// steps and delays, stored level, the stage list, the on-screen keyboards, the adaptive draw and speed.
 export { buildKeyboard, markDone, type Quotas } from './challengeKeyboard';
+export {
+  buildCopyKeyboard,
+  copyKeyColumns,
+  copyKeyOrder,
+  realKeySymbol,
+  COPY_KEY_LINES,
+  SPACE_KEY,
+} from './copyKeyboard';
+export { adaptSpeed, adaptedWpm, adaptiveSpeedRow, speedChangeText, type SpeedChange } from './adaptiveSpeed';
+export { practiseIconControl, practiseTopBar, listenModeKeys, endModeKeys } from './practiseFrame';
 export { codeDuration } from './codeDuration';
 export { keyboardLines } from './keyboardLayout';
 export { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';

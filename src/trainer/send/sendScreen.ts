@@ -45,7 +45,7 @@ import { createDecoder, type Decoded } from './decoder';
 import { stepEchoSpeed, withinBounds } from './echoSpeed';
 import { itemKeying, type ItemKeying } from './itemKeying';
 import { paddleKeyer, type Element } from './keyer';
-import { practiseModes } from './modeSwitch';
+import { practiseModes, type PractiseMode } from './modeSwitch';
 import { dashRatio, faultWords, written } from './sendFeedback';
 import {
   faultsOf,
@@ -68,8 +68,8 @@ export interface SendOptions {
   alphabet: readonly string[];
   /** Practise's material other than the groups, once it is in; without it, prompts are groups. */
   material?: Promise<ItemDraw>;
-  /** Turns the screen back to copy practice. */
-  toCopy: () => void;
+  /** Turns the screen to another practise mode (the one tapped on the mode switch). */
+  toMode: (mode: PractiseMode) => void;
 }
 
 export const SEND_GROUP_SIZE = 5;
@@ -169,9 +169,9 @@ export function startSend(root: HTMLElement, options: SendOptions): void {
   };
   bar.append(stats, topBarIcon('settings', 'settings-icon practise-settings', 'Settings', openSettings));
 
-  const modes = practiseModes('send', () => {
+  const modes = practiseModes('send', (mode) => {
     leave();
-    options.toCopy();
+    options.toMode(mode);
   });
   const progress = document.createElement('div');
   progress.className = 'practise-progress send-progress';
