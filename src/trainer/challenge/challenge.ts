@@ -6,7 +6,7 @@
 // belong to its attempt: setting the level drops them (a fresh attempt shows no old
 // marker or dialog); the hint also goes when the next question comes first.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
-import { announce, log, onLightboxClose, screenBound, vibrateShort } from '../../shell';
+import { announce, fetchWhenIdle, log, onLightboxClose, screenBound, vibrateShort } from '../../shell';
 import { loadAnimationAssets, animationPlace, loadAnimationPlayer } from '../animations';
 import {
   allMarksDone,
@@ -51,7 +51,7 @@ import {
   writeStats,
   currentSettings,
 } from '../record';
-import { openDialog, ruledTitle } from '../parts';
+import { openDialog, ruledTitle, TRAINER_NEXT_CODE } from '../parts';
 import './challenge.css';
 
 const AFTER_ANSWER = 1000;
@@ -248,6 +248,7 @@ export function startChallenge(root: HTMLElement): void {
   keyboard = document.createElement('div');
   keyboard.id = 'div_keyboard';
   keyboard.className = 'keyboard';
+  fetchWhenIdle(...TRAINER_NEXT_CODE);
   root.append(keyboard);
   listenTrainerKeys(challengeKey);
   idx = undefined;

@@ -12,6 +12,7 @@ import { ALPHABET, codeInWords, getCodeString, getRandomInt, playToneCode, sameC
 import {
   announce,
   clearScreenTimeout,
+  fetchWhenIdle,
   log,
   onLightboxClose,
   screenBound,
@@ -48,7 +49,7 @@ import {
   codeDropped,
   followCode,
 } from '../screen';
-import { openDialog, ruledTitle, iconButton } from '../parts';
+import { openDialog, ruledTitle, iconButton, TRAINER_NEXT_CODE } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { earChoice, revealEarChoices } from './earChoice';
 import {
@@ -342,6 +343,7 @@ export function startLearn(root: HTMLElement): void {
   guidance.hidden = true;
   readiness = readinessList();
   root.append(readiness, guidance, choices);
+  fetchWhenIdle(...TRAINER_NEXT_CODE);
   // A container may answer the history's read after the screen has opened: the marks follow it.
   if (!followingHistory) {
     followingHistory = true;
