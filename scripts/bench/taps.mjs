@@ -1,5 +1,6 @@
 // The tap bench: the built package on a phone (viewport, touch) in headless Chromium with the
-// CPU slowed 4× as a mid-range phone runs it, served as a static site serves it (gzip). For
+// CPU slowed 4× as a mid-range phone runs it, on a mobile network (150 ms round trips,
+// 1.6 Mbit/s), served as a static site serves it (gzip). For
 // every tap a learner makes first on a screen, the time from the input to the next paint
 // (Event Timing; entries under 16 ms are not reported, so such a tap counts as "< 16"), five
 // fresh visits each, median and worst; beside it the time until what the tap opens is shown,
@@ -16,6 +17,8 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'test-results', 'bench', 'taps-dist');
 const RUNS = 5;
 const SLOWDOWN = 4;
+// A phone on a mobile network, as Lighthouse's mobile run takes it: 150 ms round trips, 1.6 Mbit/s down.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const FRAME_MS = 16.7;
 const WORST_MS = 33;
 const TASK_MS = 50;
@@ -121,6 +124,10 @@ const CASES = [
   { name: 'Send key press', before: onSend, tap: { role: 'Key' }, shows: null },
 ];
 
+// TAPS_ONLY=learn,settings measures only the taps whose names hold one of these words.
+const ONLY = process.env.TAPS_ONLY?.split(',').filter(Boolean);
+const MEASURED = ONLY ? CASES.filter((c) => ONLY.some((word) => c.name.includes(word))) : CASES;
+
 const locate = (page, tap) =>
   typeof tap === 'string' ? page.locator(tap) : page.getByRole('button', { name: tap.role, exact: true });
 
@@ -131,6 +138,7 @@ async function visit(browser, base, testCase) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await session.send('Network.emulateNetworkConditions', NETWORK);
   try {
     const settled = quiet(page);
     await page.goto(`${base}index.html`);
@@ -181,7 +189,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows = [];
 let longestTask = 0;
 try {
-  for (const testCase of CASES) {
+  for (const testCase of MEASURED) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, base, testCase));
     const durations = runs.map((r) => r.duration);
@@ -202,7 +210,7 @@ try {
   server.close();
 }
 
-console.log(`\nTap to next paint (Event Timing), ${SLOWDOWN}× CPU, phone, ${RUNS} visits each:\n`);
+console.log(`\nTap to next paint (Event Timing), ${SLOWDOWN}× CPU, phone, mobile network, ${RUNS} visits each:\n`);
 console.log(
   '| tap | median | worst | input delay of the worst | shown after (median) | longest task after first paint |',
 );
