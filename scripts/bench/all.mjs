@@ -13,6 +13,7 @@ const STEPS = [
   'node scripts/bench/fists.mjs',
   'node scripts/bench/sidetone.mjs',
   'node scripts/bench/modes.mjs',
+  'node scripts/bench/taps.mjs',
 ];
 
 const missed = STEPS.filter((step) => spawnSync(step, { shell: true, stdio: 'inherit' }).status !== 0);

@@ -19,6 +19,11 @@ const PLAYER = /\/assets\/lottie[^/]*\.js$/;
 // The HTML sanitiser, fetched once the page is idle after its load (so that the overlays'
 // calls apply at once), is outside the menu's budget: the first screen does not wait for it.
 const SANITISER = /\/assets\/purify[^/]*\.js$/;
+// So is what the menu fetches at idle for the taps to come (the screens' code): counted apart.
+// The screens' rows are measured on a connection that saves data, where nothing comes at idle,
+// so that each shows what its screen adds.
+const saveData = () => Object.defineProperty(navigator, 'connection', { value: { saveData: true } });
+const IDLE_MARK = 'idle-fetch';
 const SCREENS = ['learn', 'challenge', 'practise', 'codes', 'about'];
 const COLUMNS = ['JS', 'CSS', 'fonts', 'images', 'other'];
 
@@ -35,17 +40,12 @@ async function measure(page, step) {
   const started = () => {
     pending += 1;
   };
+  const seen = [];
   const finished = async (request) => {
     const response = await request.response();
     if (response) {
       const { responseBodySize } = await request.sizes();
-      const url = new URL(request.url()).pathname;
-      const kind = PLAYER.test(url)
-        ? 'player'
-        : SANITISER.test(url)
-          ? 'idle'
-          : ((TYPES[extname(url)] ?? [])[1] ?? 'other');
-      counted[kind] += responseBodySize;
+      seen.push([new URL(request.url()).pathname, request.timing().startTime, responseBodySize]);
     }
     pending -= 1;
     last = Date.now();
@@ -62,6 +62,19 @@ async function measure(page, step) {
   page.off('request', started);
   page.off('requestfinished', finished);
   page.off('requestfailed', failed);
+  // When the page began its idle fetches, on the clock of the requests' start times.
+  const idleFrom = await page.evaluate((mark) => {
+    const entry = performance.getEntriesByName(mark)[0];
+    return entry ? performance.timeOrigin + entry.startTime : Infinity;
+  }, IDLE_MARK);
+  for (const [url, start, bytes] of seen) {
+    const kind = PLAYER.test(url)
+      ? 'player'
+      : SANITISER.test(url) || start >= idleFrom
+        ? 'idle'
+        : ((TYPES[extname(url)] ?? [])[1] ?? 'other');
+    counted[kind] += bytes;
+  }
   return counted;
 }
 
@@ -87,6 +100,7 @@ try {
     // No worker here: its precache would fill the browser's cache with the screens' files.
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     await context.addInitScript(record);
+    if (screen !== null) await context.addInitScript(saveData);
     const page = await context.newPage();
     const menu = await measure(page, () => page.goto(`${base}index.html`));
     if (screen === null) rows.push({ name: 'menu', ...menu });
@@ -119,7 +133,7 @@ const install = (served ?? []).reduce((sum, [, bytes]) => sum + bytes, 0);
 const installPage = installMenu ? total(installMenu) + installMenu.player : 0;
 
 console.log('\nFirst screen, wire bytes (gzip for text, as served):\n');
-console.log(`| screen | ${COLUMNS.join(' | ')} | total | animation player | sanitiser, when idle |`);
+console.log(`| screen | ${COLUMNS.join(' | ')} | total | animation player | at idle (sanitiser, next screens) |`);
 console.log(`|---|${COLUMNS.map(() => '---|').join('')}---|---|---|`);
 const extra = (bytes) => (bytes ? kb(bytes) : '–');
 for (const row of rows) {
@@ -134,7 +148,7 @@ const missed = rows.filter((row, i) => total(row) > (i === 0 ? MENU_BUDGET : SCR
 for (const row of missed) console.log(`over budget: ${row.name} (${kb(total(row))})`);
 if (install > INSTALL_BUDGET) console.log(`over budget: the offline install (${kb(install)})`);
 console.log(
-  `\nbudgets: menu <= ${kb(MENU_BUDGET)} beyond the sanitiser fetched when idle, each screen adds <= ` +
+  `\nbudgets: menu <= ${kb(MENU_BUDGET)} beyond what comes at idle, each screen adds <= ` +
     `${kb(SCREEN_BUDGET)} beyond the animation player, offline install <= ${kb(INSTALL_BUDGET)}`,
 );
 process.exit(missed.length > 0 || install > INSTALL_BUDGET ? 1 : 0);

@@ -125,7 +125,7 @@ describe('a sanitiser that cannot be loaded', () => {
   });
 });
 
-it('loads the library at once on a page with a bar, on any other page once it is idle after its start', async () => {
+it('loads the library at once on a page with a bar, on any other page once it is idle after its first paint', async () => {
   const imported = vi.fn();
   vi.doMock('dompurify', async () => {
     imported();
@@ -137,9 +137,10 @@ it('loads the library at once on a page with a bar, on any other page once it is
     document.body.innerHTML = '<main id="mainContent"></main>';
     const { startOverlays } = await import('./start');
     startOverlays();
+    // The idle moment is asked for once the first frame has painted.
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
     await vi.dynamicImportSettled();
     expect(imported).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(1);
     idle[0]();
     await vi.waitFor(() => expect(imported).toHaveBeenCalledOnce());
 

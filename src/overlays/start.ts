@@ -3,9 +3,9 @@
 // views that a step back closes (the context menu ahead of help, the translation after
 // it), and the news list's hide and remove operations that the entries run. A page with a
 // news area or a sync bar (a hosting page) has the sanitiser loaded at once, every other
-// page once it is idle after its start: from then on every overlay call applies within the
+// page once it is idle after its first paint: from then on every overlay call applies within the
 // call, as the container and hosting pages expect.
-import { registerBackOverlay, useWakeUpNotificationHide } from '../shell';
+import { atIdleAfterPaint, registerBackOverlay, useWakeUpNotificationHide } from '../shell';
 import { useSyncNotificationBar } from '../services';
 import { hideSyncNotification, showSyncNotification } from './syncNotification';
 import { hideWakeUpNotification } from './wakeUpNotification';
@@ -17,18 +17,6 @@ import { newsArea } from './newsAreaElement';
 import { sanitizerReady } from './sanitize';
 import { declareOverlayIconFont } from './overlayIconFont';
 
-// The longest wait for an idle moment after the load event.
-const IDLE_LIMIT_MS = 2000;
-
-function whenIdleAfterLoad(work: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_LIMIT_MS });
-    else setTimeout(work, 0);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
 /** Registers the overlays' hooks with the shell and the services (once, at start-up). */
 export function startOverlays(): void {
   useSyncNotificationBar({ show: showSyncNotification, hide: hideSyncNotification });
@@ -38,5 +26,5 @@ export function startOverlays(): void {
   declareOverlayIconFont();
   useNewsEntryActions({ hide: (domain) => hideNewsEntry(domain), remove: (domain) => removeNewsEntry(domain) });
   if (newsArea() || document.getElementById('sync-notification')) void sanitizerReady();
-  else whenIdleAfterLoad(() => void sanitizerReady());
+  else atIdleAfterPaint(() => void sanitizerReady());
 }

@@ -94,3 +94,4 @@ export {
 } from './navigation';
 export { takeScreenFromAddress, showScreenFromAddress } from './addressScreen';
 export { newBuildServed } from './servedBuild';
+export { chunk, fetchWhenIdle, atIdleAfterPaint, savesData, type Chunk } from './nextCode';

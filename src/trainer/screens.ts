@@ -1,9 +1,10 @@
 // Every screen of this package, by the name its page and menu entry use: the menu, the two
 // trainers and the others. Each is registered with the page transitions, which start it
 // when its content comes in. The menu comes with the main page; the other screens' code
-// (and styles) are chunks of their own, fetched when a menu entry is pressed, so the first
-// screen carries only what the menu needs.
-import { log, registerScreen } from '../shell';
+// (and styles) are chunks of their own, so the first screen carries only what the menu needs:
+// the page has them fetched once it is idle after its first paint, and a press on an entry
+// fetches its screen where that has not happened (a connection that saves data, an early tap).
+import { fetchWhenIdle, log, registerScreen } from '../shell';
 import { startMenu } from './menu';
 import { screenLoadFailed } from './parts';
 
@@ -70,4 +71,6 @@ export function registerScreens(): void {
   registerScreen('index', startMenu);
   for (const name of Object.keys(LOADERS)) registerScreen(name, lazyStart(name));
   document.addEventListener('pointerdown', prefetchOnPress, { capture: true, passive: true });
+  // The page starts with the menu (or a screen at its address, whose way home leads there).
+  fetchWhenIdle(...Object.keys(LOADERS).map((name) => () => load(name)));
 }

@@ -10,7 +10,7 @@
 // the section's member "learnt" ({"level", "completed"}) so that the table's levels keep theirs;
 // between questions the keys look inactive, and after a wrong answer the right key is marked.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
-import { announce, log, screenBound, vibrateShort } from '../../shell';
+import { announce, fetchWhenIdle, log, screenBound, vibrateShort } from '../../shell';
 import { loadAnimationAssets, loadAnimationPlayer } from '../animations';
 import {
   allMarksDone,
@@ -60,6 +60,7 @@ import {
   currentCourseSettings,
   type SectionRecord,
 } from '../record';
+import { TRAINER_NEXT_CODE } from '../parts';
 import './challenge.css';
 
 const AFTER_ANSWER = 1000;
@@ -312,6 +313,8 @@ export function startChallenge(root: HTMLElement): void {
   keyboard = document.createElement('div');
   keyboard.id = 'div_keyboard';
   keyboard.className = 'keyboard';
+  // The result dialogs too: the answer that ends a level opens one.
+  fetchWhenIdle(...TRAINER_NEXT_CODE, loadDialogs);
   root.append(keyboard);
   listenTrainerKeys(challengeKey);
   idx = undefined;

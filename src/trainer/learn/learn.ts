@@ -13,6 +13,7 @@ import { codeInWords, getCodeString, getRandomInt, playToneCode, sameCode, type 
 import {
   announce,
   clearScreenTimeout,
+  fetchWhenIdle,
   log,
   onLightboxClose,
   screenBound,
@@ -46,7 +47,7 @@ import {
   codeDropped,
   followCode,
 } from '../screen';
-import { openDialog, ruledTitle, iconButton, switchRow } from '../parts';
+import { openDialog, ruledTitle, iconButton, switchRow, TRAINER_NEXT_CODE } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { earChoice, revealEarChoices } from './earChoice';
 import {
@@ -389,6 +390,7 @@ export function startLearn(root: HTMLElement): void {
   guidance.hidden = true;
   readiness = readinessList();
   root.append(readiness, guidance, choices);
+  fetchWhenIdle(...TRAINER_NEXT_CODE);
   // A container may answer the history's read after the screen has opened: the marks follow it.
   if (!followingHistory) {
     followingHistory = true;

@@ -19,6 +19,7 @@ export { symbolButton } from './symbolButton';
 export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';
 export { applyStoredTheme, showTheme } from './themeLook';
 export { openStatsDialog, openSettingsDialog, clearStatsOf } from './trainerDialogs';
+export { TRAINER_NEXT_CODE } from './trainerNextCode';
 export { watchKeyboardUse, hasRealKeyboard, whenRealKeyboard } from './keyboardUse';
 export { screenLoadFailed, SCREEN_LOAD_FAILED } from './screenLoadFailure';
 export { choiceRow, switchRow } from './settingRows';

@@ -15,10 +15,15 @@ let keeping = false;
 // under "SEND", practise's modes under "PRACTISE"), noted with the first of them in its mode's day.
 let nextSpeed: { section: Section; mode: HistoryMode; wpm: number } | undefined;
 
+/** Fetches the answer side's code (once; again after a failure), for a screen to have it in before the first answer. */
+export function fetchHistoryAnswers(): Promise<Answers> {
+  loading ??= import('./historyAnswers').then((answers) => (loaded = answers));
+  return loading;
+}
+
 function withAnswers(use: (answers: Answers) => void, failed?: () => void): void {
   if (loaded) return use(loaded);
-  loading ??= import('./historyAnswers').then((answers) => (loaded = answers));
-  loading.then(use, (error: unknown) => {
+  fetchHistoryAnswers().then(use, (error: unknown) => {
     // A later answer tries again.
     loading = undefined;
     log('HISTORY: its answer side could not be loaded:', error);

@@ -96,6 +96,7 @@ export {
   keepSpeed,
   keepMinutes,
   foldHistoryWhenDue,
+  fetchHistoryAnswers,
 } from './historyLater';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
 export { foldHistoryAtStart } from './historyStart';
