@@ -59,7 +59,12 @@ export function cleanText(raw: string): CleanedText {
   endWord();
   // A prosign stands as a word of its own (the item reader takes <AR> so): one inside a word is parted off.
   const text = words
-    .map((w) => w.replace(/(<[A-Z]{2}>)/g, ' $1 ').trim().replace(/\s+/g, ' '))
+    .map((w) =>
+      w
+        .replace(/(<[A-Z]{2}>)/g, ' $1 ')
+        .trim()
+        .replace(/\s+/g, ' '),
+    )
     .join(' ');
   return { text, dropped, droppedChars: [...droppedChars] };
 }
@@ -80,7 +85,8 @@ export type TextCheck = { ok: true; cleaned: CleanedText } | { ok: false; reason
 
 /** Checks and cleans a text as given (pasted, or a file's): not empty, not too big, something sendable in it. */
 export function takeText(raw: string): TextCheck {
-  if (byteLength(raw) > MY_TEXT_MAX_BYTES) return { ok: false, reason: 'It is too long: a text may hold at most 100 KB.' };
+  if (byteLength(raw) > MY_TEXT_MAX_BYTES)
+    return { ok: false, reason: 'It is too long: a text may hold at most 100 KB.' };
   if (raw.trim() === '') return { ok: false, reason: 'It is empty.' };
   const cleaned = cleanText(raw);
   if (cleaned.text === '') return { ok: false, reason: 'Nothing in it can be sent in Morse.' };
@@ -88,6 +94,7 @@ export function takeText(raw: string): TextCheck {
 }
 
 /** Control characters that no text holds (tab, line feed, form feed and carriage return aside). */
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const CONTROL = /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/g;
 
 /**
@@ -114,7 +121,8 @@ export function textOfBytes(bytes: Uint8Array): string | undefined {
 /** Reads a chosen file as a text of its own: refused with the reason when empty, too big or not a text. */
 export async function readTextFile(file: Blob): Promise<TextCheck> {
   if (file.size === 0) return { ok: false, reason: 'The file is empty.' };
-  if (file.size > MY_TEXT_MAX_BYTES) return { ok: false, reason: 'The file is too big: a text may hold at most 100 KB.' };
+  if (file.size > MY_TEXT_MAX_BYTES)
+    return { ok: false, reason: 'The file is too big: a text may hold at most 100 KB.' };
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await file.arrayBuffer());

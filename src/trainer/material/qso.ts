@@ -152,7 +152,8 @@ const FIGURES: Record<string, () => readonly string[]> = {
 const CALL_SLOTS = ['$call', '$to', '$from'];
 
 /** The cut numbers of a figure: T for 0, N for 9, A for 1. */
-export const cutNumbers = (figure: string): string => figure.replace(/[091]/g, (d) => ({ '0': 'T', '9': 'N', '1': 'A' })[d]!);
+export const cutNumbers = (figure: string): string =>
+  figure.replace(/[091]/g, (d) => ({ '0': 'T', '9': 'N', '1': 'A' })[d]!);
 
 /** What a run fills its overs from: the words of each slot that fit, and the run's callsigns. */
 interface Grammar {
@@ -181,9 +182,15 @@ const pick = <T>(list: readonly T[]): T => list[getRandomInt(list.length)];
 
 /** Whether every word of a form fits and every slot of it can be filled. */
 function formOpen(form: string, grammar: Grammar): boolean {
-  return form.split(' ').every((word) =>
-    CALL_SLOTS.includes(word) ? grammar.canCall : word.startsWith('$') ? grammar.words(word).length > 0 : grammar.fits(word),
-  );
+  return form
+    .split(' ')
+    .every((word) =>
+      CALL_SLOTS.includes(word)
+        ? grammar.canCall
+        : word.startsWith('$')
+          ? grammar.words(word).length > 0
+          : grammar.fits(word),
+    );
 }
 
 function stationWord(station: Station, slot: string, grammar: Grammar): Item | undefined {
@@ -257,7 +264,10 @@ function exchangeDraw(grammar: Grammar, run: QsoRun): () => Item | undefined {
  */
 export function drawExchange(allowed?: readonly string[], options: QsoOptions = {}): Item | undefined {
   const run = options.qsoRun === 'contest' ? 'contest' : 'exchanges';
-  return exchangeDraw(grammarOf(allowed, options, () => drawCallsign(allowed)), run)();
+  return exchangeDraw(
+    grammarOf(allowed, options, () => drawCallsign(allowed)),
+    run,
+  )();
 }
 
 /** The draw of a run of QSO material: its items, none twice while there is a new one, no callsign twice. */
