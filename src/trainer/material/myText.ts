@@ -8,10 +8,8 @@ import { fitsLearnt } from './learnt';
 
 /** The most a text may hold, in UTF-8 bytes (pasted or as a file). */
 export const MY_TEXT_MAX_BYTES = 100 * 1024;
-/** The item lengths a learner can choose, in words. */
-export const TEXT_WORDS = [1, 2, 3, 4, 5] as const;
-export const TEXT_ORDERS = ['order', 'shuffled'] as const;
-export type TextOrder = (typeof TEXT_ORDERS)[number];
+/** The order of a text's items: as written, or shuffled. */
+export type TextOrder = 'order' | 'shuffled';
 
 /** A cleaned text, and what it dropped: how many characters and which ones. */
 export interface CleanedText {

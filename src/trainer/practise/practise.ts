@@ -41,7 +41,8 @@ import {
   type PractiseSettings,
 } from '../record';
 import { openSend, practiseModes } from '../send';
-import { loadMaterial, type ItemDraw } from '../material';
+import type { ItemDraw } from '../material';
+import { keepsToLearnt, materialRun, nothingToDraw } from './materialRun';
 import {
   judgeItem,
   placesOf,
@@ -147,7 +148,7 @@ function listenForKeys(): void {
 
 /** The symbols items may use: the learnt ones, or with the filter off every one of the 37. */
 function allowedSymbols(settings: PractiseSettings): string[] {
-  return settings.learntOnly ? practiseAlphabet() : Object.keys(ALPHABET);
+  return keepsToLearnt(settings) ? practiseAlphabet() : Object.keys(ALPHABET);
 }
 
 /** Builds the practise screen into its screen element and plays the first item. */
@@ -303,7 +304,7 @@ export function startPractise(root: HTMLElement): void {
   const drawItem = (itemDraw: ItemDraw) => {
     const drawn = itemDraw();
     if (!drawn) {
-      nothingFits();
+      nothingFits(nothingToDraw(settings));
       return;
     }
     item = [...drawn];
@@ -351,10 +352,7 @@ export function startPractise(root: HTMLElement): void {
     const groups = () => drawGroup(alphabet);
     // With "adaptive" on, the first group waits for the weighted draw's code.
     const weighting = adaptiveDrawLoading();
-    draw =
-      material === 'groups'
-        ? (weighting?.then(() => groups) ?? groups)
-        : loadMaterial().then(({ materialDraw }) => materialDraw(material, settings.learntOnly ? alphabet : undefined));
+    draw = material === 'groups' ? (weighting?.then(() => groups) ?? groups) : materialRun(settings, alphabet);
     next(false);
   };
 

@@ -9,6 +9,7 @@ import {
   type PractiseMaterial,
 } from '../record';
 import { choiceRow, switchRow } from '../parts';
+import { trafficRows } from './trafficRows';
 
 const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   groups: 'Groups of five',
@@ -16,6 +17,7 @@ const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   callsigns: 'Callsigns',
   abbreviations: 'Abbreviations',
   qso: 'QSO exchanges',
+  text: 'My text',
 };
 
 /** The practise rows, showing the settings now in force; disabled until the record has been read. */
@@ -43,7 +45,7 @@ export function practiseSettingsRows(): HTMLElement[] {
     changePractiseSettings({ runLength: Number((event.target as HTMLSelectElement).value) });
   });
   learnt.addEventListener('change', () => changePractiseSettings({ learntOnly: learnt.checked }));
-  const rows = [material, runLength, learntRow];
+  const rows = [material, ...trafficRows(material.querySelector('select')!), runLength, learntRow];
   if (!getStats())
     for (const row of rows)
       for (const control of row.querySelectorAll('select, input')) (control as HTMLInputElement).disabled = true;

@@ -100,6 +100,10 @@ export {
   DEFAULT_PRACTISE_SETTINGS,
   PRACTISE_MATERIALS,
   RUN_LENGTHS,
+  QSO_RUNS,
+  TEXT_WORDS,
+  TEXT_ORDERS,
   type PractiseMaterial,
   type PractiseSettings,
 } from './practiseSettings';
+export { myText, storeMyText, gotValueMyText, MY_TEXT_KEY } from './myTextStore';
