@@ -59,10 +59,18 @@ export const ALLOWED = {
   'trainer/menu': ['trainer/parts', 'trainer/record'],
   'trainer/learn': ['trainer/screen', 'trainer/parts', 'trainer/record'],
   'trainer/challenge': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/animations'],
-  'trainer/practise': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
+  'trainer/practise': [
+    'trainer/screen',
+    'trainer/parts',
+    'trainer/record',
+    'trainer/send',
+    'trainer/material',
+    'trainer/audioFile',
+  ],
   'trainer/info': ['trainer/parts', 'trainer/record'],
   'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/material'],
   'trainer/material': [],
+  'trainer/audioFile': [],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 

@@ -42,7 +42,7 @@ import {
 } from '../record';
 import { openSend, practiseModes } from '../send';
 import type { ItemDraw } from '../material';
-import { keepsToLearnt, materialRun, nothingToDraw } from './materialRun';
+import { keepsToLearnt, materialRun, nothingToDraw, textChanged } from './materialRun';
 import {
   judgeItem,
   placesOf,
@@ -55,6 +55,7 @@ import {
 } from './practiseRun';
 import { extraKeys, keyOfExtra, moreKeyLines } from './practiseKeys';
 import { practiseSettingsRows } from './practiseSettingsRows';
+import { saveAudioButton } from './saveAudio';
 import '../challenge/challenge.css';
 import './practise.css';
 
@@ -255,7 +256,7 @@ export function startPractise(root: HTMLElement): void {
   const replayButton = control('replay', 'Replay', 'practise-replay', replay);
   const showButton = control('visibility', 'Show', 'practise-show', () => show());
   const nextButton = control('skip_next', 'Next', 'practise-next', () => next());
-  controls.append(replayButton, showButton, nextButton);
+  controls.append(replayButton, showButton, nextButton, saveAudioButton(drawGroup));
   // A run's summary has no item to replay or show: only "Next", to a new run.
   const showItemControls = (shown: boolean) => {
     if (!shown && (document.activeElement === replayButton || document.activeElement === showButton))
@@ -397,7 +398,7 @@ export function startPractise(root: HTMLElement): void {
 
   // The dialog's "OK" starts a new run when the material, its filter or the run length changed.
   const onSettingsOk = () => {
-    if (JSON.stringify(currentPractiseSettings()) !== JSON.stringify(settings)) startRun();
+    if (JSON.stringify(currentPractiseSettings()) !== JSON.stringify(settings) || textChanged(settings)) startRun();
   };
   const bar = screenTopBar('Practise');
   bar.append(
@@ -412,7 +413,8 @@ export function startPractise(root: HTMLElement): void {
     silenceTone();
     clearScreenTimeout(pendingStart);
     // Sending practice takes its prompts from the material chosen here, groups by default.
-    const material = settings.material === 'groups' ? undefined : Promise.resolve(draw);
+    // A run of its own: it may hold what this run has had.
+    const material = settings.material === 'groups' ? undefined : materialRun(settings, alphabet);
     openSend(root, { alphabet, material, toCopy: () => startPractise(root) });
   });
   root.replaceChildren(bar, modes, info, progress, band, score, controls, keyboard);

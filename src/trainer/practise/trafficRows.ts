@@ -18,6 +18,7 @@ import {
   type PractiseSettings,
 } from '../record';
 import { effectiveAlphabetOf, lastStage, storedLevel } from '../screen';
+import './traffic.css';
 
 // The symbols learnt so far, as practise counts them.
 const learntSymbols = () => effectiveAlphabetOf(storedLevel(getStats()?.LEARN?.level, lastStage));
@@ -169,8 +170,9 @@ export function trafficRows(material: HTMLSelectElement): HTMLElement[] {
   ];
   const text = textRows(settings);
   const showFor = () => {
-    for (const row of qso) row.hidden = material.value !== 'qso';
-    for (const row of text) row.hidden = material.value !== 'text';
+    // The rows are laid out as flex boxes, which `hidden` alone does not take away.
+    for (const row of qso) row.style.display = material.value === 'qso' ? '' : 'none';
+    for (const row of text) row.style.display = material.value === 'text' ? '' : 'none';
   };
   material.addEventListener('change', showFor);
   showFor();

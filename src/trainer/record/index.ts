@@ -106,4 +106,4 @@ export {
   type PractiseMaterial,
   type PractiseSettings,
 } from './practiseSettings';
-export { myText, storeMyText, gotValueMyText, MY_TEXT_KEY } from './myTextStore';
+export { myText, heldMyText, storeMyText, gotValueMyText, MY_TEXT_KEY } from './myTextStore';

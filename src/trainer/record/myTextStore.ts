@@ -53,6 +53,9 @@ export function myText(): Promise<string> {
   return reading;
 }
 
+/** The text held now: undefined until it has been read. */
+export const heldMyText = (): string | undefined => held;
+
 /** Stores a (cleaned) text as "My text"; false when the store refused it. */
 export function storeMyText(text: string): boolean {
   held = text;
