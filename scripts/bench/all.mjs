@@ -11,6 +11,7 @@ const STEPS = [
   'node scripts/bench/decoding.mjs',
   'node scripts/bench/fists.mjs',
   'node scripts/bench/sidetone.mjs',
+  'node scripts/bench/audioFile.mjs',
 ];
 
 const missed = STEPS.filter((step) => spawnSync(step, { shell: true, stdio: 'inherit' }).status !== 0);
