@@ -70,6 +70,7 @@ export const ALLOWED = {
     'trainer/stream',
     'trainer/instant',
     'trainer/listen',
+    'trainer/audioFile',
   ],
   'trainer/info': ['trainer/parts', 'trainer/record', 'trainer/course'],
   'trainer/send': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/material'],
@@ -77,6 +78,7 @@ export const ALLOWED = {
   'trainer/stream': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
   'trainer/instant': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send'],
   'trainer/listen': ['trainer/screen', 'trainer/parts', 'trainer/record', 'trainer/send', 'trainer/material'],
+  'trainer/audioFile': [],
 };
 const isTestFile = (file) => /\.(test|testutil)\.ts$/.test(file);
 

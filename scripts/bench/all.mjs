@@ -14,6 +14,7 @@ const STEPS = [
   'node scripts/bench/sidetone.mjs',
   'node scripts/bench/modes.mjs',
   'node scripts/bench/taps.mjs',
+  'node scripts/bench/audioFile.mjs',
 ];
 
 const missed = STEPS.filter((step) => spawnSync(step, { shell: true, stdio: 'inherit' }).status !== 0);

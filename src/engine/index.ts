@@ -20,11 +20,14 @@ export {
   replayToneCode,
   heardElements,
   type HeardElement,
+  sequenceLength,
   type Keying,
   type ToneSettings,
+  type TimedCodes,
 } from './tone';
 export { morseTiming, type MorseTiming } from './timing';
 export { sidetoneDown, sidetoneUp, SIDETONE_LEAD_S } from './sidetone';
 export { setNoiseLevels, noiseLevels, stopNoise, type NoiseLevels } from './noiseLevels';
 export { qrnSnrDb, qrmDb } from './bandLevels';
 export { startNoise } from './noiseStart';
+export { scheduleOffline } from './offline';

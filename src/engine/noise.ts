@@ -111,7 +111,7 @@ const fadeAt = (fade: Fade, time: number) => {
   return fadeGain(a, fade.depthDb) + (fadeGain(b, fade.depthDb) - fadeGain(a, fade.depthDb)) * (x - i);
 };
 
-function topUpFade(fade: Fade, now: number): void {
+function topUpFade(fade: Fade, now: number, until: number): void {
   // What lies behind is dropped, a step kept before the present.
   const behind = Math.max(0, Math.floor((now - fade.from) / FADING_STEP_S) - 1);
   if (behind > 0) {
@@ -120,7 +120,7 @@ function topUpFade(fade: Fade, now: number): void {
   }
   let at = fade.from + (fade.values.length - 1) * FADING_STEP_S;
   if (fade.values.length === 1) fade.param.linearRampToValueAtTime(fadeGain(fade.values[0], fade.depthDb), at);
-  while (at < now + AHEAD_S) {
+  while (at < until) {
     const value = fade.next();
     fade.values.push(value);
     at += FADING_STEP_S;
@@ -189,10 +189,16 @@ interface Qrm {
   unit: number;
 }
 
-let route: Route | undefined;
-let qrn: Qrn | undefined;
-let qsb: Qsb | undefined;
-let qrm: Qrm | undefined;
+/** The parts of a band on one graph: the live band, or one rendered offline. */
+interface Band {
+  route?: Route;
+  qrn?: Qrn;
+  qsb?: Qsb;
+  qrm?: Qrm;
+}
+
+/** The band that sounds with the sequencer. */
+let live: Band = {};
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** Lets the noise sound at its levels (from now on, or once the graph is there), with this rendering at once. */
@@ -205,26 +211,45 @@ let builtOn: NoiseGraph | undefined;
 
 const present = (ctx: BaseAudioContext) => ctx.currentTime + LEAD_S;
 
+const sounds = (levels: NoiseLevels) => levels.qrn > 0 || levels.qsb > 0 || levels.qrm > 0;
+
 /** Builds, adjusts or removes each part so that the graph renders exactly the levels that should sound. */
 export function renderBand(): void {
   const { graph, levels } = noiseTarget();
   if (graph && builtOn && graph !== builtOn) dropAll();
   if (graph) builtOn = graph;
-  const sounding = graph !== undefined && (levels.qrn > 0 || levels.qsb > 0 || levels.qrm > 0);
-  if (!graph || !sounding) {
+  if (!graph || !sounds(levels)) {
     leaveAll();
     return;
   }
-  // The noise's generator is made before the present is read: every change then starts there, on time.
-  const fresh = levels.qrn > 0 && !qrn ? createBandNoise(drawSeeded(), graph.ctx.sampleRate) : undefined;
-  const now = present(graph.ctx);
-  const mix = bandMix(levels, graph.volume(), graph.ctx.sampleRate, (qrn?.noise ?? fresh ?? noiseShape(graph)).sigma);
-  const path = enterRoute(graph, now);
-  rampTo(path.gain, mix.signal, now, BAND_FADE_S);
-  renderQrn(levels.qrn > 0 ? graph : undefined, mix.noise, now, fresh);
-  renderQsb(levels.qsb > 0 ? path : undefined, levels, now);
-  renderQrm(levels.qrm > 0 ? path : undefined, mix.qrm, now);
+  buildBand(live, graph, levels);
   topUp();
+}
+
+/** Builds or adjusts a band's parts on its graph to the levels, from the present on. */
+function buildBand(band: Band, graph: NoiseGraph, levels: NoiseLevels): void {
+  // The noise's generator is made before the present is read: every change then starts there, on time.
+  const fresh = levels.qrn > 0 && !band.qrn ? createBandNoise(drawSeeded(), graph.ctx.sampleRate) : undefined;
+  const now = present(graph.ctx);
+  const sigma = (band.qrn?.noise ?? fresh ?? noiseShape(graph)).sigma;
+  const mix = bandMix(levels, graph.volume(), graph.ctx.sampleRate, sigma);
+  const path = enterRoute(band, graph, now);
+  rampTo(path.gain, mix.signal, now, BAND_FADE_S);
+  renderQrn(band, levels.qrn > 0 ? graph : undefined, mix.noise, now, fresh);
+  renderQsb(band, levels.qsb > 0 ? path : undefined, levels, now);
+  renderQrm(band, levels.qrm > 0 ? path : undefined, mix.qrm, now);
+}
+
+/**
+ * Builds a band at the levels on a graph of its own (an offline render, its clock at the
+ * start) and puts all of it on the clock up to `until` (s): the parts, draws and samples the
+ * live band would have there. Nothing at all while every level is 0.
+ */
+export function fillBand(graph: NoiseGraph, levels: NoiseLevels, until: number): void {
+  if (!sounds(levels)) return;
+  const band: Band = {};
+  buildBand(band, graph, levels);
+  fillParts(band, graph.ctx, until);
 }
 
 // The noise's shape (its standard deviation) before a part is made: the same for every seed.
@@ -235,7 +260,8 @@ function noiseShape(graph: NoiseGraph): { sigma: number } {
   return shapeOf;
 }
 
-function enterRoute(on: NoiseGraph, now: number): Route {
+function enterRoute(band: Band, on: NoiseGraph, now: number): Route {
+  const { route } = band;
   if (route) {
     clearTimeout(route.leaving);
     route.leaving = undefined;
@@ -250,30 +276,31 @@ function enterRoute(on: NoiseGraph, now: number): Route {
   // The keying gain now reaches the output through the fade and the receiver's gain, both at 1.
   signal.disconnect();
   signal.connect(fade);
-  route = { on, fade, receiver, gain };
-  return route;
+  band.route = { on, fade, receiver, gain };
+  return band.route;
 }
 
-function renderQrn(on: NoiseGraph | undefined, gain: number, now: number, noise?: BandNoise): void {
+function renderQrn(band: Band, on: NoiseGraph | undefined, gain: number, now: number, noise?: BandNoise): void {
   if (!on) {
-    if (qrn) leaveQrn(qrn, now);
-    qrn = undefined;
+    if (band.qrn) leaveQrn(band.qrn, now);
+    band.qrn = undefined;
     return;
   }
-  if (qrn) {
-    rampTo(qrn.gain, gain, now, BAND_FADE_S);
+  if (band.qrn) {
+    rampTo(band.qrn.gain, gain, now, BAND_FADE_S);
     return;
   }
   const { ctx } = on;
   const node = ctx.createGain();
   node.connect(ctx.destination);
-  qrn = {
+  const qrn: Qrn = {
     node,
     gain: level(node.gain, 0, now),
     noise: noise ?? createBandNoise(drawSeeded(), ctx.sampleRate),
     sources: [],
     nextFrame: Math.ceil(now * ctx.sampleRate) + CROSS_FADE,
   };
+  band.qrn = qrn;
   rampTo(qrn.gain, gain, now, BAND_FADE_S);
 }
 
@@ -286,8 +313,8 @@ function leaveQrn(part: Qrn, now: number): void {
   }, TOP_UP_MS);
 }
 
-/** Puts runs of noise onto the audio clock up to AHEAD_S ahead; after a stall, the noise goes on from now. */
-function topUpQrn(part: Qrn, ctx: BaseAudioContext): void {
+/** Puts runs of noise onto the audio clock up to `until` (s); after a stall, the noise goes on from now. */
+function topUpQrn(part: Qrn, ctx: BaseAudioContext, until: number): void {
   const rate = ctx.sampleRate;
   const length = Math.round(RUN_S * rate);
   const now = present(ctx);
@@ -298,7 +325,7 @@ function topUpQrn(part: Qrn, ctx: BaseAudioContext): void {
     part.nextFrame = Math.ceil(now * rate) + CROSS_FADE;
     part.carry = undefined;
   }
-  while ((part.nextFrame - CROSS_FADE) / rate < now + AHEAD_S) {
+  while ((part.nextFrame - CROSS_FADE) / rate < until) {
     const samples = new Float32Array(CROSS_FADE + length);
     samples.set(part.carry ?? part.noise.next(CROSS_FADE), 0);
     const fresh = part.noise.next(length);
@@ -321,25 +348,25 @@ function topUpQrn(part: Qrn, ctx: BaseAudioContext): void {
   }
 }
 
-function renderQsb(on: Route | undefined, levels: NoiseLevels, now: number): void {
+function renderQsb(band: Band, on: Route | undefined, levels: NoiseLevels, now: number): void {
   if (!on) {
-    if (qsb && route) endFade(qsb.fade, now);
-    qsb = undefined;
+    if (band.qsb && band.route) endFade(band.qsb.fade, now);
+    band.qsb = undefined;
     return;
   }
   const depth = QSB_DEPTH_DB * levels.qsb;
-  if (qsb) retuneFade(qsb.fade, depth, now);
-  else qsb = { fade: startFade(on.fade.gain, drawSeeded(), depth, now) };
+  if (band.qsb) retuneFade(band.qsb.fade, depth, now);
+  else band.qsb = { fade: startFade(on.fade.gain, drawSeeded(), depth, now) };
 }
 
-function renderQrm(on: Route | undefined, gain: number, now: number): void {
+function renderQrm(band: Band, on: Route | undefined, gain: number, now: number): void {
   if (!on) {
-    if (qrm) leaveQrm(qrm, now);
-    qrm = undefined;
+    if (band.qrm) leaveQrm(band.qrm, now);
+    band.qrm = undefined;
     return;
   }
   const { ctx, pitch } = on.on;
-  if (!qrm) {
+  if (!band.qrm) {
     const random = drawSeeded();
     const offset = (QRM_OFFSET.min + (QRM_OFFSET.max - QRM_OFFSET.min) * random()) * (random() < 0.5 ? -1 : 1);
     const oscillator = ctx.createOscillator();
@@ -350,7 +377,7 @@ function renderQrm(on: Route | undefined, gain: number, now: number): void {
     const node = ctx.createGain();
     oscillator.connect(key).connect(fadeNode).connect(node).connect(ctx.destination);
     oscillator.start();
-    qrm = {
+    band.qrm = {
       oscillator,
       key,
       fadeNode,
@@ -364,6 +391,7 @@ function renderQrm(on: Route | undefined, gain: number, now: number): void {
       unit: 0,
     };
   }
+  const { qrm } = band;
   // Below the pitch only where it stays in the pass band; above it otherwise.
   const shifted = pitch() + qrm.offset;
   qrm.oscillator.frequency.setValueAtTime(shifted >= QRM_LOWEST ? shifted : pitch() - qrm.offset, now);
@@ -386,12 +414,12 @@ const between = (random: Random, range: { min: number; max: number }) => range.m
  * over after over, each over at a speed of its own with a pause after it. A late top-up only
  * leaves a longer pause in the other text: the wanted signal does not depend on it.
  */
-function keyQrm(part: Qrm, ctx: BaseAudioContext): void {
+function keyQrm(part: Qrm, ctx: BaseAudioContext, until: number): void {
   const param = part.key.gain;
   const now = present(ctx);
   // After a pause (a late timer, a held context) the text goes on from now, not in the past.
   let at = Math.max(part.until, now + 0.05);
-  while (at < now + AHEAD_S) {
+  while (at < until) {
     if (part.words === 0) {
       part.words = Math.round(between(part.random, QRM_WORDS));
       part.unit = 1.2 / between(part.random, QRM_WPM);
@@ -417,37 +445,43 @@ function keyQrm(part: Qrm, ctx: BaseAudioContext): void {
   part.until = at;
 }
 
-/** Tops every part up on the audio clock and comes back to do it again while the band sounds. */
+/** Tops the live band up on the audio clock and comes back to do it again while it sounds. */
 function topUp(): void {
   clearTimeout(timer);
   timer = undefined;
+  const { route, qrn, qsb, qrm } = live;
   if (!route || (!qrn && !qsb && !qrm)) return;
-  const { ctx } = route.on;
-  const now = present(ctx);
-  if (qrn) topUpQrn(qrn, ctx);
-  if (qsb) topUpFade(qsb.fade, now);
-  if (qrm) {
-    topUpFade(qrm.fade, now);
-    keyQrm(qrm, ctx);
-  }
+  fillParts(live, route.on.ctx, present(route.on.ctx) + AHEAD_S);
   timer = setTimeout(topUp, TOP_UP_MS);
+}
+
+/** Puts every part of a band on the audio clock up to `until` (s). */
+function fillParts(band: Band, ctx: BaseAudioContext, until: number): void {
+  const now = present(ctx);
+  if (band.qrn) topUpQrn(band.qrn, ctx, until);
+  if (band.qsb) topUpFade(band.qsb.fade, now, until);
+  if (band.qrm) {
+    topUpFade(band.qrm.fade, now, until);
+    keyQrm(band.qrm, ctx, until);
+  }
 }
 
 /** Every part fades out; once they have gone, the keying gain reaches the output directly again. */
 function leaveAll(): void {
   clearTimeout(timer);
   timer = undefined;
+  const { route } = live;
   if (!route) return;
   const now = present(route.on.ctx);
-  renderQrn(undefined, 0, now);
-  renderQsb(undefined, { qrn: 0, qsb: 0, qrm: 0 }, now);
-  renderQrm(undefined, 0, now);
+  renderQrn(live, undefined, 0, now);
+  renderQsb(live, undefined, { qrn: 0, qsb: 0, qrm: 0 }, now);
+  renderQrm(live, undefined, 0, now);
   if (route.leaving !== undefined) return;
   const leaving = route;
   rampTo(leaving.gain, 1, now, BAND_FADE_S);
   leaving.leaving = setTimeout(() => {
-    if (route !== leaving) return;
-    route = undefined;
+    if (live.route !== leaving) return;
+    live.route = undefined;
     leaving.on.signal.disconnect();
     leaving.on.signal.connect(leaving.on.ctx.destination);
     leaving.fade.disconnect();
@@ -459,16 +493,14 @@ function leaveAll(): void {
 function dropAll(): void {
   clearTimeout(timer);
   timer = undefined;
+  const { route, qrn, qrm } = live;
   if (qrn) for (const { source } of qrn.sources) source.stop();
   qrm?.oscillator.stop();
   if (route) {
     clearTimeout(route.leaving);
     route.on.signal.disconnect();
   }
-  qrn = undefined;
-  qsb = undefined;
-  qrm = undefined;
-  route = undefined;
+  live = {};
 }
 
 /** Forgets the band's parts; for tests. */

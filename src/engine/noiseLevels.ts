@@ -12,7 +12,7 @@ export interface NoiseLevels {
 
 /** What the noise is rendered into: the sequencer's context, its keying gain (connected to the output), pitch and volume. */
 export interface NoiseGraph {
-  ctx: AudioContext;
+  ctx: BaseAudioContext;
   signal: GainNode;
   /** The pitch now in force, Hz. */
   pitch: () => number;

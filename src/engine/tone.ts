@@ -221,6 +221,25 @@ export function setToneSettings(settings: Partial<ToneSettings>): void {
 }
 
 /**
+ * The sequencer's graph on a context: a sine at the pitch through the keying gain to the
+ * output, the gain silent; with our record of that gain from there.
+ */
+function toneGraph(context: BaseAudioContext): { gain: GainNode; oscillator: OscillatorNode; held: Ramp[] } {
+  const gain = context.createGain();
+  gain.connect(context.destination);
+  gain.gain.setValueAtTime(0, context.currentTime);
+  const oscillator = context.createOscillator();
+  // The intrinsic value too: the scheduled event reaches `frequency.value` only once the
+  // audio thread has rendered, and readers of the graph should see the pitch at once.
+  oscillator.frequency.value = pitch;
+  oscillator.frequency.setValueAtTime(pitch, context.currentTime);
+  oscillator.type = 'sine';
+  oscillator.connect(gain);
+  oscillator.start();
+  return { gain, oscillator, held: [{ start: context.currentTime, from: 0, end: context.currentTime, to: 0 }] };
+}
+
+/**
  * Creates the audio graph once (later calls leave it running) and resumes the context when
  * the platform holds it suspended: mobile browsers keep it so until a tap and suspend it
  * again after an interruption, and every menu tap runs this.
@@ -237,21 +256,11 @@ export function initTone(): void {
     console.log('Tone: no audio context, codes play silently', error);
     return;
   }
-  const gain = created.createGain();
-  gain.connect(created.destination);
-  gain.gain.setValueAtTime(0, created.currentTime);
-  const oscillator = created.createOscillator();
-  // The intrinsic value too: the scheduled event reaches `frequency.value` only once the
-  // audio thread has rendered, and readers of the graph should see the pitch at once.
-  oscillator.frequency.value = pitch;
-  oscillator.frequency.setValueAtTime(pitch, created.currentTime);
-  oscillator.type = 'sine';
-  oscillator.connect(gain);
-  oscillator.start();
+  const { gain, oscillator, held } = toneGraph(created);
   ctx = created;
   gainNode = gain;
   oscillatorNode = oscillator;
-  ramps = [{ start: created.currentTime, from: 0, end: created.currentTime, to: 0 }];
+  ramps = held;
   // The platform resumes a context by itself too (iOS after a call).
   created.addEventListener('statechange', () => {
     if (created === ctx && created.state === 'running') putOnTime(created);
@@ -347,9 +356,12 @@ export const toneContext = (): AudioContext | undefined => ctx;
 const present = (context: AudioContext) => context.currentTime + LEAD_S;
 
 /** The gain that our own automation gives at an audio time (nothing else moves the gain). */
-function levelAt(time: number): number {
+const levelAt = (time: number): number => levelIn(ramps, time);
+
+/** The gain that a record of ramps gives at an audio time. */
+function levelIn(held: readonly Ramp[], time: number): number {
   let level = 0;
-  for (const ramp of ramps) {
+  for (const ramp of held) {
     if (time < ramp.start) break;
     // A piece of no length (the graph's initial pin) holds its end level: no division by 0.
     level =
@@ -366,25 +378,29 @@ interface RampRequest {
   cosine?: boolean;
 }
 
-/**
- * Cuts at `now` (cancels what is scheduled from then on, keeps the level there) and
- * schedules the given ramps, first at `now` or later, in time order. A ramp that would
- * still run when the next one starts ends there, at the level it has reached, so the next
- * one starts where it stands and the gain never jumps.
- */
+/** Cuts the sequencer's gain at `now` and schedules the given ramps (`scheduleOn`). */
 function schedule(now: number, requests: RampRequest[]): void {
-  if (!gainNode) return;
-  const param = gainNode.gain;
-  let from = levelAt(now);
+  if (gainNode) ramps = scheduleOn(gainNode.gain, ramps, now, requests);
+}
+
+/**
+ * Cuts a keying gain at `now` (cancels what is scheduled from then on, keeps the level there)
+ * and schedules the given ramps, first at `now` or later, in time order. A ramp that would
+ * still run when the next one starts ends there, at the level it has reached, so the next
+ * one starts where it stands and the gain never jumps. `held` is our record of the gain's
+ * ramps; answers the record from here on.
+ */
+function scheduleOn(param: AudioParam, held: readonly Ramp[], now: number, requests: RampRequest[]): Ramp[] {
+  let from = levelIn(held, now);
   param.cancelScheduledValues(now);
   // A ramp under way at `now` went with the cancellation, and the gain would fall back to
   // where it started: it is put back, ending at `now` where it stands then.
-  if (ramps.some((ramp) => ramp.start < now && ramp.end > now)) param.linearRampToValueAtTime(from, now);
-  ramps = ramps
-    .filter((ramp) => ramp.start < now)
-    .map((ramp) => (ramp.end > now ? { ...ramp, end: now, to: from } : ramp));
+  if (held.some((ramp) => ramp.start < now && ramp.end > now)) param.linearRampToValueAtTime(from, now);
   // Only the piece that holds at `now` matters from here on.
-  ramps = ramps.slice(-1);
+  const kept = held
+    .filter((ramp) => ramp.start < now)
+    .map((ramp) => (ramp.end > now ? { ...ramp, end: now, to: from } : ramp))
+    .slice(-1);
   requests.forEach((request, i) => {
     const stop = requests[i + 1]?.start ?? Infinity;
     const origin = from;
@@ -402,16 +418,17 @@ function schedule(now: number, requests: RampRequest[]): void {
         end = stop;
       }
       param.linearRampToValueAtTime(to, end);
-      ramps.push({ start: at, from, end, to });
+      kept.push({ start: at, from, end, to });
       from = to;
       at = end;
     }
     // A request starting where the one before it did still pins its level there.
     if (request.start >= stop) {
       param.linearRampToValueAtTime(from, stop);
-      ramps.push({ start: at, from, end: stop, to: from });
+      kept.push({ start: at, from, end: stop, to: from });
     }
   });
+  return kept;
 }
 
 /** The ramps of a tone stream, in audio seconds from `start`: an attack at each tone's start, a release at its end. */
@@ -511,6 +528,38 @@ function play(codes: readonly Code[], callback: (() => void) | undefined, afterS
   if (wait > 0) pendingStep = setTimeout(playActualToneCode, Math.ceil(wait));
   else playActualToneCode();
 }
+
+/** Codes to be played as one sequence from an audio time (s). */
+export interface TimedCodes {
+  codes: readonly Code[];
+  at: number;
+}
+
+/**
+ * Puts sequences of codes, each at its audio time, onto a context of their own (an offline
+ * render) with the sound now set, through the graph and envelope the sequencer plays with:
+ * each as `playToneCode` starts a sequence at that time. Answers the keying gain.
+ */
+export function scheduleSequences(context: BaseAudioContext, sequences: readonly TimedCodes[]): GainNode {
+  const { gain, held } = toneGraph(context);
+  const sound = currentSound();
+  let record = held;
+  for (const { codes, at } of sequences) {
+    const requests = rampsOf(tokensOf(codes), at + edgeLead(sound), sound);
+    if (requests.length > 0) record = scheduleOn(gain.gain, record, at, requests);
+  }
+  return gain;
+}
+
+/** How long a sequence of codes sounds at the sound now set (ms), its last release in. */
+export function sequenceLength(codes: readonly Code[]): number {
+  const sound = currentSound();
+  return tokensOf(codes).reduce((sum, token) => sum + durationOf(token, sound), 0) + sound.release;
+}
+
+/** The pitch (Hz) and the volume (a part of the full peak) now set. */
+export const tonePitch = (): number => pitch;
+export const toneVolume = (): number => volume;
 
 /**
  * When the gain will be silent for a sequence that starts after `now`: now if nothing sounds

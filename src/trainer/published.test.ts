@@ -16,6 +16,7 @@ it('publishes exactly the trainer names that containers and hosting pages use', 
       'clearStats',
       'gotValueHistory',
       'gotValueHistoryToday',
+      'gotValueMyText',
     ].sort(),
   );
 });

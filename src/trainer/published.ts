@@ -1,6 +1,6 @@
 // The names this subsystem publishes on `window`.
 import { fn, live, type Entry } from '../publish';
-import { getStats, setStats, gotValueStats, gotValueHistory, gotValueHistoryToday } from './record';
+import { getStats, setStats, gotValueStats, gotValueHistory, gotValueHistoryToday, gotValueMyText } from './record';
 import { animationData } from './animations';
 import { getInitialDisplay, setInitialDisplay } from './menu';
 import { setLevel, raiseQuestion, testChoice, showStatsLightbox, showSettingsLightbox, clearStats } from './parts';
@@ -19,4 +19,5 @@ export const trainerPublished: readonly Entry[] = [
   fn('clearStats', clearStats),
   fn('gotValueHistory', gotValueHistory),
   fn('gotValueHistoryToday', gotValueHistoryToday),
+  fn('gotValueMyText', gotValueMyText),
 ];

@@ -74,10 +74,14 @@ async function openPractise(page: Page, stats: object, draws: [number, number][]
 
 const cells = (page: Page) => page.locator('.practise-cell');
 const ALL_LEARNT = { LEARN: { level: 35 } };
+/** How many forms a separate exchange can take with every letter and digit learnt (no "?" or "/"). */
+const EXCHANGES = 96;
+/** The prefix table's total weight, every row open. */
+const PREFIX_WEIGHT = 1093;
 
 test('an exchange is heard as it is typed: a prosign on its own key, words filled in turn', async ({ page }) => {
   // The fourth exchange of those that fit every letter and digit: TU 73 SK.
-  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso' } }, [[3, 9]]);
+  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso' } }, [[3, EXCHANGES]]);
   await expect(cells(page)).toHaveCount(5);
   await page.clock.runFor(500 + 6000);
   expect(await heardText(page)).toBe('tu 73 <sk>');
@@ -95,7 +99,7 @@ test('an exchange is heard as it is typed: a prosign on its own key, words fille
 
 test('SK has a key on a real keyboard, "*", as AR, KN and BT have theirs', async ({ page }) => {
   // The fourth exchange of those that fit every letter and digit: TU 73 SK.
-  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso' } }, [[3, 9]]);
+  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso' } }, [[3, EXCHANGES]]);
   await expect(cells(page)).toHaveCount(5);
   for (const key of 'tu73*') await page.keyboard.press(key);
   await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');
@@ -105,17 +109,18 @@ test('SK has a key on a real keyboard, "*", as AR, KN and BT have theirs', async
 test('Space replays at a word start and types a word space inside a word; Enter goes to the next item', async ({
   page,
 }) => {
-  // CQ CQ DE, a callsign of one letter (K), region 1, suffix ABC, then K.
+  // CQ CQ DE, a callsign of the first row of the prefix table (K, W, N): K, region 1, a
+  // suffix of three letters, ABC, then K.
   const call: [number, number][] = [
+    [0, PREFIX_WEIGHT],
     [0, 3],
-    [10, 26],
     [1, 10],
-    [2, 3],
+    [1, 5],
     [0, 26],
     [1, 26],
     [2, 26],
   ];
-  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso', runLength: 5 } }, [[0, 9], ...call]);
+  await openPractise(page, { ...ALL_LEARNT, SETTINGS: { material: 'qso', runLength: 5 } }, [[0, EXCHANGES], ...call]);
   await expect(cells(page)).toHaveCount(12);
   await page.clock.runFor(500 + 20000);
   expect(await heardText(page)).toBe('cq cq de k1abc k');
@@ -133,7 +138,7 @@ test('Space replays at a word start and types a word space inside a word; Enter 
   await page.keyboard.press('k');
   await expect(page.locator('.practise-score')).toHaveText('11 of 12 right');
   await expect(page.locator('.practise-progress')).toHaveText('1 of 5');
-  await queueDraws(page, [3, 9]);
+  await queueDraws(page, [3, EXCHANGES]);
   await page.keyboard.press('Enter');
   await expect(page.locator('.practise-progress')).toHaveText('2 of 5');
   await expect(cells(page)).toHaveText(['?', '?', '?', '?', '?']);
@@ -242,19 +247,21 @@ test('the settings icon chooses the material; a material with no item of the sym
 });
 
 test('with the learnt-symbol filter off, a callsign with /P is typed on the punctuation keys', async ({ page }) => {
-  // A one-letter prefix G, region 4, suffix X, and the portable ending /P.
+  // The prefix table's row of one-letter suffixes (K, W, N), K, region 4, suffix X, the
+  // portable ending /P, and sent from home.
   await openPractise(page, { LEARN: { level: 0 }, SETTINGS: { material: 'callsigns', learntOnly: false } }, [
+    [210, PREFIX_WEIGHT],
     [0, 3],
-    [6, 26],
     [4, 10],
-    [0, 3],
+    [0, 1],
     [23, 26],
     [0, 8],
-    [0, 3],
+    [0, 16],
+    [1, 25],
   ]);
   await expect(cells(page)).toHaveCount(5);
   await page.clock.runFor(500 + 6000);
-  for (const key of 'g4x') await page.keyboard.press(key);
+  for (const key of 'k4x') await page.keyboard.press(key);
   await page.locator('.practise-keyboard .key[data-symbol="/"]').tap();
   await page.keyboard.press('p');
   await expect(page.locator('.practise-score')).toHaveText('5 of 5 right');

@@ -120,11 +120,12 @@ test("prompts from practise's material: an exchange keyed word by word, each wor
   });
   await scriptRandom(page);
   await openMenu(page);
-  await queueDraws(page, [3, 9]);
+  // 96 forms of a separate exchange fit every letter and digit.
+  await queueDraws(page, [3, 96]);
   await page.locator('.menu-entry[data-page="practise"]').tap();
   await page.clock.runFor(250);
   await expect(page.locator('.practise-cell')).toHaveCount(5);
-  await queueDraws(page, [3, 9]);
+  await queueDraws(page, [3, 96]);
   await page.getByRole('button', { name: 'Send', exact: true }).tap();
   await expect(page.locator('.send-prompt')).toHaveText('Send: TU 73 <SK>');
 

@@ -13,6 +13,8 @@ export { gotValueStats } from '../../../src/trainer/record';
 // The answers to the history's reads at start: its past ("HISTORY") and today's part ("HISTORY_TODAY").
 export { gotValueHistory } from '../../../src/trainer/record';
 export { gotValueHistoryToday } from '../../../src/trainer/record';
+// The answer to the read of practise's own text ("MY_TEXT").
+export { gotValueMyText } from '../../../src/trainer/record';
 // Both trainers define these; they act on the trainer screen that is shown.
 export { setLevel } from '../../../src/trainer/parts';
 export { raiseQuestion } from '../../../src/trainer/parts';

@@ -115,7 +115,7 @@ describe('practise material', () => {
     ['with 5 and 9 learnt', [...'abcdefghijklmnopqrstuvwxyz', '5', '9']],
   ])('sends the same report twice in "UR RST 599 599" (%s)', async (_, learnt) => {
     seed(17);
-    const reports = drawMany(await materialDraw('qso', learnt), 600)
+    const reports = drawMany(await materialDraw('qso', learnt), 2000)
       .map((item) => wordsOf(item!).map((word) => word.join('')))
       .filter((words) => words[0] === 'ur')
       .map((words) => [words[2], words[3]]);

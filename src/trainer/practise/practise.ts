@@ -46,7 +46,8 @@ import {
 } from '../record';
 import { learntSymbols } from '../course';
 import { openSend, practiseModes, type PractiseMode } from '../send';
-import { loadMaterial, type ItemDraw, type LearntSymbols } from '../material';
+import type { ItemDraw, LearntSymbols } from '../material';
+import { keepsToLearnt, materialRun, nothingToDraw, textChanged } from './materialRun';
 import {
   judgeItem,
   placesOf,
@@ -60,6 +61,7 @@ import {
 import { copyKeys } from './practiseKeys';
 import { openPractiseMode } from './practiseModes';
 import { practiseSettingsRows } from './practiseSettingsRows';
+import { saveAudioButton } from './saveAudio';
 import '../challenge/challenge.css';
 import './practise.css';
 
@@ -153,7 +155,7 @@ function listenForKeys(): void {
 
 /** The symbols items may use: the learnt ones, or with the filter off every one of the 37. */
 function allowedSymbols(settings: PractiseSettings): string[] {
-  return settings.learntOnly ? practiseAlphabet() : Object.keys(ALPHABET);
+  return keepsToLearnt(settings) ? practiseAlphabet() : Object.keys(ALPHABET);
 }
 
 /** The draw of the material: groups at once (with "adaptive" on, once the weighted draw's code is in), the others once fetched. */
@@ -166,13 +168,14 @@ function materialOf(
 ): ItemDraw | Promise<ItemDraw> {
   const groups = () => drawGroup(alphabet);
   if (settings.material === 'groups') return adaptiveDrawLoading()?.then(() => groups) ?? groups;
-  const { material, learntOnly } = settings;
-  return loadMaterial().then(({ materialDraw }) => materialDraw(material, learntOnly ? learnt : undefined));
+  return materialRun(settings, learnt);
 }
 
 // What a run's judgment depends on: a change of another member (a mode's) starts no new run.
-const runSettings = ({ material, runLength, learntOnly }: PractiseSettings) =>
-  JSON.stringify([material, runLength, learntOnly]);
+const runSettings = (settings: PractiseSettings) => {
+  const { material, runLength, learntOnly, qsoRun, cutNumbers, textWords, textOrder, textLearntOnly } = settings;
+  return JSON.stringify([material, runLength, learntOnly, qsoRun, cutNumbers, textWords, textOrder, textLearntOnly]);
+};
 
 /** Builds the practise screen into its screen element and plays the first item; or opens another of its modes. */
 export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): void {
@@ -303,7 +306,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
   const replayButton = control('replay', 'Replay', 'practise-replay', replay);
   const showButton = control('visibility', 'Show', 'practise-show', () => show());
   const nextButton = control('skip_next', 'Next', 'practise-next', () => next());
-  controls.append(replayButton, showButton, nextButton);
+  controls.append(replayButton, showButton, nextButton, saveAudioButton(drawGroup));
   // A run's summary has no item to replay or show: only "Next", to a new run.
   const showItemControls = (shown: boolean) => {
     if (!shown && (document.activeElement === replayButton || document.activeElement === showButton))
@@ -351,7 +354,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
   const drawItem = (itemDraw: ItemDraw) => {
     const drawn = itemDraw();
     if (!drawn) {
-      nothingFits();
+      nothingFits(nothingToDraw(settings));
       return;
     }
     item = [...drawn];
@@ -444,7 +447,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
 
   // The dialog's "OK" starts a new run when the material, its filter or the run length changed.
   const onSettingsOk = () => {
-    if (runSettings(currentPractiseSettings()) !== runSettings(settings)) startRun();
+    if (runSettings(currentPractiseSettings()) !== runSettings(settings) || textChanged(settings)) startRun();
   };
   const bar = screenTopBar('Practise');
   bar.append(

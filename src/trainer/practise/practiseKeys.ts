@@ -4,14 +4,16 @@
 import { PROSIGNS, PUNCTUATION } from '../../engine';
 import { fitsLearnt, itemOf, type LearntSymbols } from '../material';
 import type { PractiseSettings } from '../record';
+import { keepsToLearnt } from './materialRun';
 
 /** The further symbols a material's items may hold, beside the allowed letters and digits. */
 export function extraKeys(settings: PractiseSettings, alphabet: LearntSymbols): string[] {
-  const { material, learntOnly } = settings;
+  const { material } = settings;
   if (material === 'groups') return [];
+  const learntOnly = keepsToLearnt(settings);
   const punctuation = Object.keys(PUNCTUATION).filter((p) => !learntOnly || alphabet.includes(p));
   const prosigns =
-    material === 'abbreviations' || material === 'qso'
+    material === 'abbreviations' || material === 'qso' || material === 'text'
       ? Object.keys(PROSIGNS).filter((p) => !learntOnly || fitsLearnt(itemOf(`<${p}>`), alphabet))
       : [];
   return [...punctuation, ...prosigns];

@@ -11,6 +11,7 @@ import {
 } from '../record';
 import { choiceRow, switchRow } from '../parts';
 import { adaptiveSpeedRow } from '../screen';
+import { trafficRows } from './trafficRows';
 
 const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   groups: 'Groups of five',
@@ -18,6 +19,7 @@ const MATERIAL_LABELS: Record<PractiseMaterial, string> = {
   callsigns: 'Callsigns',
   abbreviations: 'Abbreviations',
   qso: 'QSO exchanges',
+  text: 'My text',
 };
 
 /**
@@ -48,7 +50,9 @@ export function practiseSettingsRows(runs = true): HTMLElement[] {
     changePractiseSettings({ runLength: Number((event.target as HTMLSelectElement).value) });
   });
   learnt.addEventListener('change', () => changePractiseSettings({ learntOnly: learnt.checked }));
-  const rows = runs ? [material, runLength, learntRow] : [material, learntRow];
+  const rows = runs
+    ? [material, ...trafficRows(material.querySelector('select')!), runLength, learntRow]
+    : [material, ...trafficRows(material.querySelector('select')!), learntRow];
   if (!getStats())
     for (const row of rows)
       for (const control of row.querySelectorAll('select, input')) (control as HTMLInputElement).disabled = true;

@@ -127,6 +127,9 @@ export {
   DEFAULT_PRACTISE_SETTINGS,
   PRACTISE_MATERIALS,
   RUN_LENGTHS,
+  QSO_RUNS,
+  TEXT_WORDS,
+  TEXT_ORDERS,
   type PractiseMaterial,
   type PractiseSettings,
 } from './practiseSettings';
@@ -140,3 +143,4 @@ export {
   LISTEN_MINUTES,
   type ModeSettings,
 } from './modeSettings';
+export { myText, heldMyText, storeMyText, gotValueMyText, MY_TEXT_KEY } from './myTextStore';
