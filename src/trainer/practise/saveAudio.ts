@@ -39,7 +39,11 @@ export function saveAudioButton(drawGroup: (alphabet: readonly string[]) => Item
   glyph.className = 'material-icons';
   glyph.setAttribute('aria-hidden', 'true');
   glyph.textContent = 'download';
-  button.append(glyph, 'Save as audio');
+  // An icon only, named for screen readers and the pointer: the row keeps its height on a phone,
+  // and the keyboard below it stays in view.
+  button.setAttribute('aria-label', 'Save as audio');
+  button.title = 'Save as audio';
+  button.append(glyph);
   const tell = (text: string) => {
     announce(text);
     showToast(text);
