@@ -99,7 +99,8 @@ test('the challenge of what was learnt asks only the learnt stages; keys wait in
   // Learn stage 2: E, T and A, one level, with the first level's quotas.
   await expect(page.locator('#div_level .level-number')).toHaveText('1');
   await expect(page.locator('#div_level .level-next')).toHaveClass(/inactive/);
-  expect(await symbolsOf(page.locator('#div_keyboard .key:enabled'))).toEqual(['e', 't', 'a']);
+  // Its levels' code comes as a chunk of its own: the keys follow it.
+  await expect.poll(() => symbolsOf(page.locator('#div_keyboard .key:enabled'))).toEqual(['e', 't', 'a']);
   await expect(page.locator('#div_keyboard .quantity-mark')).toHaveCount(11);
   await expect(page.locator('#div_keyboard')).toHaveClass(/keys-waiting/);
 

@@ -8,7 +8,8 @@
 //
 // With "learntChallenge" on, the levels are the learnt challenge's (learntLevels.ts), kept apart in
 // the section's member "learnt" ({"level", "completed"}) so that the table's levels keep theirs;
-// between questions the keys look inactive, and after a wrong answer the right key is marked.
+// between questions the keys look inactive, and after a wrong answer the right key is marked. Its
+// code (learntChallenge.ts) is fetched when it is on: a level is set once it is here.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
 import { announce, log, screenBound, vibrateShort } from '../../shell';
 import { loadAnimationAssets, loadAnimationPlayer } from '../animations';
@@ -22,8 +23,7 @@ import {
   levelQuantities,
   type Quotas,
 } from './challengeLevels';
-import { learntLevels, type LevelTable } from './learntLevels';
-import { learntSymbols } from '../course';
+import type { LevelTable } from './learntLevels';
 import {
   buildKeyboard,
   markDone,
@@ -85,10 +85,47 @@ const TABLE: LevelTable = { alphabets: levelAlphabets, quantities: levelQuantiti
 // The levels in force, taken when the screen opens and at each level set (the settings may change).
 let levels: LevelTable = TABLE;
 let levelsLearnt = false;
-const learnt = () => currentCourseSettings().learntChallenge;
+
+type Learnt = typeof import('./learntChallenge');
+let learntCode: Learnt | undefined;
+let learntLoading: Promise<Learnt> | undefined;
+// The learnt challenge's code could not be fetched in this visit: the table's levels are played.
+let learntMissing = false;
+
+const learnt = () => currentCourseSettings().learntChallenge && !learntMissing;
+
+// The learnt challenge's code; a failed fetch is tried again at the next need.
+function loadLearnt(): Promise<Learnt> {
+  learntLoading ??= import('./learntChallenge').then(
+    (loaded) => (learntCode = loaded),
+    (error: unknown) => {
+      learntLoading = undefined;
+      throw error;
+    },
+  );
+  return learntLoading;
+}
+
+/**
+ * Whether the levels in force can be taken now: the table's, or the learnt challenge's once its code
+ * is here. If not, `then` runs when it comes (while the screen is still the one it was asked on), or,
+ * when it cannot be fetched, with the table's levels for the rest of the visit, the failure logged.
+ */
+function levelsAtHand(then: () => void): boolean {
+  if (!learnt() || learntCode) return true;
+  const missing = (error: unknown) => {
+    log("The learnt challenge could not be loaded; the table's levels are played:", error);
+    learntMissing = true;
+    then();
+  };
+  loadLearnt().then(screenBound(then), screenBound(missing));
+  return false;
+}
+
 function takeLevels(): void {
-  levelsLearnt = learnt();
-  levels = levelsLearnt ? learntLevels(learntSymbols()) : TABLE;
+  const learntTable = learnt() ? learntCode?.learntLevelTable() : undefined;
+  levelsLearnt = learntTable !== undefined;
+  levels = learntTable ?? TABLE;
 }
 const last = () => levels.alphabets.length - 1;
 const effectiveAlphabet = () => levels.alphabets[Math.min(actualLevel, last())];
@@ -125,6 +162,7 @@ function lifeMarkers(): HTMLElement {
 /** Starts a level (index from 0) afresh: lives, marks and question. */
 export function setLevel(level: number): void {
   if (!parts || !keyboard || !livesBar) return;
+  if (!levelsAtHand(() => setLevel(level))) return;
   takeLevels();
   if (!isLevel(level, last())) {
     log(`setLevel: no level ${String(level)} (0 to ${last()})`);
@@ -297,6 +335,7 @@ function openCompleted(): void {
 // Opening at the stored level (`level`, the section's as read, or -1 to read it here), or for the
 // learnt challenge at its own, within its levels.
 function openAt(level: number): void {
+  if (!levelsAtHand(() => openAt(level))) return;
   takeLevels();
   const stored = learnt() || level < 0 ? levelRecord().level : level;
   setLevel(typeof stored === 'number' && Number.isInteger(stored) ? Math.min(Math.max(stored, 0), last()) : 0);
@@ -323,6 +362,7 @@ export function startChallenge(root: HTMLElement): void {
   actualLevel = 0;
   levels = TABLE;
   levelsLearnt = false;
+  learntMissing = false;
   quotas = freshQuotas(0);
   // The keys stay disabled until the stored level is known.
   buildKeyboard(keyboard, [], new Map(), () => {});

@@ -2,10 +2,10 @@
 // (learn's stages go on past the 36th with punctuation and prosigns) and "learntChallenge" (the
 // challenge's levels are made of the learn stages passed). Both are off by default. Read like the
 // sound settings: a member that is missing or of the wrong type plays as its default, and a change
-// keeps every other member.
+// (courseSettingsChange.ts, the settings dialog's) keeps every other member.
 import { isObject } from '../../shell';
 import { SETTINGS_KEY } from './settings';
-import { getStats, writeStats } from './stats';
+import { getStats } from './stats';
 
 export interface CourseSettings {
   /** Learn's stages go on past the 36th: punctuation and the prosigns, one a stage. */
@@ -27,16 +27,4 @@ export function readCourseSettings(stored: unknown): CourseSettings {
 /** The course settings now in force: the record's, or the defaults before it has arrived. */
 export function currentCourseSettings(): CourseSettings {
   return readCourseSettings(getStats()?.[SETTINGS_KEY]);
-}
-
-/** Changes course settings and writes the record (once it has arrived), keeping every other member of "SETTINGS". */
-export function changeCourseSettings(change: Partial<CourseSettings>): CourseSettings {
-  const next = readCourseSettings({ ...currentCourseSettings(), ...change });
-  const record = getStats();
-  if (record) {
-    const stored = record[SETTINGS_KEY];
-    record[SETTINGS_KEY] = { ...(isObject(stored) ? stored : {}), ...next };
-    writeStats();
-  }
-  return next;
 }

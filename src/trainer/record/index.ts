@@ -3,7 +3,7 @@
 // draws, and the writing of the record with its unsaved notice; the progress history beside it, the daily
 // goal, what a progress file makes of them, and the tabs of one browser that share them.
 export { completedLevels, markLevelCompleted } from './completedLevels';
-export { noteStageAnswer, stageGuidance, stageAnswers, STAGE_ANSWERS_MEMBER } from './guidance';
+export { noteStageAnswer, stageGuidance, stageAnswers } from './guidance';
 export {
   guidanceReading,
   STAGE_ANSWERS,
@@ -16,11 +16,11 @@ export {
 export { storedLearnStage, keepLearnStage, EXTENDED_LEVEL } from './learnStage';
 export {
   currentCourseSettings,
-  changeCourseSettings,
   readCourseSettings,
   DEFAULT_COURSE_SETTINGS,
   type CourseSettings,
 } from './courseSettings';
+export { changeCourseSettings } from './courseSettingsChange';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
 export {
   currentSettings,
@@ -80,6 +80,7 @@ export {
   dayKey,
   dayBefore,
   HISTORY_KEY,
+  STAGE_ANSWERS_MEMBER,
   TODAY_KEY,
   KEPT_DAYS,
   type History,
