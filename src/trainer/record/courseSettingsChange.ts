@@ -1,7 +1,6 @@
 // Changing the course settings from the settings dialog.
 import { isObject } from '../../shell';
-import { currentCourseSettings, readCourseSettings, type CourseSettings } from './courseSettings';
-import { SETTINGS_KEY } from './settings';
+import { currentCourseSettings, readCourseSettings, SETTINGS_KEY, type CourseSettings } from './settings';
 import { getStats, writeStats } from './stats';
 
 /** Changes course settings and writes the record (once it has arrived), keeping every other member of "SETTINGS". */

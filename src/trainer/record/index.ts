@@ -13,13 +13,7 @@ export {
   type NewestReading,
   type StageAnswer,
 } from './guidanceRule';
-export { storedLearnStage, keepLearnStage, EXTENDED_LEVEL } from './learnStage';
-export {
-  currentCourseSettings,
-  readCourseSettings,
-  DEFAULT_COURSE_SETTINGS,
-  type CourseSettings,
-} from './courseSettings';
+export { storedLearnStage, keepLearnStage } from './learnStage';
 export { changeCourseSettings } from './courseSettingsChange';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
 export {
@@ -29,7 +23,11 @@ export {
   SETTING_RANGES,
   KEYINGS,
   applyStoredSettings,
+  currentCourseSettings,
+  readCourseSettings,
+  DEFAULT_COURSE_SETTINGS,
   type Settings,
+  type CourseSettings,
 } from './settings';
 export {
   readSendSettings,
@@ -94,7 +92,7 @@ export { foldHistoryAtStart } from './historyStart';
 export { medianRecognition, dayCounts, daySpeed, minutesOn } from './historyView';
 export { deleteSectionCounts } from './historyClear';
 export { isDayKey, DAY_MINUTES } from './historyDays';
-export { LAST_LEVELS, LAST_EXTENDED_STAGE } from './levels';
+export { LAST_LEVELS, LAST_EXTENDED_STAGE, EXTENDED_LEVEL } from './levels';
 export {
   mergedProgress,
   mergedBefore,

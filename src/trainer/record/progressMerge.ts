@@ -35,7 +35,7 @@ import { todayLists } from './historyLists';
 import { fileFingerprint } from './fileFingerprint';
 import { addToRecord, countAt, eachCount, ownCounts, recordCounts, setCount, type DeviceCounts } from './deviceCounts';
 import { setStats, writeStats, type StatsRecord } from './stats';
-import { EXTENDED_LEVEL } from './learnStage';
+import { EXTENDED_LEVEL } from './levels';
 
 /** The progress as a file holds it, or as it is held. */
 export interface Progress {
