@@ -86,25 +86,26 @@ const TABLE: LevelTable = { alphabets: levelAlphabets, quantities: levelQuantiti
 let levels: LevelTable = TABLE;
 let levelsLearnt = false;
 
-type Learnt = typeof import('./learntChallenge');
-let learntCode: Learnt | undefined;
-let learntLoading: Promise<Learnt> | undefined;
+/** A chunk fetched on need: its module once here, and its fetch (a failed one is tried again at the next need). */
+function onNeed<M>(load: () => Promise<M>): { held: () => M | undefined; fetch: () => Promise<M> } {
+  let held: M | undefined;
+  let loading: Promise<M> | undefined;
+  const fetch = () =>
+    (loading ??= load().then(
+      (loaded) => (held = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return { held: () => held, fetch };
+}
+
+const learntCode = onNeed(() => import('./learntChallenge'));
 // The learnt challenge's code could not be fetched in this visit: the table's levels are played.
 let learntMissing = false;
 
 const learnt = () => currentCourseSettings().learntChallenge && !learntMissing;
-
-// The learnt challenge's code; a failed fetch is tried again at the next need.
-function loadLearnt(): Promise<Learnt> {
-  learntLoading ??= import('./learntChallenge').then(
-    (loaded) => (learntCode = loaded),
-    (error: unknown) => {
-      learntLoading = undefined;
-      throw error;
-    },
-  );
-  return learntLoading;
-}
 
 /**
  * Whether the levels in force can be taken now: the table's, or the learnt challenge's once its code
@@ -112,18 +113,18 @@ function loadLearnt(): Promise<Learnt> {
  * when it cannot be fetched, with the table's levels for the rest of the visit, the failure logged.
  */
 function levelsAtHand(then: () => void): boolean {
-  if (!learnt() || learntCode) return true;
+  if (!learnt() || learntCode.held()) return true;
   const missing = (error: unknown) => {
     log("The learnt challenge could not be loaded; the table's levels are played:", error);
     learntMissing = true;
     then();
   };
-  loadLearnt().then(screenBound(then), screenBound(missing));
+  learntCode.fetch().then(screenBound(then), screenBound(missing));
   return false;
 }
 
 function takeLevels(): void {
-  const learntTable = learnt() ? learntCode?.learntLevelTable() : undefined;
+  const learntTable = learnt() ? learntCode.held()?.learntLevelTable() : undefined;
   levelsLearnt = learntTable !== undefined;
   levels = learntTable ?? TABLE;
 }
@@ -133,12 +134,7 @@ const effectiveAlphabet = () => levels.alphabets[Math.min(actualLevel, last())];
 // Where the level and the completed levels are kept: the section, or for the learnt challenge its "learnt".
 function levelRecord(): SectionRecord {
   const section = ensureSection('CHALLENGE');
-  if (!learnt()) return section;
-  const held = section.learnt;
-  if (typeof held === 'object' && held !== null && !Array.isArray(held)) return held as SectionRecord;
-  const fresh: SectionRecord = {};
-  section.learnt = fresh;
-  return fresh;
+  return (learnt() && learntCode.held()?.learntRecord(section)) || section;
 }
 
 // The learnt challenge's keys: inactive-looking while no question is open, the right one marked after a mistake.
@@ -220,7 +216,7 @@ export function testChoice(value: unknown): void {
   }
   questionOpen = false;
   keysWaiting(true);
-  if (!dialogs) loadDialogs().catch(dialogsMissing);
+  if (!dialogsCode.held()) dialogsCode.fetch().catch(dialogsMissing);
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
@@ -281,22 +277,10 @@ function markHeader(): void {
 }
 
 type Dialogs = typeof import('./challengeDialogs');
-let dialogs: Dialogs | undefined;
-let dialogsLoading: Promise<Dialogs> | undefined;
+// The result dialogs' code is fetched with the first answer.
+const dialogsCode = onNeed(() => import('./challengeDialogs'));
 
 const dialogsMissing = (error: unknown) => log('The result dialogs could not be loaded:', error);
-
-// The result dialogs' code is fetched with the first answer; a failed fetch is tried again at the next need.
-function loadDialogs(): Promise<Dialogs> {
-  dialogsLoading ??= import('./challengeDialogs').then(
-    (loaded) => (dialogs = loaded),
-    (error: unknown) => {
-      dialogsLoading = undefined;
-      throw error;
-    },
-  );
-  return dialogsLoading;
-}
 
 /**
  * Opens a result dialog, at once once its code is here, else when it comes (and only while the
@@ -304,10 +288,11 @@ function loadDialogs(): Promise<Dialogs> {
  * attempt goes on as the dialog's "OK" would take it: the result has been announced already.
  */
 function resultDialog(...args: Parameters<Dialogs['resultDialog']>): void {
+  const dialogs = dialogsCode.held();
   if (dialogs) return dialogs.resultDialog(...args);
-  const current = screenBound(attemptSteps.bind(() => dialogs?.resultDialog(...args)));
+  const current = screenBound(attemptSteps.bind(() => dialogsCode.held()?.resultDialog(...args)));
   const goOn = screenBound(attemptSteps.bind(args[4]));
-  loadDialogs().then(current, (error: unknown) => {
+  dialogsCode.fetch().then(current, (error: unknown) => {
     dialogsMissing(error);
     goOn();
   });

@@ -86,7 +86,7 @@ export {
   type HistoryDay,
   type DayCounts,
 } from './history';
-export { keepAnswersInHistory, keepRecognition, keepSendSpeed, foldHistoryWhenDue } from './historyLater';
+export { keepAnswersInHistory, keepRecognition, keepSendSpeed, foldHistoryWhenDue } from './stats';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
 export { foldHistoryAtStart } from './historyStart';
 export { medianRecognition, dayCounts, daySpeed, minutesOn } from './historyView';
