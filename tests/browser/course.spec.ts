@@ -99,7 +99,8 @@ test('the challenge of what was learnt asks only the learnt stages; keys wait in
   // Learn stage 2: E, T and A, one level, with the first level's quotas.
   await expect(page.locator('#div_level .level-number')).toHaveText('1');
   await expect(page.locator('#div_level .level-next')).toHaveClass(/inactive/);
-  expect(await symbolsOf(page.locator('#div_keyboard .key:enabled'))).toEqual(['e', 't', 'a']);
+  // Its levels' code comes as a chunk of its own: the keys follow it.
+  await expect.poll(() => symbolsOf(page.locator('#div_keyboard .key:enabled'))).toEqual(['e', 't', 'a']);
   await expect(page.locator('#div_keyboard .quantity-mark')).toHaveCount(11);
   await expect(page.locator('#div_keyboard')).toHaveClass(/keys-waiting/);
 
@@ -131,4 +132,46 @@ test('with the learnt challenge off, the challenge keeps its levels and shows no
   await expect(page.locator('#result_nok')).toBeVisible();
   await expect(page.locator('#div_keyboard')).not.toHaveClass(/keys-waiting/);
   await expect(page.locator('#div_keyboard .key-right')).toHaveCount(0);
+});
+
+test("when the learnt challenge's code cannot be fetched, the challenge logs it and plays the table's levels", async ({
+  page,
+}) => {
+  await installHost(page, 'browser', {
+    values: {
+      STATS: JSON.stringify({ LEARN: { level: 1 }, CHALLENGE: { level: 1 }, SETTINGS: { learntChallenge: true } }),
+    },
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.route('**/assets/learntChallenge-*', (route) => route.abort());
+  await openMenu(page);
+  await enterScreen(page, 'challenge');
+  await expect(page.locator('#div_level .level-number')).toHaveText('2');
+  await expect
+    .poll(() => symbolsOf(page.locator('#div_keyboard .key:enabled')))
+    .toEqual(['e', 't', 'i', 'o', 'a', 's', 'n', 'm']);
+  await expect(page.locator('#div_keyboard')).not.toHaveClass(/keys-waiting/);
+  await expect.poll(() => logged.some((text) => text.includes('learnt challenge could not be loaded'))).toBe(true);
+  // The table's level is kept where it always was.
+  expect(await storedStats(page)).toMatchObject({ CHALLENGE: { level: 1 } });
+  expect(await storedStats(page)).not.toHaveProperty('CHALLENGE.learnt');
+});
+
+test('when "Learn by ear" cannot be fetched, "LET\'S START" opens without it and the first question follows', async ({
+  page,
+}) => {
+  await installHost(page, 'browser', { values: { STATS: '{"SETTINGS":{"theme":"x"}}' } });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.route('**/assets/earSwitch-*', (route) => route.abort());
+  await scriptRandom(page);
+  await openMenu(page);
+  await enterScreen(page, 'learn');
+  await expect(page.getByRole('dialog', { name: "LET'S START" })).toBeVisible();
+  await expect(dialogCodes(page)).toHaveCount(2);
+  await expect.poll(() => logged.some((text) => text.includes('"Learn by ear" could not be loaded'))).toBe(true);
+  await expect(page.getByRole('switch', { name: /^Learn by ear/ })).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(page.locator('#div_choices .choice-button .morse-dot')).toHaveCount(1);
 });

@@ -8,9 +8,10 @@
 //
 // With "learntChallenge" on, the levels are the learnt challenge's (learntLevels.ts), kept apart in
 // the section's member "learnt" ({"level", "completed"}) so that the table's levels keep theirs;
-// between questions the keys look inactive, and after a wrong answer the right key is marked.
+// between questions the keys look inactive, and after a wrong answer the right key is marked. Its
+// code (learntChallenge.ts) is fetched when it is on: a level is set once it is here.
 import { ALPHABET, getRandomInt, playToneCode, sameCode } from '../../engine';
-import { announce, fetchWhenIdle, log, screenBound, vibrateShort } from '../../shell';
+import { announce, chunk, fetchWhenIdle, log, screenBound, vibrateShort } from '../../shell';
 import { loadAnimationAssets, loadAnimationPlayer } from '../animations';
 import {
   allMarksDone,
@@ -22,8 +23,7 @@ import {
   levelQuantities,
   type Quotas,
 } from './challengeLevels';
-import { learntLevels, type LevelTable } from './learntLevels';
-import { learntSymbols } from '../course';
+import type { LevelTable } from './learntLevels';
 import {
   buildKeyboard,
   markDone,
@@ -86,10 +86,33 @@ const TABLE: LevelTable = { alphabets: levelAlphabets, quantities: levelQuantiti
 // The levels in force, taken when the screen opens and at each level set (the settings may change).
 let levels: LevelTable = TABLE;
 let levelsLearnt = false;
-const learnt = () => currentCourseSettings().learntChallenge;
+
+const learntCode = chunk(() => import('./learntChallenge'));
+// The learnt challenge's code could not be fetched in this visit: the table's levels are played.
+let learntMissing = false;
+
+const learnt = () => currentCourseSettings().learntChallenge && !learntMissing;
+
+/**
+ * Whether the levels in force can be taken now: the table's, or the learnt challenge's once its code
+ * is here. If not, `then` runs when it comes (while the screen is still the one it was asked on), or,
+ * when it cannot be fetched, with the table's levels for the rest of the visit, the failure logged.
+ */
+function levelsAtHand(then: () => void): boolean {
+  if (!learnt() || learntCode.now()) return true;
+  const missing = (error: unknown) => {
+    log("The learnt challenge could not be loaded; the table's levels are played:", error);
+    learntMissing = true;
+    then();
+  };
+  learntCode.load().then(screenBound(then), screenBound(missing));
+  return false;
+}
+
 function takeLevels(): void {
-  levelsLearnt = learnt();
-  levels = levelsLearnt ? learntLevels(learntSymbols()) : TABLE;
+  const learntTable = learnt() ? learntCode.now()?.learntLevelTable() : undefined;
+  levelsLearnt = learntTable !== undefined;
+  levels = learntTable ?? TABLE;
 }
 const last = () => levels.alphabets.length - 1;
 const effectiveAlphabet = () => levels.alphabets[Math.min(actualLevel, last())];
@@ -97,12 +120,7 @@ const effectiveAlphabet = () => levels.alphabets[Math.min(actualLevel, last())];
 // Where the level and the completed levels are kept: the section, or for the learnt challenge its "learnt".
 function levelRecord(): SectionRecord {
   const section = ensureSection('CHALLENGE');
-  if (!learnt()) return section;
-  const held = section.learnt;
-  if (typeof held === 'object' && held !== null && !Array.isArray(held)) return held as SectionRecord;
-  const fresh: SectionRecord = {};
-  section.learnt = fresh;
-  return fresh;
+  return (learnt() && learntCode.now()?.learntRecord(section)) || section;
 }
 
 // The learnt challenge's keys: inactive-looking while no question is open, the right one marked after a mistake.
@@ -126,6 +144,7 @@ function lifeMarkers(): HTMLElement {
 /** Starts a level (index from 0) afresh: lives, marks and question. */
 export function setLevel(level: number): void {
   if (!parts || !keyboard || !livesBar) return;
+  if (!levelsAtHand(() => setLevel(level))) return;
   takeLevels();
   if (!isLevel(level, last())) {
     log(`setLevel: no level ${String(level)} (0 to ${last()})`);
@@ -183,7 +202,7 @@ export function testChoice(value: unknown): void {
   }
   questionOpen = false;
   keysWaiting(true);
-  if (!dialogs) loadDialogs().catch(dialogsMissing);
+  if (!dialogsCode.now()) dialogsCode.load().catch(dialogsMissing);
   const asked = effectiveAlphabet()[idx];
   const right = sameCode(ALPHABET[symbol], ALPHABET[asked]);
   if (codeHidden) showQuestionCode(parts, ALPHABET[asked]);
@@ -244,22 +263,10 @@ function markHeader(): void {
 }
 
 type Dialogs = typeof import('./challengeDialogs');
-let dialogs: Dialogs | undefined;
-let dialogsLoading: Promise<Dialogs> | undefined;
+// The result dialogs' code is fetched with the first answer.
+const dialogsCode = chunk(() => import('./challengeDialogs'));
 
 const dialogsMissing = (error: unknown) => log('The result dialogs could not be loaded:', error);
-
-// The result dialogs' code is fetched with the first answer; a failed fetch is tried again at the next need.
-function loadDialogs(): Promise<Dialogs> {
-  dialogsLoading ??= import('./challengeDialogs').then(
-    (loaded) => (dialogs = loaded),
-    (error: unknown) => {
-      dialogsLoading = undefined;
-      throw error;
-    },
-  );
-  return dialogsLoading;
-}
 
 /**
  * Opens a result dialog, at once once its code is here, else when it comes (and only while the
@@ -267,10 +274,11 @@ function loadDialogs(): Promise<Dialogs> {
  * attempt goes on as the dialog's "OK" would take it: the result has been announced already.
  */
 function resultDialog(...args: Parameters<Dialogs['resultDialog']>): void {
+  const dialogs = dialogsCode.now();
   if (dialogs) return dialogs.resultDialog(...args);
-  const current = screenBound(attemptSteps.bind(() => dialogs?.resultDialog(...args)));
+  const current = screenBound(attemptSteps.bind(() => dialogsCode.now()?.resultDialog(...args)));
   const goOn = screenBound(attemptSteps.bind(args[4]));
-  loadDialogs().then(current, (error: unknown) => {
+  dialogsCode.load().then(current, (error: unknown) => {
     dialogsMissing(error);
     goOn();
   });
@@ -298,6 +306,7 @@ function openCompleted(): void {
 // Opening at the stored level (`level`, the section's as read, or -1 to read it here), or for the
 // learnt challenge at its own, within its levels.
 function openAt(level: number): void {
+  if (!levelsAtHand(() => openAt(level))) return;
   takeLevels();
   const stored = learnt() || level < 0 ? levelRecord().level : level;
   setLevel(typeof stored === 'number' && Number.isInteger(stored) ? Math.min(Math.max(stored, 0), last()) : 0);
@@ -314,7 +323,7 @@ export function startChallenge(root: HTMLElement): void {
   keyboard.id = 'div_keyboard';
   keyboard.className = 'keyboard';
   // The result dialogs too: the answer that ends a level opens one.
-  fetchWhenIdle(...TRAINER_NEXT_CODE, loadDialogs);
+  fetchWhenIdle(...TRAINER_NEXT_CODE, dialogsCode);
   root.append(keyboard);
   listenTrainerKeys(challengeKey);
   idx = undefined;
@@ -326,6 +335,7 @@ export function startChallenge(root: HTMLElement): void {
   actualLevel = 0;
   levels = TABLE;
   levelsLearnt = false;
+  learntMissing = false;
   quotas = freshQuotas(0);
   // The keys stay disabled until the stored level is known.
   buildKeyboard(keyboard, [], new Map(), () => {});

@@ -2,26 +2,27 @@
 // each needs. Every level keeps the symbols of the one before, in the same order.
 import type { Quotas } from '../screen';
 
-const table: readonly string[] = [
-  'e3 t4 a4 n4 i3 m3',
-  'e2 t3 a3 n3 i3 m2 s3 o3',
-  'e1 t2 a2 n2 i2 m2 s2 o2 d3 r3 u3',
-  'e1 t1 a2 n2 i2 m2 s2 o2 d3 r3 u3 g4 k3 w4',
-  'e1 t1 a1 n1 i1 m2 s2 o2 d3 r3 u3 g3 k3 w3 h3 b3 f3 l3 v3',
-  'e1 t1 a1 n1 i1 m1 s1 o2 d2 r3 u3 g2 k2 w2 h2 b3 f3 l3 v3 p3 x3 z3 c4',
-  'e1 t1 a1 n1 i1 m1 s1 o2 d2 r2 u2 g2 k2 w2 h2 b2 f2 l2 v2 p3 x3 z3 c4 y4 q4 j4',
-  'e1 t1 a1 n1 i1 m1 s1 o1 d1 r1 u2 g2 k2 w2 h2 b2 f2 l2 v2 p2 x3 z3 c3 y3 q3 j3 13 23 33 43 53 63 73 83 93 03',
+// Every level asks the first symbols of this order, one character each.
+const ORDER = 'etanimsodrugkwhbflvpxzcyqj1234567890';
+// Each level's quotas: one digit per symbol, in that order.
+const QUOTAS: readonly string[] = [
+  '344433',
+  '23333233',
+  '12222222333',
+  '11222222333434',
+  '1111122233333333333',
+  '11111112233222233333334',
+  '11111112222222222223334444',
+  '111111111122222222223333333333333333',
 ];
 
-const entries = table.map((line) =>
-  line.split(' ').map((item) => ({ symbol: item.slice(0, -1), quota: Number(item.slice(-1)) })),
-);
-
 /** The symbols of each level, in table order. */
-export const levelAlphabets: readonly (readonly string[])[] = entries.map((level) => level.map((e) => e.symbol));
+export const levelAlphabets: readonly (readonly string[])[] = QUOTAS.map((quotas) => [
+  ...ORDER.slice(0, quotas.length),
+]);
 
 /** The right answers required for each symbol, at the same positions as in `levelAlphabets`. */
-export const levelQuantities: readonly (readonly number[])[] = entries.map((level) => level.map((e) => e.quota));
+export const levelQuantities: readonly (readonly number[])[] = QUOTAS.map((quotas) => [...quotas].map(Number));
 
 /** Index of the last level. */
 export const lastLevel = levelAlphabets.length - 1;

@@ -47,7 +47,7 @@ import {
   codeDropped,
   followCode,
 } from '../screen';
-import { openDialog, ruledTitle, iconButton, switchRow, TRAINER_NEXT_CODE } from '../parts';
+import { openDialog, ruledTitle, iconButton, TRAINER_NEXT_CODE } from '../parts';
 import { drawLearnQuestion, type LearnQuestion } from './learnQuestion';
 import { earChoice, revealEarChoices } from './earChoice';
 import {
@@ -57,7 +57,6 @@ import {
   recordAnswer,
   writeStats,
   currentSettings,
-  changeSettings,
   currentCourseSettings,
   keepLearnStage,
   storedLearnStage,
@@ -137,24 +136,27 @@ function symbolBlock(symbol: string): HTMLElement {
   return block;
 }
 
-const EAR_TEXT =
-  'Recommended: you learn each code by its sound, as it is heard on the air, and not by counting dots and dashes.';
+type EarSwitch = typeof import('./earSwitch');
+let earSwitchLoading: Promise<EarSwitch> | undefined;
 
-/**
- * "Learn by ear" in the "LET'S START" dialog: the "earOnly" setting, kept in the settings; flipped,
- * the dialog's symbols show or leave out their codes at once, and a code question already waiting
- * behind the dialog is posed again with its choices as the setting now says.
- */
-function earSwitch(blocks: HTMLElement, symbols: readonly string[]): HTMLElement {
-  const row = switchRow('earOnly', 'Learn by ear', currentSettings().earOnly, EAR_TEXT);
-  row.classList.add('learn-ear-choice');
-  const input = row.querySelector('input')!;
-  input.addEventListener('change', () => {
-    changeSettings({ earOnly: input.checked });
-    blocks.replaceChildren(...symbols.map(symbolBlock));
-    if (questionOpen && question?.dir === 0) raiseQuestion();
+// "Learn by ear" joins the "LET'S START" dialog once its code (a chunk fetched when the dialog first
+// opens) is here; flipped, the dialog's symbols show or leave out their codes at once, and a code
+// question already waiting behind the dialog is posed again with its choices as the setting now says.
+// When it cannot be fetched the dialog goes without it (the settings dialog keeps "Ear only").
+function addEarSwitch(body: HTMLElement, blocks: HTMLElement, symbols: readonly string[]): void {
+  earSwitchLoading ??= import('./earSwitch');
+  const add = ({ earSwitch }: EarSwitch) => {
+    body.append(
+      earSwitch(() => {
+        blocks.replaceChildren(...symbols.map(symbolBlock));
+        if (questionOpen && question?.dir === 0) raiseQuestion();
+      }),
+    );
+  };
+  earSwitchLoading.then(screenBound(add), (error: unknown) => {
+    earSwitchLoading = undefined;
+    log('"Learn by ear" could not be loaded:', error);
   });
-  return row;
 }
 
 function symbolDialog(title: string, symbols: readonly string[], withEar = false): void {
@@ -163,8 +165,9 @@ function symbolDialog(title: string, symbols: readonly string[], withEar = false
   const blocks = document.createElement('div');
   blocks.className = 'symbol-blocks';
   blocks.append(...symbols.map(symbolBlock));
-  body.append(ruledTitle(title), blocks, ...(withEar ? [earSwitch(blocks, symbols)] : []));
+  body.append(ruledTitle(title), blocks);
   openDialog(body);
+  if (withEar) addEarSwitch(body, blocks, symbols);
 }
 
 /** Switches to a stage (index from 0); moving up introduces the stage's symbol first. */

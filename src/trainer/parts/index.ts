@@ -12,10 +12,9 @@ export {
   type TrainerScreen,
 } from './currentTrainer';
 export { openDialog, ruledTitle } from './dialog';
-export { iconButton } from './iconButton';
+export { iconButton, symbolButton } from './iconButton';
 export { showSettingsDialog } from './settingsDialog';
 export { showStatsDialog, clearSectionStats, computeStatsRows, type StatsRow } from './statsView';
-export { symbolButton } from './symbolButton';
 export { screenTopBar, homeButton, topBarIcon, hiddenHeading } from './topbar';
 export { applyStoredTheme, showTheme } from './themeLook';
 export { openStatsDialog, openSettingsDialog, clearStatsOf } from './trainerDialogs';

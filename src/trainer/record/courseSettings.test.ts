@@ -8,8 +8,8 @@ vi.mock('../../shell', async (importOriginal) => {
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { resetStats, setStats } = await import('./stats');
-const { readCourseSettings, changeCourseSettings, currentCourseSettings, DEFAULT_COURSE_SETTINGS } =
-  await import('./courseSettings');
+const { readCourseSettings, currentCourseSettings, DEFAULT_COURSE_SETTINGS } = await import('./settings');
+const { changeCourseSettings } = await import('./courseSettingsChange');
 
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
 

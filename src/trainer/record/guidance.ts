@@ -8,10 +8,9 @@
 // An answer at another stage starts them afresh, so the guidance survives a reload but not a change
 // of stage; the record keeps the shape it has always had. A member of another shape reads as none.
 import { isObject } from '../../shell';
-import { changeHistory, heldHistory } from './history';
+import { changeHistory, heldHistory, STAGE_ANSWERS_MEMBER } from './history';
 import { guidanceReading, STAGE_ANSWERS, type GuidanceReading, type StageAnswer } from './guidanceRule';
 
-export const STAGE_ANSWERS_MEMBER = 'stageAnswers';
 const ENTRY = /^(.+)([01])$/;
 
 // The stored entries of a stage, or none when the member holds another stage's (or is no such member).

@@ -59,6 +59,8 @@ export interface HeldHistory {
 export const HISTORY_KEY = 'HISTORY';
 export const TODAY_KEY = 'HISTORY_TODAY';
 export const MODES: readonly HistoryMode[] = ['LEARN', 'CHALLENGE', 'PRACTISE', 'SEND', 'STREAM', 'INSTANT'];
+/** Today's member that keeps the answers the learn stage's guidance reads (guidance.ts gives its shape). */
+export const STAGE_ANSWERS_MEMBER = 'stageAnswers';
 /** Days kept one by one (about 13 months); older ones fold into "earlier". */
 export const KEPT_DAYS = 400;
 /** One of the two stored parts. */

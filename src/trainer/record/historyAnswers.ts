@@ -1,6 +1,6 @@
 // What an answer adds to the progress history: its count in today's day of the mode, the minutes
 // trained and a right answer's recognition time, all in today's part. A chunk of its own, fetched
-// with the first answer or with a start that has a history to fold (historyLater.ts).
+// with the first answer or with a start that has a history to fold (stats.ts).
 import './historyStore';
 import {
   changeHistory,

@@ -10,13 +10,20 @@
 // The record's counts cleared then are added up under "cleared" (progressMerge.ts).
 import './historyStore';
 import { isObject } from '../../shell';
-import { changeHistory, dayKey, type HeldHistory, type History, type HistoryMode, type HistoryPart } from './history';
+import {
+  changeHistory,
+  dayKey,
+  STAGE_ANSWERS_MEMBER,
+  type HeldHistory,
+  type History,
+  type HistoryMode,
+  type HistoryPart,
+} from './history';
 import { dayParts, objectIn, pairOf } from './historyDays';
 import { addCounts, type DeviceCounts } from './deviceCounts';
 import { getStats, writeStats, type Section } from './stats';
 import { forgetSectionAnswers } from './recentAnswers';
 import { todayLists } from './historyLists';
-import { STAGE_ANSWERS_MEMBER } from './guidance';
 
 const table = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 

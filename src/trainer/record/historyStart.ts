@@ -1,6 +1,6 @@
 // The fold at a start, for the menu's goal line: a start on another day than the last folds the
 // history before the line counts today's minutes (days after today, kept by a start with the clock
-// ahead, come into today). The screens start it through historyLater.ts; the goal line, which only
+// ahead, come into today). The screens start it through stats.ts; the goal line, which only
 // a set goal fetches, through this, so that neither carries the other's code.
 import { historyHeld } from './history';
 import { log } from '../../shell';

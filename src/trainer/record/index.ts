@@ -3,7 +3,7 @@
 // draws, and the writing of the record with its unsaved notice; the progress history beside it, the daily
 // goal, what a progress file makes of them, and the tabs of one browser that share them.
 export { completedLevels, markLevelCompleted } from './completedLevels';
-export { noteStageAnswer, stageGuidance, stageAnswers, STAGE_ANSWERS_MEMBER } from './guidance';
+export { noteStageAnswer, stageGuidance, stageAnswers } from './guidance';
 export {
   guidanceReading,
   STAGE_ANSWERS,
@@ -13,14 +13,8 @@ export {
   type NewestReading,
   type StageAnswer,
 } from './guidanceRule';
-export { storedLearnStage, keepLearnStage, EXTENDED_LEVEL } from './learnStage';
-export {
-  currentCourseSettings,
-  changeCourseSettings,
-  readCourseSettings,
-  DEFAULT_COURSE_SETTINGS,
-  type CourseSettings,
-} from './courseSettings';
+export { storedLearnStage, keepLearnStage } from './learnStage';
+export { changeCourseSettings } from './courseSettingsChange';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
 export {
   currentSettings,
@@ -29,7 +23,11 @@ export {
   SETTING_RANGES,
   KEYINGS,
   applyStoredSettings,
+  currentCourseSettings,
+  readCourseSettings,
+  DEFAULT_COURSE_SETTINGS,
   type Settings,
+  type CourseSettings,
 } from './settings';
 export {
   readSendSettings,
@@ -81,6 +79,7 @@ export {
   dayKey,
   dayBefore,
   HISTORY_KEY,
+  STAGE_ANSWERS_MEMBER,
   TODAY_KEY,
   KEPT_DAYS,
   type History,
@@ -97,13 +96,13 @@ export {
   keepMinutes,
   foldHistoryWhenDue,
   fetchHistoryAnswers,
-} from './historyLater';
+} from './stats';
 export { noteDayAnswer, noteRecognition } from './historyAnswers';
 export { foldHistoryAtStart } from './historyStart';
 export { medianRecognition, dayCounts, daySpeed, minutesOn } from './historyView';
 export { deleteSectionCounts } from './historyClear';
 export { isDayKey, DAY_MINUTES } from './historyDays';
-export { LAST_LEVELS, LAST_EXTENDED_STAGE } from './levels';
+export { LAST_LEVELS, LAST_EXTENDED_STAGE, EXTENDED_LEVEL } from './levels';
 export {
   mergedProgress,
   mergedBefore,

@@ -3,10 +3,9 @@
 // file check). A stage of the extended course beyond them is kept in "LEARN"/"extendedLevel" (36 to
 // 44), with "level" at 35 beside it: the stage that holds all 37 symbols, which is what such a
 // learner has learnt of them. "extendedLevel" counts only while "level" is 35.
-import { LAST_EXTENDED_STAGE, LAST_LEVELS } from './levels';
+import { EXTENDED_LEVEL, LAST_EXTENDED_STAGE, LAST_LEVELS } from './levels';
 import type { SectionRecord } from './stats';
 
-export const EXTENDED_LEVEL = 'extendedLevel';
 const LAST = LAST_LEVELS.LEARN;
 
 const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);

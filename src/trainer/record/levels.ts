@@ -7,3 +7,6 @@ export const LAST_LEVELS: Readonly<Record<string, number>> = { LEARN: 35, CHALLE
 
 /** The extended course's last learn stage, counted from 0 over the whole course. */
 export const LAST_EXTENDED_STAGE = 44;
+
+/** The member of "LEARN" that keeps a stage beyond the 36th (learnStage.ts). */
+export const EXTENDED_LEVEL = 'extendedLevel';

@@ -25,6 +25,7 @@ import {
   flushHistory,
   heldHistory,
   changeHistory,
+  STAGE_ANSWERS_MEMBER,
   type HeldHistory,
   type History,
   type HistoryDay,
@@ -34,8 +35,7 @@ import { todayLists } from './historyLists';
 import { fileFingerprint } from './fileFingerprint';
 import { addToRecord, countAt, eachCount, ownCounts, recordCounts, setCount, type DeviceCounts } from './deviceCounts';
 import { setStats, writeStats, type StatsRecord } from './stats';
-import { STAGE_ANSWERS_MEMBER } from './guidance';
-import { EXTENDED_LEVEL } from './learnStage';
+import { EXTENDED_LEVEL } from './levels';
 
 /** The progress as a file holds it, or as it is held. */
 export interface Progress {

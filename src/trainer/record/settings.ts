@@ -1,4 +1,4 @@
-// The learner's sound and display settings, kept in the progress record as its member
+// The learner's sound and display settings (and, below, the course's), kept in the progress record as its member
 // "SETTINGS". They are read from the record whenever it arrives (once at start, or when a
 // container assigns it) and put into the tone sequencer; a change in the settings dialog
 // is put there at once and written with the record. Reading never writes: a member that is
@@ -133,4 +133,33 @@ export function changeSettings(change: Partial<Settings>, write = true): Setting
     if (write) writeStats();
   }
   return next;
+}
+
+// The course's own settings in "SETTINGS", beside the sound: "extendedCourse" (learn's stages go on
+// past the 36th with punctuation and prosigns) and "learntChallenge" (the challenge's levels are made
+// of the learn stages passed). Both are off by default, read like the others, and changed from the
+// settings dialog (courseSettingsChange.ts). Held here, with the main page, because every trainer
+// and the codes and about screens read them: a chunk of their own cost each of those screens more
+// than the main page pays for them.
+
+export interface CourseSettings {
+  /** Learn's stages go on past the 36th: punctuation and the prosigns, one a stage. */
+  extendedCourse: boolean;
+  /** The challenge asks what the learn stages taught, its keys showing the pause and the right answer. */
+  learntChallenge: boolean;
+}
+
+export const DEFAULT_COURSE_SETTINGS: Readonly<CourseSettings> = { extendedCourse: false, learntChallenge: false };
+
+/** The course settings a stored member stands for: each valid member as stored, every other one its default. */
+export function readCourseSettings(stored: unknown): CourseSettings {
+  const member: Record<string, unknown> = isObject(stored) ? stored : {};
+  const flag = (name: keyof CourseSettings) =>
+    typeof member[name] === 'boolean' ? member[name] : DEFAULT_COURSE_SETTINGS[name];
+  return { extendedCourse: flag('extendedCourse'), learntChallenge: flag('learntChallenge') };
+}
+
+/** The course settings now in force: the record's, or the defaults before it has arrived. */
+export function currentCourseSettings(): CourseSettings {
+  return readCourseSettings(getStats()?.[SETTINGS_KEY]);
 }
