@@ -41,7 +41,7 @@ test('readiness marks show what the guidance reads; they and the guidance come b
   await openMenu(page);
   await enterScreen(page, 'learn');
   await expect(page.locator('.learn-readiness')).toHaveAttribute('aria-label', 'Readiness');
-  await expect(shown(page)).toHaveText(['Last 5045/50', 'A8/10']);
+  await expect(shown(page)).toHaveText(['Last 50:45/50', 'A8/10']);
   await expect(marks(page).locator('.visually-hidden')).toHaveText([
     'The last 50 answers: 45 right, 45 needed',
     'A, new: 8 of its 10 answers right, 8 in 10 needed',
@@ -53,7 +53,7 @@ test('readiness marks show what the guidance reads; they and the guidance come b
   await queueDraws(page, [2, 3], [1, 2], [0, 2], [0, 1]);
   await page.clock.runFor(500);
   await page.locator('#div_choices button[data-symbol="e"]').tap();
-  await expect(shown(page)).toHaveText(['Last 5044/50', 'A8/11']);
+  await expect(shown(page)).toHaveText(['Last 50:44/50', 'A8/11']);
   await expect(page.locator('.readiness-ready')).toHaveCount(0);
   await expect(guidance(page)).toBeHidden();
   // The day counts come with the history's answer side, a chunk fetched with the first answer, into
@@ -72,7 +72,7 @@ test('readiness marks show what the guidance reads; they and the guidance come b
   await expect(page.locator('.menu-entry')).toHaveCount(5);
   await page.clock.runFor(1800);
   await enterScreen(page, 'learn');
-  await expect(shown(page)).toHaveText(['Last 5044/50', 'A8/11']);
+  await expect(shown(page)).toHaveText(['Last 50:44/50', 'A8/11']);
   await expect(guidance(page)).toBeHidden();
 });
 

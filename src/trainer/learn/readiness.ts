@@ -33,7 +33,7 @@ export function drawReadiness(list: HTMLElement, reading: GuidanceReading): void
   const { answers, right } = reading;
   const stage = mark(
     'readiness-stage',
-    `Last ${STAGE_ANSWERS}`,
+    `Last ${STAGE_ANSWERS}:`,
     `${right}/${answers}`,
     right / STAGE_RIGHT,
     answers === STAGE_ANSWERS && right >= STAGE_RIGHT,
