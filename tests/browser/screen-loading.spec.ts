@@ -90,6 +90,32 @@ test('blocked code of sending practice shows the same message with the way home'
   await expect(page.locator('.menu-entry[data-page="practise"]')).toBeVisible();
 });
 
+test("blocked code of practise's settings rows: the dialog opens with the common settings, and a later tap brings them", async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
+  const rows = /\/assets\/practiseSettingsRows-[\w-]+\.js$/;
+  await page.route(rows, (route) => route.abort('blockedbyclient'));
+  await openMenu(page);
+  await page.locator('[data-page="practise"]').tap();
+  await page.clock.runFor(300);
+  await page.locator('.practise-settings').tap();
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('SETTINGS');
+  await expect(page.getByLabel('Character speed')).toBeVisible();
+  await expect(page.getByLabel('Material')).toHaveCount(0);
+  expect(logged.some((text) => text.includes('The settings rows could not be loaded'))).toBe(true);
+  await page.clock.runFor(600);
+  await page.locator('#lightbox-button-right').tap();
+  await page.clock.runFor(600);
+  await expect(page.locator('.practise-cell')).toHaveCount(5);
+
+  await page.unroute(rows);
+  await page.locator('.practise-settings').tap();
+  await expect(page.getByLabel('Material')).toBeVisible();
+});
+
 test.describe('a worker update in another tab has replaced the build', () => {
   // The main page served now starts another build's script; this tab's screen chunks are gone.
   async function serveNewBuild(page: Page, chunkAfterReload: 'comes' | 'gone') {

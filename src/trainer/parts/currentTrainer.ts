@@ -2,7 +2,7 @@
 // the statistics and settings dialogs, `clearStats`) act on the trainer screen that is
 // shown. Each trainer screen makes itself current when it starts; once its content has
 // been replaced, the functions do nothing.
-import { log } from '../../shell';
+import { log, type Chunk } from '../../shell';
 import type { Section } from '../record';
 import { clearStatsOf, openSettingsDialog, openStatsDialog } from './trainerDialogs';
 
@@ -14,6 +14,8 @@ export interface TrainerScreen {
   testChoice: (value: unknown) => void;
   /** The screen's own rows of the settings dialog, and what it does on the dialog's "OK". */
   settingsRows?: () => HTMLElement[];
+  /** The chunk that draws those rows, fetched before the dialog opens. */
+  settingsCode?: Chunk<unknown>;
   onSettingsOk?: () => void;
 }
 
@@ -58,7 +60,7 @@ export function showStatsLightbox(): void {
 /** Opens the settings dialog of the shown trainer. */
 export function showSettingsLightbox(): void {
   withTrainer('showSettingsLightbox', (screen) =>
-    openSettingsDialog(screen.section, screen.onSettingsOk, screen.settingsRows),
+    openSettingsDialog(screen.section, screen.onSettingsOk, screen.settingsRows, screen.settingsCode),
   );
 }
 

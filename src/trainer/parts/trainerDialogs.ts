@@ -2,7 +2,7 @@
 // screen waits for their code. A trainer screen has them fetched once it is idle (see
 // trainerNextCode.ts), so that a tap opens its dialog in the same task; before that, the first
 // opening fetches them.
-import { chunk, log } from '../../shell';
+import { chunk, log, type Chunk } from '../../shell';
 import type { Section } from '../record';
 // The frame every trainer dialog is drawn in ("LET'S START", "FAILED", the statistics) comes
 // with the main page, so that no screen fetches it on its own.
@@ -28,9 +28,26 @@ export function openStatsDialog(section: Section): void {
   withCode(statsView, 'statistics dialog', (view) => view.showStatsDialog(section));
 }
 
-/** Opens a trainer's settings dialog; `onOk` and `moreRows` as the dialog takes them (practise's own rows). */
-export function openSettingsDialog(section: Section, onOk?: () => void, moreRows?: () => HTMLElement[]): void {
-  withCode(settingsDialog, 'settings dialog', (dialog) => dialog.showSettingsDialog(section, onOk, moreRows));
+/**
+ * Opens a trainer's settings dialog; `onOk` and `moreRows` as the dialog takes them (practise's own
+ * rows). `rowsCode`, the chunk those rows are drawn by, comes first; should it not come, the
+ * dialog opens with the settings every trainer has.
+ */
+export function openSettingsDialog(
+  section: Section,
+  onOk?: () => void,
+  moreRows?: () => HTMLElement[],
+  rowsCode?: Chunk<unknown>,
+): void {
+  const open = () =>
+    withCode(settingsDialog, 'settings dialog', (dialog) => dialog.showSettingsDialog(section, onOk, moreRows));
+  if (!rowsCode || rowsCode.now()) return open();
+  // Both chunks come at once: the dialog's is asked for here, its rows' just below.
+  if (!settingsDialog.now()) settingsDialog.load().catch(() => undefined);
+  rowsCode.load().then(open, (error: unknown) => {
+    failed('settings rows')(error);
+    open();
+  });
 }
 
 /** Clears a mode's statistics (run when the learner confirms). */

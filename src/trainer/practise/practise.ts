@@ -60,7 +60,7 @@ import {
 } from './practiseRun';
 import { copyKeys } from './practiseKeys';
 import { openPractiseMode } from './practiseModes';
-import { practiseSettingsRows } from './practiseSettingsRows';
+import { PRACTISE_ROWS_CODE, practiseRows } from './practiseRowsCode';
 import { saveAudioButton } from './saveAudio';
 import '../challenge/challenge.css';
 import './practise.css';
@@ -200,7 +200,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
         alphabet,
         keys: copyKeys(settings, alphabet, learnt),
         draw: materialOf(settings, alphabet, learnt),
-        materialRows: () => practiseSettingsRows(false),
+        materialRows: practiseRows(false),
         toMode,
       });
     return;
@@ -453,7 +453,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
   bar.append(
     statsButton(),
     topBarIcon('settings', 'settings-icon practise-settings', 'Settings', () =>
-      openSettingsDialog('PRACTISE', onSettingsOk, practiseSettingsRows),
+      openSettingsDialog('PRACTISE', onSettingsOk, practiseRows(), PRACTISE_ROWS_CODE),
     ),
   );
   // Another mode turns the screen to it; its "Copy" brings today's practise back.
@@ -498,7 +498,8 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
     root,
     setLevel: () => log('setLevel: practise has no levels'),
     raiseQuestion: () => next(),
-    settingsRows: practiseSettingsRows,
+    settingsRows: practiseRows(),
+    settingsCode: PRACTISE_ROWS_CODE,
     onSettingsOk,
     testChoice: (value) => {
       if (typeof value === 'string') type(value.toLowerCase());

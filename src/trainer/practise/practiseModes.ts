@@ -4,6 +4,7 @@
 import { log } from '../../shell';
 import { screenLoadFailed } from '../parts';
 import type { PractiseMode, PractiseModeOptions } from '../send';
+import { PRACTISE_ROWS_CODE } from './practiseRowsCode';
 
 type Start = (root: HTMLElement, options: PractiseModeOptions) => void;
 
@@ -22,8 +23,16 @@ export function openPractiseMode(
   mode: Exclude<PractiseMode, 'copy' | 'send'>,
   options: PractiseModeOptions,
 ): void {
-  LOADERS[mode]().then(
-    (start) => {
+  // Stream and Listen draw practise's material rows in their settings: those come with them, and
+  // should they not, their settings go without them.
+  const rows =
+    mode === 'instant'
+      ? undefined
+      : PRACTISE_ROWS_CODE.load().catch((error: unknown) =>
+          log("Practise's settings rows could not be loaded:", error),
+        );
+  Promise.all([LOADERS[mode](), rows]).then(
+    ([start]) => {
       if (root.isConnected) start(root, options);
     },
     (error: unknown) => {

@@ -3,15 +3,7 @@
 // Copy and Stream play at the sound's character speed (a speed without Farnsworth spacing keeps
 // its effective speed equal; with it, the effective speed stays, never above the character
 // speed); Instant at its own.
-import {
-  changeModeSettings,
-  changeSettings,
-  currentModeSettings,
-  currentSettings,
-  getStats,
-  SETTING_RANGES,
-} from '../record';
-import { switchRow } from '../parts';
+import { changeModeSettings, changeSettings, currentModeSettings, currentSettings, SETTING_RANGES } from '../record';
 
 /** At or above this score a run raises the speed; below `FALL_BELOW` it lowers it. */
 export const RISE_FROM = 0.9;
@@ -50,18 +42,4 @@ export function adaptSpeed(mode: 'copy' | 'stream' | 'instant', score: number): 
 export function speedChangeText({ from, to }: SpeedChange): string {
   const how = to > from ? `up ${to - from}` : to < from ? `down ${from - to}` : 'kept';
   return `Speed ${to} WPM (${how})`;
-}
-
-/** The settings row of "Adaptive speed", written at once; disabled until the record has been read. */
-export function adaptiveSpeedRow(): HTMLElement {
-  const row = switchRow(
-    'adaptiveSpeed',
-    'Adaptive speed',
-    currentModeSettings().adaptiveSpeed,
-    'After a run at 90 % or more the character speed rises by 1 WPM, below 70 % it falls by 1.',
-  );
-  const input = row.querySelector('input')!;
-  input.disabled = !getStats();
-  input.addEventListener('change', () => changeModeSettings({ adaptiveSpeed: input.checked }));
-  return row;
 }

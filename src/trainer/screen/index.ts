@@ -9,7 +9,8 @@ export {
   COPY_KEY_LINES,
   SPACE_KEY,
 } from './copyKeyboard';
-export { adaptSpeed, adaptedWpm, adaptiveSpeedRow, speedChangeText, type SpeedChange } from './adaptiveSpeed';
+export { adaptSpeed, adaptedWpm, speedChangeText, type SpeedChange } from './adaptiveSpeed';
+export { adaptiveSpeedRow } from './adaptiveSpeedRow';
 export { practiseIconControl, practiseTopBar, listenModeKeys, endModeKeys } from './practiseFrame';
 export { codeDuration } from './codeDuration';
 export { keyboardLines } from './keyboardLayout';
