@@ -33,6 +33,6 @@ export function runTimeline(
 export async function renderRun(items: readonly (readonly string[])[], pauseS = ITEM_PAUSE_S): Promise<AudioBuffer> {
   const { sequences, length } = runTimeline(items, pauseS);
   const context = new OfflineAudioContext(1, Math.ceil(length * FILE_SAMPLE_RATE), FILE_SAMPLE_RATE);
-  scheduleOffline(context, sequences, length);
+  await scheduleOffline(context, sequences, length);
   return context.startRendering();
 }
