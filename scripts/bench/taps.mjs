@@ -128,6 +128,21 @@ const CASES = [
 const ONLY = process.env.TAPS_ONLY?.split(',').filter(Boolean);
 const MEASURED = ONLY ? CASES.filter((c) => ONLY.some((word) => c.name.includes(word))) : CASES;
 
+// TAPS_HOLD_MS=80 holds each press that long before it lifts, as a thumb does; by default the
+// press and the lift come together, so the whole tap is one input.
+const HOLD_MS = Number(process.env.TAPS_HOLD_MS ?? 0);
+
+/** Taps `target`: at once, or pressed for HOLD_MS and then lifted. */
+async function tapOn(session, target) {
+  if (HOLD_MS <= 0) return target.tap();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((r) => setTimeout(r, HOLD_MS));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const locate = (page, tap) =>
   typeof tap === 'string' ? page.locator(tap) : page.getByRole('button', { name: tap.role, exact: true });
 
@@ -145,7 +160,7 @@ async function visit(browser, base, testCase) {
     await testCase.before(page);
     await settled();
     const from = await page.evaluate(() => performance.now());
-    await locate(page, testCase.tap).tap();
+    await tapOn(session, locate(page, testCase.tap));
     let shownMs = null;
     if (testCase.shows) {
       // Polled in animation frames: the first frame that paints it.
@@ -210,7 +225,10 @@ try {
   server.close();
 }
 
-console.log(`\nTap to next paint (Event Timing), ${SLOWDOWN}× CPU, phone, mobile network, ${RUNS} visits each:\n`);
+const held = HOLD_MS > 0 ? `, each press held ${HOLD_MS} ms` : '';
+console.log(
+  `\nTap to next paint (Event Timing), ${SLOWDOWN}× CPU, phone, mobile network, ${RUNS} visits each${held}:\n`,
+);
 console.log(
   '| tap | median | worst | input delay of the worst | shown after (median) | longest task after first paint |',
 );

@@ -1,6 +1,7 @@
 // The code a tap can need next comes while the page is idle: once the menu has been idle, a
 // tap on an entry fetches nothing of its screen; once learn has been idle, its statistics
-// dialog opens within the tap's task, fetching nothing; and on a connection that saves data
+// dialog opens within the tap's task, fetching nothing; once practise has been idle, its modes
+// and its dialogs open fetching nothing; and on a connection that saves data
 // nothing is fetched ahead of a tap.
 import { test, expect, installHost } from '../hosts';
 import type { Page } from '@playwright/test';
@@ -81,6 +82,43 @@ test('after idle on learn, the statistics and settings dialogs open within the t
   expect(await openedAtOnce('.settings-icon')).toBe(true);
   await expect(page.locator('#lightbox-content .setting-row').first()).toBeVisible();
   expect(requests.asked.slice(before).filter((url) => DIALOG_CHUNKS.test(url))).toEqual([]);
+});
+
+// Practise's modes, sending practice, the words and their draws, and its statistics dialog.
+const PRACTISE_CHUNKS = /\/assets\/(stream|instant|listen|sendScreen|material|statsView)-[\w-]+\.js$/;
+
+test('after idle on practise, its modes, the chosen material and its dialogs open fetching nothing', async ({
+  page,
+}) => {
+  const requests = watchRequests(page);
+  await installHost(page, 'browser', {
+    values: { STATS: JSON.stringify({ LEARN: { level: 2 }, SETTINGS: { material: 'words' } }) },
+  });
+  await page.goto('index.html');
+  await expect(page.locator('.menu-entry.menu-entry-in')).toHaveCount(5);
+  await page.locator('.menu-entry[data-page="practise"]').tap();
+  await expect(page.locator('.screen[data-screen="practise"] .practise-modes')).toBeVisible();
+  await expect
+    .poll(
+      () => new Set(requests.arrived.filter((url) => PRACTISE_CHUNKS.test(url)).map((url) => url.split('-')[0])).size,
+    )
+    .toBe(6);
+  const before = requests.asked.length;
+
+  expect(
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.screen[data-screen="practise"] .stats-icon')!.click();
+      return document.querySelector('#lightbox-div.active') !== null;
+    }),
+  ).toBe(true);
+  await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
+  await page.evaluate(() => (window as unknown as { navigateBack: () => unknown }).navigateBack());
+  await expect(page.locator('#lightbox-div.active')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Stream', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+  expect(requests.asked.slice(before).filter((url) => PRACTISE_CHUNKS.test(url) || DIALOG_CHUNKS.test(url))).toEqual(
+    [],
+  );
 });
 
 test('on a connection that saves data, nothing is fetched ahead of a tap; the tap fetches its screen', async ({

@@ -1,4 +1,4 @@
-// The practise and about screens on a phone.
+// The practise and about screens on a phone, and the menu tap's audio graph.
 import { test, expect, installHost } from '../hosts';
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
@@ -177,6 +177,27 @@ test('"Next" cuts the group at once; two taps within the pause start the new gro
   // One sequence started since the cut (each start cuts at the present first).
   const since = (await gainCalls(page)).slice(calls.length);
   expect(since.filter(([method]) => method === 'cancelScheduledValues')).toHaveLength(1);
+});
+
+test('a press held on a menu entry starts the audio graph before the finger lifts; its click makes no second one', async ({
+  page,
+}) => {
+  await installHost(page, 'browser', { values: { STATS: '{"LEARN":{"level":2}}' } });
+  await recordAudio(page);
+  await page.goto('index.html');
+  const entry = page.locator('.menu-entry.menu-entry-in[data-page="learn"]');
+  const box = (await entry.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const contexts = () => page.evaluate(() => (window as unknown as { __contexts: unknown[] }).__contexts.length);
+
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  await expect.poll(contexts).toBe(1);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.locator('.screen[data-screen="learn"] #div_level')).toBeVisible();
+  expect(await contexts()).toBe(1);
 });
 
 test('about names the app, its version and the licences', async ({ page }) => {

@@ -5,4 +5,4 @@ export { drawCallsign, CALLSIGN_SHAPE } from './callsigns';
 export { drawExchange } from './qso';
 export { ABBREVIATIONS } from './abbreviations';
 export { MATERIALS, materialDraw, type Material, type ItemDraw } from './material';
-export { loadMaterial } from './load';
+export { loadMaterial, fetchMaterial } from './load';

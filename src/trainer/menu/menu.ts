@@ -134,6 +134,27 @@ export function openScreenAtStart(area: HTMLElement, name: string, showMenu: () 
   );
 }
 
+// Starting the audio context is most of a menu tap's work (some 40 ms on a slow phone): a press
+// on an entry starts it once the press's frame has painted, so that the tap's click finds it
+// made and only resumes it (a click lets it sound on iOS). A click that comes first makes it
+// itself; a press that turns into a scroll makes none.
+let press: number | undefined;
+function startToneAfterPress(event: PointerEvent): void {
+  const id = event.pointerId;
+  press = id;
+  // A message, not a timer: while a finger is down the browser holds timers back.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (press === id) initTone();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+function pressCancelled(): void {
+  press = undefined;
+}
+
 function entryElement(entry: MenuEntry): HTMLElement {
   const link = document.createElement('a');
   // Our own handler opens the page; the transition facility leaves the link alone.
@@ -142,6 +163,8 @@ function entryElement(entry: MenuEntry): HTMLElement {
   link.dataset.page = entry.page;
   link.style.backgroundColor = entry.colour;
   link.textContent = entry.label;
+  link.addEventListener('pointerdown', startToneAfterPress, { passive: true });
+  link.addEventListener('pointercancel', pressCancelled, { passive: true });
   link.addEventListener('click', (event) => {
     event.preventDefault();
     openMenuEntry(entry);

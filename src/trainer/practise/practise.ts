@@ -13,7 +13,7 @@ import {
   silenceTone,
   startNoise,
 } from '../../engine';
-import { announce, clearScreenTimeout, isLightboxOpen, log, screenTimeout } from '../../shell';
+import { announce, clearScreenTimeout, fetchWhenIdle, isLightboxOpen, log, screenTimeout } from '../../shell';
 import {
   adaptiveDrawLoading,
   adaptSpeed,
@@ -32,6 +32,7 @@ import {
   screenTopBar,
   topBarIcon,
   whenRealKeyboard,
+  TRAINER_NEXT_CODE,
 } from '../parts';
 import { type CopiedSymbol } from './practiseGroup';
 import {
@@ -45,8 +46,8 @@ import {
   type PractiseSettings,
 } from '../record';
 import { learntSymbols } from '../course';
-import { openSend, practiseModes, type PractiseMode } from '../send';
-import type { ItemDraw, LearntSymbols } from '../material';
+import { openSend, practiseModes, sendCode, type PractiseMode } from '../send';
+import { fetchMaterial, type ItemDraw, type LearntSymbols } from '../material';
 import { keepsToLearnt, materialRun, nothingToDraw, textChanged } from './materialRun';
 import {
   judgeItem,
@@ -465,6 +466,16 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
     startPractise(root, mode);
   });
   root.replaceChildren(bar, modes, info, progress, band, score, controls, hint, keyboard);
+  // What a tap here can need next: the dialogs, the other modes, the chosen material, the run's summary.
+  fetchWhenIdle(
+    ...TRAINER_NEXT_CODE,
+    () => import('../stream'),
+    () => import('../instant'),
+    () => import('../listen'),
+    sendCode,
+    ...(settings.material === 'groups' ? [] : [() => fetchMaterial(settings.material)]),
+    summaryCode,
+  );
 
   listenForKeys();
   typeKey = (event) => {
