@@ -466,9 +466,11 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
     startPractise(root, mode);
   });
   root.replaceChildren(bar, modes, info, progress, band, score, controls, hint, keyboard);
-  // What a tap here can need next: the dialogs, the other modes, the chosen material, the run's summary.
+  // What a tap here can need next: the dialogs (the settings with practise's rows), the other
+  // modes, the chosen material, the run's summary.
   fetchWhenIdle(
     ...TRAINER_NEXT_CODE,
+    PRACTISE_ROWS_CODE,
     () => import('../stream'),
     () => import('../instant'),
     () => import('../listen'),
