@@ -123,6 +123,16 @@ async function setUp(noiseCase: Pick<NoiseCase, 'sound' | 'seed' | 'levels'>) {
   if (!ctx || !keying) throw new Error('the sequencer made no audio graph');
   if (ctx.state !== 'running') await ctx.resume();
   await ctx.audioWorklet.addModule(new URL('./recorder.js', import.meta.url).href);
+  // The band's code is a chunk fetched once a level is above 0: the recorders are put on the
+  // graph once it has taken the signal into its route, not before (they would miss the band).
+  const { qrn, qsb, qrm } = noiseCase.levels;
+  if (qrn > 0 || qsb > 0 || qrm > 0) {
+    const until = performance.now() + 10_000;
+    while (outputs.includes(keying)) {
+      if (performance.now() > until) throw new Error('the band never came in');
+      await wait(5);
+    }
+  }
   return ctx;
 }
 
