@@ -16,9 +16,9 @@ export {
 export { storedLearnStage, keepLearnStage } from './learnStage';
 export { changeCourseSettings } from './courseSettingsChange';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
+export { changeSettings } from './settingsChange';
 export {
   currentSettings,
-  changeSettings,
   DEFAULT_SETTINGS,
   SETTING_RANGES,
   KEYINGS,
