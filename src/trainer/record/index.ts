@@ -16,7 +16,7 @@ export {
 export { storedLearnStage, keepLearnStage } from './learnStage';
 export { changeCourseSettings } from './courseSettingsChange';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
-export { changeSettings } from './settingsChange';
+export { changeSettings, changeTheme } from './settingsChange';
 export {
   currentSettings,
   DEFAULT_SETTINGS,
@@ -64,7 +64,7 @@ export {
   type AnswerResult,
 } from './stats';
 export { recordText } from './recordText';
-export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
+export { currentTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
 export {
   heldHistory,
   historyArrived,

@@ -1,5 +1,6 @@
-// Changing the sound and display settings: from the settings dialog, learn's "Learn by ear" and the
-// adaptive speed after a run. None of them is on the menu's first screen, which goes without this.
+// Changing the sound and display settings and the look: from the settings dialog, learn's "Learn by
+// ear" and the adaptive speed after a run. None of them is on the menu's first screen, which goes
+// without this.
 import { isObject } from '../../shell';
 import {
   applySettings,
@@ -11,6 +12,7 @@ import {
   type Settings,
 } from './settings';
 import { getStats, writeStats } from './stats';
+import { isTheme, type Theme } from './theme';
 
 type NumberSetting = keyof typeof SETTING_RANGES;
 
@@ -37,4 +39,13 @@ export function changeSettings(change: Partial<Settings>, write = true): Setting
     if (write) writeStats();
   }
   return next;
+}
+
+/** Chooses a look and writes the record, keeping every other member of "SETTINGS"; false when not kept. */
+export function changeTheme(theme: Theme): boolean {
+  const record = getStats();
+  if (!record || !isTheme(theme)) return false;
+  const stored = record[SETTINGS_KEY];
+  record[SETTINGS_KEY] = { ...(isObject(stored) ? stored : {}), theme };
+  return writeStats();
 }

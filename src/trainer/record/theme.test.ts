@@ -8,8 +8,8 @@ vi.mock('../../shell', async (importOriginal) => {
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { gotValueStats, requestStats, resetStats } = await import('./stats');
-const { changeTheme, currentTheme, readTheme } = await import('./theme');
-const { changeSettings } = await import('./settingsChange');
+const { currentTheme, readTheme } = await import('./theme');
+const { changeSettings, changeTheme } = await import('./settingsChange');
 
 const load = (record: unknown) => {
   requestStats();
