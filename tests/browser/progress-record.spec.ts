@@ -152,7 +152,8 @@ test.describe('a record nested too deep for a plain write is kept and written ba
       await openMenu(page);
       await enterScreen(page, 'learn');
       await answerA(page);
-      expect((await storedText(page)) === text(nested, answered)).toBe(true);
+      // The walk's code comes with the first write of such a record.
+      await expect.poll(async () => (await storedText(page)) === text(nested, answered)).toBe(true);
       await page.locator('.stats-icon').tap();
       // The dialog's code is fetched on the tap: its content first, then its opening on the clock.
       await expect(page.locator('#lightbox-content .ruled-title')).toHaveText('STATS');
@@ -162,6 +163,30 @@ test.describe('a record nested too deep for a plain write is kept and written ba
       expect(errors).toEqual([]);
     });
   }
+
+  test('while the code that walks it does not come, the learner is told and the record stays; it comes with a later write', async ({
+    page,
+  }) => {
+    const [, depth, text] = cases[1];
+    const stored = text(deep(depth), '');
+    const host = await installHost(page, 'browser', { values: { STATS: stored } });
+    const walk = /\/assets\/recordWalk-[\w-]+\.js$/;
+    await page.route(walk, (route) => route.abort('blockedbyclient'));
+    const errors = noPageErrors(page);
+    await scriptRandom(page);
+    await openMenu(page);
+    await enterScreen(page, 'learn');
+    await answerA(page);
+    await expect(toast(page)).toContainText(UNSAVED);
+    expect((await storedText(page)) === stored).toBe(true);
+    expect(host.logs.some((line) => line.includes('nested too deep to write'))).toBe(true);
+
+    await page.unroute(walk);
+    await answerA(page, true);
+    const answered = text(deep(depth), ',"a":{"ok":2}');
+    await expect.poll(async () => (await storedText(page)) === answered).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('a stored member named "__proto__" does not reach the page\'s objects when the statistics open', async ({

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, storedValue, runOnce } = await importOriginal<typeof import('../../shell')>();
-  return { isObject, storedValue, runOnce, log: vi.fn(), setValue: vi.fn(() => true), getValue: vi.fn() };
+  const { chunk, isObject, storedValue, runOnce } = await importOriginal<typeof import('../../shell')>();
+  return { chunk, isObject, storedValue, runOnce, log: vi.fn(), setValue: vi.fn(() => true), getValue: vi.fn() };
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 

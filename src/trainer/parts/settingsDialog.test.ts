@@ -3,13 +3,14 @@ import * as engine from '../../engine';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
   return {
     setValue,
     getValue: vi.fn(),
     log: vi.fn(),
     showLightbox: vi.fn(),
     hideLightbox: vi.fn(),
+    chunk,
     isObject,
     runOnce,
     storedValue,

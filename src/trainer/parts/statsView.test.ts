@@ -10,8 +10,8 @@ const shell = vi.hoisted(() => ({
 }));
 vi.mock('../../shell', async (importOriginal) => {
   // The store-answer reader and the listener runner stay the real ones.
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { ...shell, isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { ...shell, chunk, isObject, runOnce, storedValue };
 });
 
 import type { SectionCounts } from '../record';

@@ -1,8 +1,8 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn(), isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue: vi.fn(() => true), getValue: vi.fn(), log: vi.fn(), chunk, isObject, runOnce, storedValue };
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 

@@ -16,7 +16,6 @@ import {
 import { announce, clearScreenTimeout, fetchWhenIdle, isLightboxOpen, log, screenTimeout } from '../../shell';
 import {
   adaptiveDrawLoading,
-  adaptSpeed,
   buildCopyKeyboard,
   effectiveAlphabetOf,
   followHeard,
@@ -63,11 +62,11 @@ import { copyKeys } from './practiseKeys';
 import { openPractiseMode } from './practiseModes';
 import { PRACTISE_ROWS_CODE, practiseRows } from './practiseRowsCode';
 import { saveAudioButton } from './saveAudio';
-import '../challenge/challenge.css';
 import './practise.css';
 
-// The run's summary is a chunk of its own, as the material beside the groups is (`loadMaterial`).
-const summaryCode = () => import('./practiseSummary');
+// A run's end, its summary and the step of "Adaptive speed", is a chunk of its own, as the
+// material beside the groups is (`loadMaterial`).
+const runEndCode = () => import('./practiseSummary');
 
 export const GROUP_SIZE = 5;
 /** Pause between opening the screen (or "next") and the group's sequence. */
@@ -377,18 +376,15 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
     keyboard.hidden = true;
     showItemControls(false);
     const summary = summariseRun(run);
-    // The run's score is its share of the symbols copied right; "Adaptive speed" follows it.
-    const copied = summary.symbols.reduce((sum, s) => sum + s.of, 0);
-    const change =
-      copied > 0 ? adaptSpeed('copy', summary.symbols.reduce((sum, s) => sum + s.right, 0) / copied) : undefined;
-    summaryCode().then(
-      ({ summaryView }) => {
+    runEndCode().then(
+      ({ runEnd }) => {
+        // The speed follows the run even when the screen has gone on or been left meanwhile.
+        const view = runEnd(summary);
         if (!inSummary || !root.isConnected) return;
-        const view = summaryView(summary, change);
         band.replaceChildren(view);
         announce(view.dataset.said ?? '');
       },
-      (error: unknown) => log('practise: the run summary could not be loaded:', error),
+      (error: unknown) => log("practise: the run's end (its summary, the speed's step) could not be loaded:", error),
     );
   };
 

@@ -1,12 +1,12 @@
-// The summary at a run's end: each item with its score (or "shown"), each symbol played with
-// its right answers, and the run's character error rate.
-import { speedChangeText, type SpeedChange } from '../screen';
+// A copy run's end: "Adaptive speed" follows its score, and its summary shows each item with its
+// score (or "shown"), each symbol played with its right answers, and the run's character error rate.
+import { adaptSpeed, speedChangeText, type SpeedChange } from '../screen';
 import type { RunSummary } from './practiseRun';
 
 const percent = (rate: number) => `${Math.round(rate * 100)} %`;
 
 /** The summary's element, with the speed's change when "Adaptive speed" is on; what a screen reader is told stands in its `data-said`. */
-export function summaryView(summary: RunSummary, change?: SpeedChange): HTMLElement {
+function summaryView(summary: RunSummary, change?: SpeedChange): HTMLElement {
   const view = document.createElement('div');
   view.className = 'practise-summary';
   const title = document.createElement('h2');
@@ -58,4 +58,11 @@ export function summaryView(summary: RunSummary, change?: SpeedChange): HTMLElem
   const allRight = copied.filter((i) => i.right === i.of).length;
   view.dataset.said = `Run over: ${allRight} of ${copied.length} items copied right. ${rate.textContent}${change ? `. ${speedChangeText(change)}` : ''}`;
   return view;
+}
+
+/** Ends a run: with "Adaptive speed" on its speed follows the run's score, its share of the symbols copied right; answers the summary's element. */
+export function runEnd(summary: RunSummary): HTMLElement {
+  const copied = summary.symbols.reduce((sum, s) => sum + s.of, 0);
+  const right = summary.symbols.reduce((sum, s) => sum + s.right, 0);
+  return summaryView(summary, copied > 0 ? adaptSpeed('copy', right / copied) : undefined);
 }

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { setValue, getValue: vi.fn(), log: vi.fn(), isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue, getValue: vi.fn(), log: vi.fn(), chunk, isObject, runOnce, storedValue };
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 

@@ -6,12 +6,13 @@ const log = vi.fn();
 const showToast = vi.fn();
 const elsewhere = new Map<string, (text: string | null) => void>();
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, storedValue, runOnce } = await importOriginal<typeof import('../../shell')>();
+  const { chunk, isObject, storedValue, runOnce } = await importOriginal<typeof import('../../shell')>();
   return {
     setValue,
     getValue,
     log,
     onValueStoredElsewhere: (key: string, fn: (text: string | null) => void) => elsewhere.set(key, fn),
+    chunk,
     isObject,
     storedValue,
     runOnce,

@@ -16,9 +16,9 @@ export {
 export { storedLearnStage, keepLearnStage } from './learnStage';
 export { changeCourseSettings } from './courseSettingsChange';
 export { recentAnswersOf, forgetAnswersForDraws } from './recentAnswers';
+export { changeSettings, changeTheme } from './settingsChange';
 export {
   currentSettings,
-  changeSettings,
   DEFAULT_SETTINGS,
   SETTING_RANGES,
   KEYINGS,
@@ -64,7 +64,7 @@ export {
   type AnswerResult,
 } from './stats';
 export { recordText } from './recordText';
-export { currentTheme, changeTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
+export { currentTheme, readTheme, THEMES, DEFAULT_THEME, type Theme } from './theme';
 export {
   heldHistory,
   historyArrived,

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { setValue, getValue: vi.fn(), log: vi.fn(), isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue, getValue: vi.fn(), log: vi.fn(), chunk, isObject, runOnce, storedValue };
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { resetStats, setStats } = await import('./stats');
 const { readPractiseSettings, changePractiseSettings, currentPractiseSettings, DEFAULT_PRACTISE_SETTINGS } =
   await import('./practiseSettings');
-const { changeSettings } = await import('./settings');
+const { changeSettings } = await import('./settingsChange');
 
 const stored = () => JSON.parse(setValue.mock.lastCall?.[1] as string);
 

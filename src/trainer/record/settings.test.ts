@@ -3,15 +3,15 @@ import * as engine from '../../engine';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { setValue, getValue: vi.fn(), log: vi.fn(), isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue, getValue: vi.fn(), log: vi.fn(), chunk, isObject, runOnce, storedValue };
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { gotValueStats, requestStats, resetStats, getStats, setStats, onStatsRecord } = await import('./stats');
 const { deleteSectionCounts } = await import('./historyClear');
-const { readSettings, changeSettings, currentSettings, applyStoredSettings, DEFAULT_SETTINGS } =
-  await import('./settings');
+const { readSettings, currentSettings, applyStoredSettings, DEFAULT_SETTINGS } = await import('./settings');
+const { changeSettings } = await import('./settingsChange');
 const { readSendSettings, changeSendSettings, DEFAULT_SEND_SETTINGS } = await import('./sendSettings');
 
 /** The record arrives from the store, with the settings put into the sequencer as at start. */

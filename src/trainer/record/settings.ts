@@ -1,11 +1,11 @@
 // The learner's sound and display settings (and, below, the course's), kept in the progress record as its member
 // "SETTINGS". They are read from the record whenever it arrives (once at start, or when a
 // container assigns it) and put into the tone sequencer; a change in the settings dialog
-// is put there at once and written with the record. Reading never writes: a member that is
+// is put there at once and written with the record (settingsChange.ts). Reading never writes: a member that is
 // missing, of the wrong type or out of range only plays as its default.
 import { morseTiming, setNoiseLevels, setToneSettings, type Keying } from '../../engine';
 import { isObject } from '../../shell';
-import { getStats, writeStats } from './stats';
+import { getStats } from './stats';
 
 export interface Settings {
   /** Character speed, WPM. */
@@ -108,31 +108,6 @@ export function applySettings(settings: Settings): void {
 /** Puts the record's settings into the tone sequencer (the record has arrived or been replaced). */
 export function applyStoredSettings(): void {
   applySettings(currentSettings());
-}
-
-/**
- * Changes settings: out-of-range values are held to their ranges (the effective speed to
- * the character speed), the sequencer takes them at once and, when `write` is not false,
- * the record is written. Unknown members of "SETTINGS" are kept. Answers the settings now in force.
- */
-export function changeSettings(change: Partial<Settings>, write = true): Settings {
-  const record = getStats();
-  const next = { ...currentSettings(), ...change };
-  const hold = (name: NumberSetting, max: number = SETTING_RANGES[name].max) =>
-    Math.min(max, Math.max(SETTING_RANGES[name].min, Math.round(next[name])));
-  next.wpm = hold('wpm');
-  next.effectiveWpm = hold('effectiveWpm', next.wpm);
-  next.pitch = hold('pitch');
-  next.volume = hold('volume');
-  if (!KEYINGS.includes(next.keying)) next.keying = DEFAULT_SETTINGS.keying;
-  for (const name of ['qrn', 'qsb', 'qrm'] as const) next[name] = hold(name);
-  applySettings(next);
-  if (record) {
-    const stored = record[SETTINGS_KEY];
-    record[SETTINGS_KEY] = { ...(isObject(stored) ? stored : {}), ...next };
-    if (write) writeStats();
-  }
-  return next;
 }
 
 // The course's own settings in "SETTINGS", beside the sound: "extendedCourse" (learn's stages go on

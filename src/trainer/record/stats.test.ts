@@ -11,8 +11,8 @@ const onValueStoredElsewhere = vi.fn((_key: string, fn: (text: string | null) =>
 });
 vi.mock('../../shell', async (importOriginal) => {
   // The store-answer reader and the listener runner stay the real ones.
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { setValue, getValue, log, onValueStoredElsewhere, isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue, getValue, log, onValueStoredElsewhere, chunk, isObject, runOnce, storedValue };
 });
 vi.mock('../../services', () => ({ showToast }));
 
@@ -280,11 +280,13 @@ describe('a write that fails', () => {
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
-  it('a record nested deeper than JSON.stringify reaches is written whole', () => {
+  it('a record nested deeper than JSON.stringify reaches is written whole, once the code that walks it is in', async () => {
     const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
     gotValueStats(JSON.stringify({ value: `{"LEARN":{"level":1},"DEEP":${deep}}` }));
     recordAnswer('LEARN', '1', 'e', 'ok');
-    expect(setValue.mock.lastCall?.[1]).toBe(`{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":1}}}},"DEEP":${deep}}`);
+    await vi.waitFor(() =>
+      expect(setValue.mock.lastCall?.[1]).toBe(`{"LEARN":{"level":1,"STATS":{"1":{"e":{"ok":1}}}},"DEEP":${deep}}`),
+    );
     expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -13,8 +13,7 @@
 // that is refused is tried again with the next change and when the page is hidden or left.
 // In web storage other tabs train too: one of them writes, and the others hand it their changes
 // (tabs.ts); where tabs cannot, another tab's record is taken when web storage tells of it.
-import { getValue, isObject, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
-import { recordText } from './recordText';
+import { chunk, getValue, isObject, log, onValueStoredElsewhere, runOnce, storedValue } from '../../shell';
 import { tellProgressUnsaved } from './unsavedNotice';
 import { noteAnswerForDraws } from './recentAnswers';
 import { flushHistory, historyHeld, holdHistoryWrite, releaseHistoryWrite, type HistoryMode } from './history';
@@ -220,8 +219,10 @@ export function writeStats(): boolean {
   }
   let text: string;
   try {
-    text = recordText(record);
+    text = walkCode.now()?.recordText(record) ?? JSON.stringify(record);
   } catch (error) {
+    // Nested deeper than JSON.stringify reaches: written once the walk is in.
+    if (error instanceof RangeError) return writeOnceWalked();
     // Page code may have put a value into STATS that has no JSON text: the stored record stays.
     log('STATS: the record cannot be written:', error);
     return failedWrite();
@@ -230,6 +231,26 @@ export function writeStats(): boolean {
   if (!storeText(STATS_KEY, text)) return failedWrite();
   unsaved = false;
   return true;
+}
+
+// A record nested deeper than JSON.stringify reaches (as another version or a hand may write one)
+// is written by the walk of recordText.ts, which no record of the app's own needs: a chunk of its
+// own, fetched the first time such a record is written. Until it is in the record counts as
+// unsaved, so that hiding the page tries again.
+const walkCode = chunk(() => import('./recordWalk'));
+
+function writeOnceWalked(): false {
+  unsaved = true;
+  walkCode.load().then(
+    () => {
+      if (unsaved) writeStats();
+    },
+    (error: unknown) => {
+      log('STATS: the record is nested too deep to write without the code that walks it:', error);
+      tellProgressUnsaved();
+    },
+  );
+  return false;
 }
 
 function failedWrite(): false {

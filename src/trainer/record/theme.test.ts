@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const setValue = vi.fn((_key: string, _value: string | null) => true);
 vi.mock('../../shell', async (importOriginal) => {
-  const { isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
-  return { setValue, getValue: vi.fn(), log: vi.fn(), isObject, runOnce, storedValue };
+  const { chunk, isObject, runOnce, storedValue } = await importOriginal<typeof import('../../shell')>();
+  return { setValue, getValue: vi.fn(), log: vi.fn(), chunk, isObject, runOnce, storedValue };
 });
 vi.mock('../../services', () => ({ showToast: vi.fn() }));
 
 const { gotValueStats, requestStats, resetStats } = await import('./stats');
-const { changeTheme, currentTheme, readTheme } = await import('./theme');
-const { changeSettings } = await import('./settings');
+const { currentTheme, readTheme } = await import('./theme');
+const { changeSettings, changeTheme } = await import('./settingsChange');
 
 const load = (record: unknown) => {
   requestStats();
