@@ -45,6 +45,8 @@ test('reloadCss loads the style sheets again behind a fade, back after one secon
     link.href = 'extra.css?rnd=17';
     link.id = 'extra';
     document.head.append(link);
+    // The sheets there at the call: a screen's styles fetched at idle may come in later, fresh.
+    for (const sheet of document.querySelectorAll('link[rel~="stylesheet"]')) sheet.setAttribute('data-at-reload', '');
     const at = Date.now();
     (window as Win).reloadCss();
     return { sheets: Array.from(document.querySelectorAll('link[rel~="stylesheet"]')).length, at };
@@ -53,7 +55,7 @@ test('reloadCss loads the style sheets again behind a fade, back after one secon
   await page.clock.runFor(200);
   const after = await page.evaluate(() => ({
     extra: document.getElementById('extra')!.getAttribute('href'),
-    all: Array.from(document.querySelectorAll('link[rel~="stylesheet"]')).every((l) =>
+    all: Array.from(document.querySelectorAll('link[rel~="stylesheet"][data-at-reload]')).every((l) =>
       /[?&]rnd=\d+$/.test(l.getAttribute('href')!),
     ),
     opacity: getComputedStyle(document.body).opacity,
