@@ -472,7 +472,7 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
     () => import('../listen'),
     sendCode,
     ...(settings.material === 'groups' ? [] : [() => fetchMaterial(settings.material)]),
-    summaryCode,
+    runEndCode,
   );
 
   listenForKeys();
