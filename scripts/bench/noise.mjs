@@ -474,7 +474,7 @@ async function main() {
     const merged = atPress.filter(Boolean).length;
     const least = !replay && merged > 0 ? 0 : Math.min(...silences);
     console.log(
-      `${replay ? 'replay (replayToneCode)' : 'a new sequence in its place (playToneCode, the Parts)'} at 20 moments of "PARIS" at 16 WPM: the least silence before its first element ${least.toFixed(1)} ms${replay ? ` (goal at least the word space, ${WORD_SPACE_MS} ms)` : `, run on into a sounding tone ${merged} of 20 times`}`,
+      `${replay ? 'replay (replayToneCode)' : 'a new sequence in its place (playToneCode, as a new item plays)'} at 20 moments of "PARIS" at 16 WPM: the least silence before its first element ${least.toFixed(1)} ms${replay ? ` (goal at least the word space, ${WORD_SPACE_MS} ms)` : `, run on into a sounding tone ${merged} of 20 times`}`,
     );
     if (replay && !(least >= WORD_SPACE_MS)) failures.push(`a replay after ${least.toFixed(1)} ms of silence`);
   }
