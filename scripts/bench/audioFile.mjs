@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { devServer } from './devServer.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const GOAL_MS = 3000;
@@ -104,14 +104,7 @@ async function main() {
   return failures;
 }
 
-const server = await createServer({
-  root: ROOT,
-  configFile: false,
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, watch: null },
-});
-await server.listen();
-const base = server.resolvedUrls.local[0];
+const { server, base } = await devServer(ROOT);
 let failures;
 try {
   failures = await main();

@@ -16,7 +16,7 @@
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { devServer } from './devServer.mjs';
 import { compare, measureTones, nominalTones, PEAK, refine } from './analyse.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -531,14 +531,7 @@ async function main() {
 
 const fmt = (ms) => (ms >= 0 ? '+' : '') + ms.toFixed(4);
 
-const server = await createServer({
-  root: ROOT,
-  configFile: false,
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, watch: null },
-});
-await server.listen();
-const base = server.resolvedUrls.local[0];
+const { server, base } = await devServer(ROOT);
 let failures;
 try {
   failures = await main();

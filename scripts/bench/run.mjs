@@ -6,7 +6,7 @@ import { execFileSync, execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { devServer } from './devServer.mjs';
 import {
   attackHalf,
   compare,
@@ -318,14 +318,7 @@ function morseTiming(c, s) {
   };
 }
 
-const server = await createServer({
-  root: ROOT,
-  configFile: false,
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, watch: null },
-});
-await server.listen();
-const base = server.resolvedUrls.local[0];
+const { server, base } = await devServer(ROOT);
 let failures;
 try {
   failures = await main();

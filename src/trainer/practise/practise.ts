@@ -23,6 +23,7 @@ import {
   realKeySymbol,
   storedLevel,
   symbolDraw,
+  practiseIconControl,
 } from '../screen';
 import {
   setCurrentTrainer,
@@ -80,19 +81,6 @@ export function practiseAlphabet(): string[] {
 export function drawGroup(alphabet: readonly string[], size = GROUP_SIZE): string[] {
   const draw = symbolDraw(alphabet, getRandomInt);
   return Array.from({ length: size }, () => alphabet[draw(alphabet.length)]);
-}
-
-function control(icon: string, label: string, className: string, onTap: () => void): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = `practise-control ${className}`;
-  const glyph = document.createElement('span');
-  glyph.className = 'material-icons';
-  glyph.setAttribute('aria-hidden', 'true');
-  glyph.textContent = icon;
-  button.append(glyph, label);
-  button.addEventListener('click', onTap);
-  return button;
 }
 
 function statsButton(): HTMLButtonElement {
@@ -303,9 +291,9 @@ export function startPractise(root: HTMLElement, mode: PractiseMode = 'copy'): v
 
   const controls = document.createElement('div');
   controls.className = 'practise-controls';
-  const replayButton = control('replay', 'Replay', 'practise-replay', replay);
-  const showButton = control('visibility', 'Show', 'practise-show', () => show());
-  const nextButton = control('skip_next', 'Next', 'practise-next', () => next());
+  const replayButton = practiseIconControl('replay', 'Replay', 'practise-replay', replay);
+  const showButton = practiseIconControl('visibility', 'Show', 'practise-show', () => show());
+  const nextButton = practiseIconControl('skip_next', 'Next', 'practise-next', () => next());
   controls.append(replayButton, showButton, nextButton, saveAudioButton(drawGroup));
   // A run's summary has no item to replay or show: only "Next", to a new run.
   const showItemControls = (shown: boolean) => {

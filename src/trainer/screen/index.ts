@@ -11,7 +11,8 @@ export {
 } from './copyKeyboard';
 export { adaptSpeed, adaptedWpm, speedChangeText, type SpeedChange } from './adaptiveSpeed';
 export { adaptiveSpeedRow } from './adaptiveSpeedRow';
-export { practiseIconControl, practiseTopBar, listenModeKeys, endModeKeys } from './practiseFrame';
+export { practiseTopBar, listenModeKeys, endModeKeys } from './practiseFrame';
+export { practiseIconControl } from './practiseControl';
 export { codeDuration } from './codeDuration';
 export { keyboardLines } from './keyboardLayout';
 export { effectiveAlphabetOf, lastStage, levelAlphabets } from './learnStages';

@@ -1,27 +1,8 @@
 // What practise's continuous modes (Stream, Instant, Listen) share around their own content: the
-// top bar with practise's statistics and the mode's settings, their controls, and the typed keys
+// top bar with practise's statistics and the mode's settings, and the typed keys
 // of the mode that is shown (one listener for the app run).
 import { isLightboxOpen } from '../../shell';
 import { openSettingsDialog, openStatsDialog, screenTopBar, topBarIcon } from '../parts';
-
-/** A control of the screen: an icon and its name, as copy practice's "Replay", "Show" and "Next". */
-export function practiseIconControl(
-  icon: string,
-  label: string,
-  className: string,
-  onTap: () => void,
-): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = `practise-control ${className}`;
-  const glyph = document.createElement('span');
-  glyph.className = 'material-icons';
-  glyph.setAttribute('aria-hidden', 'true');
-  glyph.textContent = icon;
-  button.append(glyph, label);
-  button.addEventListener('click', onTap);
-  return button;
-}
 
 /** Practise's top bar: home, the title, practise's statistics and the settings with the mode's own rows. */
 export function practiseTopBar(rows: () => HTMLElement[], onSettingsOk: () => void): HTMLElement {
